@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/findChromium';
+
+// The browser tests run against their own registry service and dev server, on ports of their own.
+const registryPort = 8797;
+const appPort = 5183;
+export const testRegistryOrigin = `http://localhost:${registryPort}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: 4,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx registry/cli.ts --port ${registryPort}`,
+      url: `${testRegistryOrigin}/health`,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+    },
+    {
+      command: `npx vite --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: false,
+      env: { REGISTRY_ORIGIN: testRegistryOrigin },
+    },
+  ],
+});

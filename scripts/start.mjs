@@ -1,0 +1,29 @@
+// `npm start`: the local registry service and the app's dev server, together.
+// With REGISTRY_ORIGIN set, the app talks to that service instead and none is started here.
+import { spawn } from 'node:child_process';
+
+const children = [];
+
+function run(command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env }, shell: process.platform === 'win32' });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill();
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+const port = process.env.REGISTRY_PORT ?? '8787';
+const env = {};
+if (!process.env.REGISTRY_ORIGIN) {
+  run('npx', ['tsx', 'registry/cli.ts', '--port', port]);
+  env.REGISTRY_ORIGIN = `http://localhost:${port}`;
+}
+run('npx', ['vite', '--open', 'false'], env);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill();
+  });
+}

@@ -1,0 +1,173 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './ChangeNotifier';
+import { onAndroidBackButton } from '@/platform/backButton';
+import { browserHistory, type PageHistory } from '@/platform/browserHistory';
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+interface Page {
+  key: number;
+  name: string | null;
+  element: ReactNode;
+  complete: (result: unknown) => void;
+  /** The element that had focus on the page below when this page was pushed. */
+  returnFocus: Element | null;
+}
+
+/**
+ * The stack of pages. Every page stays mounted; only the top one is shown. Each push gives a
+ * promise of the result that the pushed page is popped with (undefined when it is popped by the
+ * back button or replaced). The browser's history follows the stack, so that its back button and
+ * Android's pop the top page.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private _pages: Page[] = [];
+  private _nextKey = 0;
+  private _ignoredPops = 0;
+
+  constructor(
+    private readonly _routes: RouteTable,
+    initialRoute: string,
+    private readonly _history: PageHistory | null = null,
+  ) {
+    super();
+    this._pages.push(this._page(initialRoute, this._build(initialRoute), () => {}));
+    this._history?.replace(0);
+  }
+
+  get pages(): readonly Page[] {
+    return this._pages;
+  }
+
+  get currentName(): string | null {
+    return this._pages[this._pages.length - 1].name;
+  }
+
+  canPop(): boolean {
+    return this._pages.length > 1;
+  }
+
+  push<T = unknown>(element: ReactNode, name: string | null = null): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._pages = [...this._pages, this._page(name, element, resolve as (result: unknown) => void)];
+      this._history?.push(this._pages.length - 1);
+      this.notifyListeners();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this._build(name), name);
+  }
+
+  /** Replaces the top page by the named route; the replaced page's push completes with undefined. */
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const element = this._build(name);
+    return new Promise<T | undefined>((resolve) => {
+      const replaced = this._pages[this._pages.length - 1];
+      const page = this._page(name, element, resolve as (result: unknown) => void);
+      page.returnFocus = replaced.returnFocus;
+      this._pages = [...this._pages.slice(0, -1), page];
+      this._history?.replace(this._pages.length - 1);
+      this.notifyListeners();
+      replaced.complete(undefined);
+    });
+  }
+
+  /** Pops the top page with `result`; the first page is never popped. Gives whether it popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this._popTo(this._pages.length - 2, result);
+    if (this._history) {
+      this._ignoredPops += 1;
+      this._history.back();
+    }
+    return true;
+  }
+
+  /** Connects the browser's history and Android's back button; gives back the disconnect. */
+  attach(): () => void {
+    const stopHistory = this._history?.onPop((depth) => {
+      if (this._ignoredPops > 0) {
+        this._ignoredPops -= 1;
+        return;
+      }
+      if (depth < this._pages.length - 1) this._popTo(Math.max(depth, 0), undefined);
+    });
+    const stopBack = onAndroidBackButton(() => this.pop());
+    return () => {
+      stopHistory?.();
+      stopBack();
+    };
+  }
+
+  private _popTo(depth: number, result: unknown): void {
+    const popped = this._pages.slice(depth + 1).reverse();
+    this._pages = this._pages.slice(0, depth + 1);
+    this.notifyListeners();
+    for (const page of popped) page.complete(result);
+    const focus = popped[popped.length - 1]?.returnFocus;
+    if (focus instanceof HTMLElement && focus.isConnected) focus.focus();
+  }
+
+  private _build(name: string): ReactNode {
+    const route = this._routes[name];
+    if (!route) throw new Error(`No route named ${name}.`);
+    return route();
+  }
+
+  private _page(name: string | null, element: ReactNode, complete: (result: unknown) => void): Page {
+    const returnFocus = typeof document === 'undefined' ? null : document.activeElement;
+    return { key: this._nextKey++, name, element, complete, returnFocus };
+  }
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const PageContext = createContext<boolean>(true);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a Navigator above it.');
+  return navigator;
+}
+
+/** Whether the calling view is on the page at the top of the stack. */
+export function useIsCurrentPage(): boolean {
+  return useContext(PageContext);
+}
+
+export function Navigator({
+  routes,
+  initialRoute,
+  history = typeof window === 'undefined' ? null : browserHistory,
+}: {
+  routes: RouteTable;
+  initialRoute: string;
+  history?: PageHistory | null;
+}) {
+  const [state] = useState(() => new NavigatorState(routes, initialRoute, history));
+  useEffect(() => state.attach(), [state]);
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const pages = state.pages;
+  return (
+    <NavigatorContext.Provider value={state}>
+      {pages.map((page, index) => (
+        <PageFrame key={page.key} current={index === pages.length - 1} pushed={index > 0}>
+          {page.element}
+        </PageFrame>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageFrame({ current, pushed, children }: { current: boolean; pushed: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A pushed page takes the focus, so that keyboard and screen-reader users start on it.
+  useLayoutEffect(() => {
+    if (pushed) ref.current?.focus({ preventScroll: true });
+  }, [pushed]);
+  return (
+    <div ref={ref} className="page" tabIndex={-1} hidden={!current} inert={!current} style={{ outline: 'none' }}>
+      <PageContext.Provider value={current}>{children}</PageContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { registryOrigin } from './scripts/registryOrigin';
+
+const origin = registryOrigin();
+
+// Scripts come only from the app's own origin; connections go only to the registry.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  `connect-src 'self' ${origin}`,
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+export default defineConfig(({ command }) => ({
+  plugins: [
+    react(),
+    {
+      name: 'content-security-policy',
+      transformIndexHtml(html) {
+        // The dev server injects inline scripts for hot reload; the policy guards the built app.
+        if (command !== 'build') return html;
+        return html.replace(
+          '<head>',
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+        );
+      },
+    },
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __REGISTRY_ORIGIN__: JSON.stringify(origin),
+  },
+  worker: { format: 'es' },
+  build: {
+    rollupOptions: {
+      input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'registry/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          setupFiles: ['./src/testing/setupDom.ts'],
+        },
+      },
+    ],
+  },
+}));
