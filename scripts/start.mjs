@@ -20,7 +20,7 @@ if (!process.env.REGISTRY_ORIGIN) {
   run('npx', ['tsx', 'registry/cli.ts', '--port', port]);
   env.REGISTRY_ORIGIN = `http://localhost:${port}`;
 }
-run('npx', ['vite', '--open', 'false'], env);
+run('npx', ['vite'], env);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

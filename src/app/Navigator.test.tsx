@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Navigator, NavigatorState, useNavigator } from './Navigator';
+import type { PageHistory } from '@/platform/browserHistory';
+
+/** A session history that records what the page stack did to it and lets a test press back. */
+class FakeHistory implements PageHistory {
+  entries: number[] = [];
+  private _listener: ((depth: number) => void) | null = null;
+  push(depth: number) {
+    this.entries.push(depth);
+  }
+  replace(depth: number) {
+    this.entries[Math.max(this.entries.length - 1, 0)] = depth;
+  }
+  back() {
+    this.entries.pop();
+    queueMicrotask(() => this._listener?.(this.entries[this.entries.length - 1] ?? 0));
+  }
+  onPop(listener: (depth: number) => void) {
+    this._listener = listener;
+    return () => {
+      this._listener = null;
+    };
+  }
+  /** The user presses the browser's back button. */
+  pressBack() {
+    this.entries.pop();
+    act(() => this._listener?.(this.entries[this.entries.length - 1] ?? 0));
+  }
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+const grabbed: { current: NavigatorState | null } = { current: null };
+function Grab() {
+  const found = useNavigator();
+  useEffect(() => {
+    grabbed.current = found;
+  });
+  return null;
+}
+const nav = () => grabbed.current!;
+
+const routes = {
+  '/home': () => (
+    <>
+      <Grab />
+      <Counter label="home" />
+    </>
+  ),
+  '/settings': () => <p>settings page</p>,
+  '/terms': () => <p>terms page</p>,
+};
+
+function mount(history: PageHistory | null = new FakeHistory()) {
+  render(<Navigator routes={routes} initialRoute="/home" history={history} />);
+}
+
+describe('Navigator', () => {
+  it('keeps covered pages mounted, hidden and inert, with their state', async () => {
+    mount();
+    act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    act(() => void nav().pushNamed('/settings'));
+    const homeButton = screen.getByText('home 1', { ignore: false });
+    const covered = homeButton.closest('.page')!;
+    expect(covered.hasAttribute('hidden')).toBe(true);
+    expect(covered.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('settings page').closest('.page')!.hasAttribute('hidden')).toBe(false);
+    act(() => void nav().pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+  });
+
+  it('completes a push with the result the page is popped with', async () => {
+    mount();
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = nav().push<string>(<p>dialog</p>);
+    });
+    act(() => void nav().pop('accepted'));
+    await expect(pushed).resolves.toBe('accepted');
+  });
+
+  it.each([
+    ['the browser back button', (history: FakeHistory) => history.pressBack()],
+    ['a replacement by name', () => act(() => void nav().pushReplacementNamed('/terms'))],
+  ])('completes a push with undefined after %s', async (_case, leave) => {
+    const history = new FakeHistory();
+    mount(history);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav().pushNamed('/settings');
+    });
+    leave(history);
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('replaces the top page by name and keeps the depth', () => {
+    mount();
+    act(() => void nav().pushNamed('/settings'));
+    act(() => void nav().pushReplacementNamed('/terms'));
+    expect(screen.queryByText('settings page')).toBeNull();
+    expect(screen.getByText('terms page')).toBeTruthy();
+    expect(nav().pages.length).toBe(2);
+    expect(nav().currentName).toBe('/terms');
+  });
+
+  it('never pops the first page', () => {
+    mount();
+    expect(nav().canPop()).toBe(false);
+    expect(nav().pop()).toBe(false);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+
+  it('follows the session history: a push adds an entry, a pop removes it without popping twice', async () => {
+    const history = new FakeHistory();
+    mount(history);
+    act(() => void nav().pushNamed('/settings'));
+    act(() => void nav().pushNamed('/terms'));
+    expect(history.entries).toEqual([0, 1, 2]);
+    act(() => void nav().pop());
+    await act(async () => {});
+    expect(history.entries).toEqual([0, 1]);
+    expect(nav().currentName).toBe('/settings');
+    history.pressBack();
+    expect(nav().currentName).toBe('/home');
+  });
+
+  it('refuses an unknown route name', () => {
+    mount();
+    expect(() => nav().pushNamed('/searchbyregnum')).toThrow(/No route/);
+  });
+
+  it('gives the focus back to the control that opened a page', async () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => void nav().pushNamed('/settings'));
+    expect(document.activeElement).not.toBe(opener);
+    act(() => void nav().pop());
+    expect(document.activeElement).toBe(opener);
+  });
+});
