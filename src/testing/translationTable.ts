@@ -1,0 +1,33 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { _AppLocalizationsDelegate, type AppLocalizations } from '@/tools/app_localizations';
+import { Locale } from '@/tools/Locale';
+
+/** The app's own translation table for a language, read from the shipped asset. */
+export function loadLocalizations(languageCode: 'en' | 'fr'): Promise<AppLocalizations> {
+  return new _AppLocalizationsDelegate(nodeAssetBundle()).load(new Locale(languageCode, 'CA'));
+}
+
+/**
+ * Writes `content` as the English asset of a fresh folder and gives back an asset bundle over it.
+ * `content` is written as is when it is text or bytes, else as JSON.
+ */
+export async function assetFolderWith(content: unknown): Promise<{ root: string; remove: () => Promise<void> }> {
+  const root = await mkdtemp(join(tmpdir(), 'translations-'));
+  await mkdir(join(root, 'i18n'));
+  const data = typeof content === 'string' || content instanceof Uint8Array ? content : JSON.stringify(content);
+  await writeFile(join(root, 'i18n', 'en.json'), data);
+  return { root, remove: () => rm(root, { recursive: true, force: true }) };
+}
+
+/** A translation table holding exactly `values`, loaded the way the app loads its own. */
+export async function localizationsWith(values: Record<string, unknown>): Promise<AppLocalizations> {
+  const folder = await assetFolderWith(values);
+  try {
+    return await new _AppLocalizationsDelegate(nodeAssetBundle(folder.root)).load(new Locale('en'));
+  } finally {
+    await folder.remove();
+  }
+}
