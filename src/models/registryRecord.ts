@@ -1,0 +1,59 @@
+/** The keys of a registry record that every reader checks, in the order they are checked. */
+export const registryRecordKeys = [
+  'DISP_REGN',
+  'PROD_NAME_E',
+  'PROD_NAME_F',
+  'REG_STAT_E',
+  'REG_STAT_F',
+  'DATF',
+  'STAT_EXPD',
+  'LAST_SALE_DATE',
+  'EXCLUSIVE_START_DATE',
+  'MARK_ABRE',
+  'MARK_ABRF',
+  'ACTIVES_LIST_E',
+  'ACTIVES_LIST_F',
+  'PROD_TYPES_E',
+  'PROD_TYPES_F',
+  'REGT',
+  'REGT_NAME',
+  'USC_LIST_E',
+  'USC_LIST_F',
+  'HISTORIC_E',
+  'HISTORIC_F',
+  'DOC_ID_E',
+  'DOC_ID_F',
+] as const;
+
+export type RegistryRecordKey = (typeof registryRecordKeys)[number];
+
+/** A record object of the registry's answer once checked: each known key absent, a text or null. */
+export type RegistryRecord = { readonly [key in RegistryRecordKey]?: string | null } & { readonly [key: string]: unknown };
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (value === null) return 'null';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/**
+ * Checks one element of the answer's "data" array: it must be an object, and each of the known keys
+ * absent, a text or null. Keys beyond them are ignored. Throws on the first thing out of place.
+ */
+export function checkRegistryRecord(element: unknown): asserts element is RegistryRecord {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    throw new TypeError(`A registry record must be an object, not ${kindOf(element)}`);
+  }
+  const record = element as Record<string, unknown>;
+  for (const key of registryRecordKeys) {
+    const value = Object.hasOwn(record, key) ? record[key] : null;
+    if (value !== null && typeof value !== 'string') {
+      throw new TypeError(`The registry record's "${key}" must be a text or null, not ${kindOf(value)}`);
+    }
+  }
+}
+
+/** The value of a checked key: absent reads as null. */
+export function registryValue(record: RegistryRecord, key: RegistryRecordKey): string | null {
+  return Object.hasOwn(record, key) ? (record[key] as string | null) : null;
+}
