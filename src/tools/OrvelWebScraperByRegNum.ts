@@ -1,0 +1,42 @@
+import { ProductItem } from '@/models/productItem';
+import { Constants } from '@/utils/constants';
+import { runInBackground } from './backgroundSearch';
+import { filteringRead } from './filteringRead';
+import type { LabelSearchRule } from './labelSearchRequest';
+import { registryExchange } from './registryExchange';
+import { productItemErrorList } from './systemErrorLists';
+
+const registrationNumberRule = (value: string): LabelSearchRule => ({ field: 'DISP_REGN', type: 'string', operator: 'contains', value });
+
+/**
+ * Searches by (part of) a registration number. Both languages send the same request; only the English
+ * search drops unlisted products and fills in missing French names.
+ */
+export class OrvelWebScraperByRegNum {
+  static _searchLabelIsolateEn(searchText: string, origin: string = Constants.registryOrigin): Promise<ProductItem[]> {
+    return registryExchange({
+      rule: registrationNumberRule(searchText),
+      read: filteringRead,
+      errorList: productItemErrorList,
+      logging: 'errorsAndStatus',
+      origin,
+    });
+  }
+
+  static _searchLabelIsolateFr(searchText: string, origin: string = Constants.registryOrigin): Promise<ProductItem[]> {
+    return registryExchange({
+      rule: registrationNumberRule(searchText),
+      read: (data) => data.map(ProductItem.fromJSON),
+      errorList: productItemErrorList,
+      logging: 'errors',
+      origin,
+    });
+  }
+
+  /** Only the exact search-language code "eng" runs the English search; any other the French one. */
+  searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
+    return lang === 'eng'
+      ? runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateEn', OrvelWebScraperByRegNum._searchLabelIsolateEn, searchText, origin)
+      : runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateFr', OrvelWebScraperByRegNum._searchLabelIsolateFr, searchText, origin);
+  }
+}

@@ -1,0 +1,38 @@
+import type { ProductItem } from '@/models/productItem';
+import { checkRegistryRecord, registryValue } from '@/models/registryRecord';
+
+/** The English name of a record to keep, or undefined for one to drop. */
+function englishNameOf(element: unknown): string | undefined {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    throw new TypeError('A registry record must be an object');
+  }
+  const fields = element as Record<string, unknown>;
+  if (fields.REG_STAT_E === null || !Object.hasOwn(fields, 'REG_STAT_E')) return undefined;
+  if (typeof fields.PROD_NAME_E !== 'string') {
+    throw new TypeError('A listed registry record must have an English product name');
+  }
+  return fields.PROD_NAME_E.includes('NEVER REGISTERED') ? undefined : fields.PROD_NAME_E;
+}
+
+/**
+ * Reads list entries while dropping products without an English status and those never registered.
+ * The French name falls back to the English one where it is empty or missing. Every kept record is
+ * checked like any other; dropped ones are not looked at further.
+ */
+export function filteringRead(data: readonly unknown[]): ProductItem[] {
+  const items: ProductItem[] = [];
+  for (const element of data) {
+    const englishName = englishNameOf(element);
+    if (englishName === undefined) continue;
+    checkRegistryRecord(element);
+    const frenchName = registryValue(element, 'PROD_NAME_F');
+    items.push({
+      DISP_REGN: registryValue(element, 'DISP_REGN'),
+      PROD_NAME_E: englishName,
+      PROD_NAME_F: frenchName === null || frenchName === '' ? englishName : frenchName,
+      REG_STAT_E: registryValue(element, 'REG_STAT_E'),
+      REG_STAT_F: registryValue(element, 'REG_STAT_F'),
+    });
+  }
+  return items;
+}

@@ -1,0 +1,34 @@
+/** The one rule of a label-search request: which registry field is searched, and how. */
+export interface LabelSearchRule {
+  readonly field: 'LABEL_E' | 'LABEL_F' | 'DISP_REGN';
+  /** "blob" for label text, "string" for registration numbers. */
+  readonly type: 'blob' | 'string';
+  readonly operator: 'blob_contains' | 'contains' | 'equal';
+  /** The search text exactly as the caller gave it. */
+  readonly value: string;
+}
+
+/** The request body: compact JSON with its keys in this order, which the registry service expects. */
+export function labelSearchBody(rule: LabelSearchRule): string {
+  return JSON.stringify({
+    condition: 'AND',
+    rules: [{ id: rule.field, field: rule.field, type: rule.type, input: 'text', operator: rule.operator, value: rule.value }],
+    valid: true,
+  });
+}
+
+/**
+ * The request for a rule, or for the full list when there is none: a POST of the rule as UTF-8 JSON,
+ * or a bare GET with no body and no headers of its own.
+ */
+export function labelSearchRequest(rule: LabelSearchRule | null): RequestInit {
+  if (rule === null) return { method: 'GET' };
+  return {
+    method: 'POST',
+    headers: [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json; charset=utf-8'],
+    ],
+    body: new TextEncoder().encode(labelSearchBody(rule)),
+  };
+}
