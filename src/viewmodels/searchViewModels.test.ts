@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
+import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import { LoadingStatus } from './LoadingStatus';
+import { ProductItemDetailListViewModel } from './productItemDetailListViewModel';
+import { ProductItemListViewModel } from './productItemListViewModel';
+
+let server: HeldAnswerServer;
+beforeAll(async () => {
+  server = await startHeldAnswerServer();
+});
+afterAll(() => server.close());
+
+const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data: records });
+const product = (number: string) => registryRecordFixture({ DISP_REGN: number });
+const failedFirst = answer(product(''), product('2'));
+
+function counting(model: { addListener(listener: () => void): void }) {
+  const counter = { notified: 0 };
+  model.addListener(() => (counter.notified += 1));
+  return counter;
+}
+
+const listNumbers = (model: ProductItemListViewModel) => model.productList.map((entry) => entry.productItem.DISP_REGN);
+const detailNumbers = (model: ProductItemDetailListViewModel) => model.productDetailsList.map((entry) => entry.productItemDetails.DISP_REGN);
+
+describe('the result list model', () => {
+  it.each([
+    ['label search', (m: ProductItemListViewModel) => m.populateProductList('abc', 'eng'), 'POST', 'LABEL_E'],
+    ['number search', (m: ProductItemListViewModel) => m.populateProductListByRegNum('12', 'fra'), 'POST', 'DISP_REGN'],
+    ['full list', (m: ProductItemListViewModel) => m.viewFullProductList(), 'GET', undefined],
+  ])('runs the %s and shows its answer', async (_case, operation, method, field) => {
+    const model = new ProductItemListViewModel(server.origin);
+    const counter = counting(model);
+    const done = operation(model);
+    const request = await server.nextRequest();
+    expect(request.method).toBe(method);
+    expect(request.body.length ? JSON.parse(request.body.toString()).rules[0].field : undefined).toBe(field);
+    request.answer(200, answer(product('1'), product('2')));
+    await done;
+    expect(listNumbers(model)).toEqual(['1', '2']);
+    expect(model.loadingStatus).toBe(LoadingStatus.completed);
+    expect(counter.notified).toBe(1);
+  });
+
+  it.each([
+    ['no record', 200, answer(), LoadingStatus.empty, []],
+    ['a failure', 500, '', LoadingStatus.error, ['']],
+    ['a first record with no number', 200, failedFirst, LoadingStatus.error, ['', '2']],
+  ])('turns %s into its status', async (_case, status, body, expected, numbers) => {
+    const model = new ProductItemListViewModel(server.origin);
+    const done = model.populateProductList('abc', 'eng');
+    (await server.nextRequest()).answer(status, body);
+    await done;
+    expect(model.loadingStatus).toBe(expected);
+    expect(listNumbers(model)).toEqual(numbers);
+  });
+
+  it('turns to searching at once and keeps the earlier list until the new answer is in', async () => {
+    const model = new ProductItemListViewModel(server.origin);
+    const first = model.populateProductList('abc', 'eng');
+    expect(model.loadingStatus).toBe(LoadingStatus.searching);
+    (await server.nextRequest()).answer(200, answer(product('1')));
+    await first;
+    const counter = counting(model);
+    const second = model.populateProductList('def', 'eng');
+    expect(model.loadingStatus).toBe(LoadingStatus.searching);
+    const request = await server.nextRequest();
+    expect(listNumbers(model)).toEqual(['1']);
+    expect(counter.notified).toBe(0);
+    request.answer(200, answer(product('9')));
+    await second;
+    expect(listNumbers(model)).toEqual(['9']);
+    expect(counter.notified).toBe(1);
+  });
+});
+
+describe('the details model', () => {
+  it.each([
+    ['no record', 200, answer(), LoadingStatus.empty],
+    ['a failure', 404, '', LoadingStatus.error],
+    ['one record with no number', 200, answer(product('')), LoadingStatus.error],
+    ['two records, the first with no number', 200, failedFirst, LoadingStatus.completed],
+    ['one product', 200, answer(product('7')), LoadingStatus.completed],
+  ])('turns %s into its status', async (_case, status, body, expected) => {
+    const model = new ProductItemDetailListViewModel(server.origin);
+    const done = model.populateProductDetailsList('7');
+    (await server.nextRequest()).answer(status, body);
+    await done;
+    expect(model.loadingStatus).toBe(expected);
+  });
+
+  it.each([
+    ['populateProductDetailsList', 0],
+    ['searchProductDetailsList', 1],
+  ] as const)('%s notifies %i times before the answer and once after', async (operation, early) => {
+    const model = new ProductItemDetailListViewModel(server.origin);
+    const counter = counting(model);
+    const done = model[operation]('7');
+    expect(model.loadingStatus).toBe(LoadingStatus.searching);
+    expect(counter.notified).toBe(early);
+    const request = await server.nextRequest();
+    expect(JSON.parse(request.body.toString()).rules[0]).toMatchObject({ field: 'DISP_REGN', operator: 'equal', value: '7' });
+    request.answer(200, answer(product('7')));
+    await done;
+    expect(detailNumbers(model)).toEqual(['7']);
+    expect(counter.notified).toBe(early + 1);
+  });
+});
+
+describe('overlapping queries', () => {
+  type Model = ProductItemListViewModel | ProductItemDetailListViewModel;
+  const models: [string, () => Model, (model: Model, text: string) => Promise<void>, (model: Model) => (string | null)[]][] = [
+    [
+      'result list',
+      () => new ProductItemListViewModel(server.origin),
+      (model, text) => (model as ProductItemListViewModel).populateProductList(text, 'eng'),
+      (model) => listNumbers(model as ProductItemListViewModel),
+    ],
+    [
+      'details',
+      () => new ProductItemDetailListViewModel(server.origin),
+      (model, text) => (model as ProductItemDetailListViewModel).populateProductDetailsList(text),
+      (model) => detailNumbers(model as ProductItemDetailListViewModel),
+    ],
+  ];
+  const orders = [
+    ['the later query answered first', ['later', 'earlier']],
+    ['the earlier query answered first', ['earlier', 'later']],
+  ] as const;
+
+  it.each(models.flatMap(([name, create, start, numbers]) => orders.map(([order, sequence]) => [name, order, create, start, numbers, sequence] as const)))(
+    '%s model, %s: the later query decides',
+    async (_name, _order, create, start, numbers, sequence) => {
+      const model = create();
+      const counter = counting(model);
+      const queries = { earlier: start(model, 'earlier'), later: start(model, 'later') };
+      const held = [await server.nextRequest(), await server.nextRequest()];
+      const requestFor = (which: string) => held.find((request) => JSON.parse(request.body.toString()).rules[0].value === which)!;
+      const answered = new Set<string>();
+      for (const which of sequence) {
+        requestFor(which).answer(200, answer(product(which)));
+        await queries[which];
+        answered.add(which);
+        expect(model.loadingStatus).toBe(answered.has('later') ? LoadingStatus.completed : LoadingStatus.searching);
+      }
+      expect(numbers(model)).toEqual(['later']);
+      expect(counter.notified).toBe(1);
+    },
+  );
+});
