@@ -1,0 +1,117 @@
+import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { buttonBaseClasses, touchRippleClasses } from '@mui/material/ButtonBase';
+import { checkboxClasses } from '@mui/material/Checkbox';
+import { radioClasses } from '@mui/material/Radio';
+import { switchClasses } from '@mui/material/Switch';
+import { argbToCss } from '@/theme/colors';
+import { stateTableStyles } from '@/theme/stateTable';
+import type { AppTheme, RaisedButtonLook } from '@/theme/theme_values';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The app's theme that this one was made from: every colour of it, by name. */
+    appTheme: AppTheme;
+  }
+}
+
+// The pages of the standard material 2 themes: grey 50 in the light one, grey 850 in the dark one.
+const basePageBackground = { light: '#FAFAFA', dark: '#303030' } as const;
+
+// The root font size is 20 times the user's text scale; every rem of the type scale follows it.
+const rootFontSize = 20;
+
+function raisedButtonStyle(look: RaisedButtonLook): CSSObject {
+  return {
+    backgroundColor: argbToCss(look.background),
+    outline: `${look.borderWidth}px solid ${argbToCss(look.border)}`,
+    outlineOffset: -look.borderWidth,
+  };
+}
+
+function classicButtonStyle(theme: AppTheme): CSSObject {
+  const { minWidth, height, focusColor, splashColor } = theme.classicButton;
+  return {
+    minWidth,
+    minHeight: height,
+    ...(focusColor !== null && { '&:focus-visible': { backgroundColor: argbToCss(focusColor) } }),
+    ...(splashColor !== null && { [`& .${touchRippleClasses.child}`]: { backgroundColor: argbToCss(splashColor) } }),
+  };
+}
+
+function createMuiTheme(theme: AppTheme): Theme {
+  const { colorScheme } = theme;
+  const selectedFill = argbToCss(theme.selectedControlFill);
+  const enabled = `:not(.${buttonBaseClasses.disabled})`;
+  const classicButton = classicButtonStyle(theme);
+  const muiTheme = createTheme({
+    palette: {
+      mode: theme.base,
+      primary: { main: argbToCss(colorScheme.primary), contrastText: argbToCss(colorScheme.onPrimary) },
+      secondary: { main: argbToCss(colorScheme.secondary) },
+      error: { main: argbToCss(colorScheme.error) },
+      background: { default: basePageBackground[theme.base], paper: argbToCss(colorScheme.surface) },
+      // The colour of icon buttons and list icons that are given none of their own.
+      action: { active: argbToCss(theme.icons) },
+    },
+    typography: { htmlFontSize: rootFontSize },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { fontSize: `${rootFontSize / 16}rem` },
+          'input, textarea': { caretColor: argbToCss(theme.textCursor) },
+          '::selection': { backgroundColor: argbToCss(theme.textSelection) },
+        },
+      },
+      // The material 2 dark theme draws raised surfaces in their own colour, without a lighter overlay.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        styleOverrides: { root: { backgroundColor: argbToCss(theme.topBarBackground), color: argbToCss(colorScheme.onPrimary) } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            color: argbToCss(theme.raisedButton.foreground),
+            ...stateTableStyles(theme.raisedButton.look, raisedButtonStyle),
+          },
+          text: classicButton,
+          outlined: classicButton,
+        },
+      },
+      MuiCheckbox: {
+        styleOverrides: {
+          root: { [`&.${checkboxClasses.checked}${enabled}, &.${checkboxClasses.indeterminate}${enabled}`]: { color: selectedFill } },
+        },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { [`&.${radioClasses.checked}${enabled}`]: { color: selectedFill } } },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            [`&.${switchClasses.checked}${enabled}`]: {
+              color: selectedFill,
+              [`& + .${switchClasses.track}`]: { backgroundColor: selectedFill, opacity: 1 },
+            },
+          },
+        },
+      },
+      MuiTab: {
+        styleOverrides: { root: stateTableStyles(theme.tabOverlay, (overlay) => ({ backgroundColor: argbToCss(overlay) })) },
+      },
+    },
+  });
+  muiTheme.appTheme = theme;
+  return muiTheme;
+}
+
+const made = new WeakMap<AppTheme, Theme>();
+
+/** The MUI theme of one of the app's themes, made on first use and the same object ever after. */
+export function muiTheme(theme: AppTheme): Theme {
+  let result = made.get(theme);
+  if (!result) {
+    result = createMuiTheme(theme);
+    made.set(theme, result);
+  }
+  return result;
+}

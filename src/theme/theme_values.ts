@@ -1,0 +1,168 @@
+import type { Argb } from '@/theme/colors';
+import type { StateTable } from '@/theme/stateTable';
+
+export interface AppColorScheme {
+  /** Both schemes are light ones, the dark theme's included; only the theme's base is dark. */
+  readonly brightness: 'light';
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  /** The home screen's background. */
+  readonly primaryContainer: Argb;
+  readonly secondary: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+}
+
+export interface RaisedButtonLook {
+  readonly background: Argb;
+  /** Drawn inside the button's outline, so that a change of width moves nothing. */
+  readonly border: Argb;
+  readonly borderWidth: number;
+}
+
+/** One of the app's two colour themes; the standard material 2 theme of its `base` supplies the rest. */
+export interface AppTheme {
+  readonly name: 'lightGreen' | 'darkGreen';
+  readonly base: 'light' | 'dark';
+  /** The theme's own primary colour, beside the colour scheme's. */
+  readonly primaryColor: Argb;
+  readonly colorScheme: AppColorScheme;
+  readonly topBarBackground: Argb;
+  readonly bottomAppBar: Argb;
+  readonly icons: Argb;
+  readonly bottomSheetBackground: Argb;
+  readonly textCursor: Argb;
+  readonly textSelection: Argb;
+  readonly textSelectionHandles: Argb;
+  readonly iosControlsPrimary: Argb;
+  /** Check boxes, radio buttons, switch thumbs and switch tracks when selected and enabled. */
+  readonly selectedControlFill: Argb;
+  /** Text and outlined buttons: text in the primary colour. */
+  readonly classicButton: {
+    readonly minWidth: number;
+    readonly height: number;
+    readonly alignedDropdown: boolean;
+    readonly buttonColor: Argb;
+    readonly focusColor: Argb | null;
+    readonly splashColor: Argb | null;
+  };
+  readonly raisedButton: {
+    /** Text and icons, in every state. */
+    readonly foreground: Argb;
+    readonly look: StateTable<RaisedButtonLook>;
+  };
+  /** Drawn over a tab; focus is tested before hover. */
+  readonly tabOverlay: StateTable<Argb>;
+}
+
+// The members that neither theme sets come from the standard light scheme built from the default
+// blue swatch: its background is blue 200 and its error red 700.
+const blueSchemeBackground = 0xff90caf9;
+const blueSchemeError = 0xffd32f2f;
+
+const white = 0xffffffff;
+const black = 0xff000000;
+const orange900 = 0xffe65100;
+const green = 0xff4caf50;
+const green600 = 0xff43a047;
+const green700 = 0xff388e3c;
+const green800 = 0xff2e7d32;
+const green900 = 0xff1b5e20;
+
+export const lightGreenTheme: AppTheme = {
+  name: 'lightGreen',
+  base: 'light',
+  primaryColor: green700,
+  colorScheme: {
+    brightness: 'light',
+    primary: green900,
+    onPrimary: white,
+    primaryContainer: green600,
+    secondary: green700,
+    surface: white,
+    onSurface: green900,
+    background: blueSchemeBackground,
+    onBackground: green900,
+    error: blueSchemeError,
+    onError: 0xffd32f2f,
+  },
+  topBarBackground: green600,
+  bottomAppBar: green800,
+  icons: green900,
+  bottomSheetBackground: 0x3dffffff,
+  textCursor: 0xffb71c1c,
+  textSelection: 0x32f44336,
+  textSelectionHandles: 0xffb71c1c,
+  iosControlsPrimary: green600,
+  selectedControlFill: green,
+  classicButton: { minWidth: 88, height: 36, alignedDropdown: false, buttonColor: green900, focusColor: green, splashColor: green },
+  raisedButton: {
+    foreground: white,
+    look: {
+      rows: [
+        { state: 'pressed', look: { background: green700, border: green900, borderWidth: 5 } },
+        { state: 'hovered', look: { background: orange900, border: orange900, borderWidth: 4 } },
+        { state: 'focused', look: { background: black, border: green900, borderWidth: 4 } },
+      ],
+      otherwise: { background: green900, border: green900, borderWidth: 4 },
+    },
+  },
+  tabOverlay: {
+    rows: [
+      { state: 'focused', look: green900 },
+      { state: 'hovered', look: orange900 },
+    ],
+    otherwise: null,
+  },
+};
+
+export const darkGreenTheme: AppTheme = {
+  name: 'darkGreen',
+  base: 'dark',
+  primaryColor: green600,
+  colorScheme: {
+    brightness: 'light',
+    primary: green600,
+    onPrimary: white,
+    primaryContainer: black,
+    secondary: 0xffa5d6a7,
+    surface: 0xff424242,
+    onSurface: white,
+    background: blueSchemeBackground,
+    onBackground: white,
+    error: blueSchemeError,
+    onError: 0xffe57373,
+  },
+  topBarBackground: green600,
+  bottomAppBar: green600,
+  icons: green,
+  bottomSheetBackground: white,
+  textCursor: 0xfff44336,
+  textSelection: 0x32f44336,
+  textSelectionHandles: 0xfff44336,
+  iosControlsPrimary: green600,
+  selectedControlFill: green600,
+  classicButton: { minWidth: 88, height: 36, alignedDropdown: false, buttonColor: green600, focusColor: null, splashColor: null },
+  raisedButton: {
+    foreground: white,
+    look: {
+      rows: [
+        { state: 'pressed', look: { background: green, border: green900, borderWidth: 5 } },
+        { state: 'hovered', look: { background: orange900, border: orange900, borderWidth: 4 } },
+        { state: 'focused', look: { background: black, border: green600, borderWidth: 4 } },
+      ],
+      otherwise: { background: green600, border: green600, borderWidth: 4 },
+    },
+  },
+  tabOverlay: {
+    rows: [
+      { state: 'focused', look: green600 },
+      { state: 'hovered', look: orange900 },
+    ],
+    otherwise: null,
+  },
+};
