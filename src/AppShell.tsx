@@ -1,0 +1,54 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CssBaseline, GlobalStyles, ThemeProvider, createTheme } from '@mui/material';
+import { enUS, frFR } from '@mui/material/locale';
+import { useModel } from '@/app/ModelScope';
+import type { AssetBundle } from '@/platform/assetBundle';
+import { AppLanguage } from '@/tools/AppLanguage';
+import { resolveLocale } from '@/tools/Locale';
+import { _AppLocalizationsDelegate } from '@/tools/app_localizations';
+import { LocalizationsProvider, useLoadedLocalizations } from '@/tools/localizationsContext';
+import { textLocale } from '@/tools/textLocale';
+import { ThemeChanger } from '@/theme/theme';
+import { muiTheme } from '@/theme/muiTheme';
+
+/** A change of theme fades over this long. */
+const themeChangeMs = 200;
+
+/**
+ * What the root view puts around every page: the translation table of the language in force (ours
+ * first, then MUI's own texts for its controls), the theme in force, and the document's language.
+ * It renders again whenever the language or the theme changes, which re-labels every page at once.
+ */
+export function AppShell({ assets, children }: { assets?: AssetBundle; children: ReactNode }) {
+  const appLanguage = useModel(AppLanguage);
+  const themeChanger = useModel(ThemeChanger);
+  const [delegate] = useState(() => new _AppLocalizationsDelegate(assets));
+  const locale = resolveLocale(appLanguage.appLocal);
+  const localizations = useLoadedLocalizations(delegate, locale);
+  const theme = useMemo(() => {
+    const localized = createTheme(muiTheme(themeChanger.currentTheme), locale.languageCode === 'fr' ? frFR : enUS);
+    localized.appTheme = themeChanger.currentTheme;
+    return localized;
+  }, [themeChanger.currentTheme, locale.languageCode]);
+  const documentLanguage = localizations ? textLocale(localizations) : null;
+  useEffect(() => {
+    if (documentLanguage) document.documentElement.lang = documentLanguage;
+  }, [documentLanguage]);
+
+  // Nothing is drawn until the first translation table is in: every text needs it.
+  if (!localizations) return null;
+  return (
+    <LocalizationsProvider value={localizations}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            body: { transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms` },
+            '@media (prefers-reduced-motion: reduce)': { body: { transition: 'none' } },
+          }}
+        />
+        {children}
+      </ThemeProvider>
+    </LocalizationsProvider>
+  );
+}
