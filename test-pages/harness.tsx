@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModelScope } from '@/app/ModelScope';
-import { Navigator } from '@/app/Navigator';
+import { Navigator, type RouteTable } from '@/app/Navigator';
 import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';
@@ -9,11 +9,11 @@ import { AppShell } from '@/AppShell';
 import { appModels } from '@/appModels';
 
 /**
- * Mounts `content` as the only page of the app shell, the way the app would show it. The page's
+ * Mounts `content` as the first page of the app shell, the way the app would show it. The page's
  * query chooses the language and the theme: `?lang=fr&theme=dark`. The models are exposed on
  * `window.testModels` so that a test can change the language or theme while the page is open.
  */
-export async function mountTestPage(content: () => ReactNode): Promise<void> {
+export async function mountTestPage(content: () => ReactNode, routes: RouteTable = {}): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   const preferences = new MemoryPreferencesStore({
     language_code: query.get('lang') ?? 'en',
@@ -34,7 +34,7 @@ export async function mountTestPage(content: () => ReactNode): Promise<void> {
     <StrictMode>
       <ModelScope container={models}>
         <AppShell>
-          <Navigator routes={{ '/test': content }} initialRoute="/test" />
+          <Navigator routes={{ ...routes, '/test': content }} initialRoute="/test" />
         </AppShell>
       </ModelScope>
     </StrictMode>,
