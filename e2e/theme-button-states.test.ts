@@ -1,0 +1,112 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** '#1B5E20' as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+interface Look {
+  background: string;
+  border: string;
+  width: number;
+}
+
+async function expectLook(button: Locator, { background, border, width }: Look): Promise<void> {
+  // toHaveCSS waits out the button's colour transition.
+  await expect(button).toHaveCSS('background-color', rgb(background));
+  await expect(button).toHaveCSS('outline-color', rgb(border));
+  await expect(button).toHaveCSS('outline-width', `${width}px`);
+  await expect(button).toHaveCSS('outline-offset', `-${width}px`);
+  await expect(button).toHaveCSS('color', rgb('#FFFFFF'));
+}
+
+async function focusByKeyboard(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 10 && !(await target.evaluate((element) => element === document.activeElement)); step += 1) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+const themes = [
+  {
+    name: 'light',
+    raised: {
+      pressed: { background: '#388E3C', border: '#1B5E20', width: 5 },
+      hovered: { background: '#E65100', border: '#E65100', width: 4 },
+      focused: { background: '#000000', border: '#1B5E20', width: 4 },
+      rest: { background: '#1B5E20', border: '#1B5E20', width: 4 },
+    },
+    selectedFill: '#4CAF50',
+    tabFocused: '#1B5E20',
+    cursor: '#B71C1C',
+  },
+  {
+    name: 'dark',
+    raised: {
+      pressed: { background: '#4CAF50', border: '#1B5E20', width: 5 },
+      hovered: { background: '#E65100', border: '#E65100', width: 4 },
+      focused: { background: '#000000', border: '#43A047', width: 4 },
+      rest: { background: '#43A047', border: '#43A047', width: 4 },
+    },
+    selectedFill: '#43A047',
+    tabFocused: '#43A047',
+    cursor: '#F44336',
+  },
+];
+
+for (const theme of themes) {
+  test.describe(`the ${theme.name} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.goto(`/test-pages/theme.html?theme=${theme.name}`);
+    });
+
+    test('draws a raised button by the first of pressed, hovered, focused that applies', async ({ page }) => {
+      const button = page.getByRole('button', { name: 'Raised' });
+      await expectLook(button, theme.raised.rest);
+
+      await focusByKeyboard(page, button);
+      await expectLook(button, theme.raised.focused);
+
+      await button.hover();
+      await expectLook(button, theme.raised.hovered);
+
+      await page.mouse.down();
+      await expectLook(button, theme.raised.pressed);
+      await page.mouse.up();
+
+      await page.mouse.move(0, 0);
+      await button.blur();
+      await expectLook(button, theme.raised.rest);
+    });
+
+    test('fills selected controls, tabs, the top bar and the text cursor with its colours', async ({ page }) => {
+      const fill = rgb(theme.selectedFill);
+      await expect(page.getByRole('banner')).toHaveCSS('background-color', rgb('#43A047'));
+      await expect(page.locator('.MuiCheckbox-root')).toHaveCSS('color', fill);
+      await expect(page.locator('.MuiRadio-root')).toHaveCSS('color', fill);
+      await expect(page.locator('.MuiSwitch-switchBase')).toHaveCSS('color', fill);
+      await expect(page.locator('.MuiSwitch-track')).toHaveCSS('background-color', fill);
+      await expect(page.getByRole('textbox', { name: 'Text' })).toHaveCSS('caret-color', rgb(theme.cursor));
+      const selection = await page.evaluate(() => getComputedStyle(document.body, '::selection').backgroundColor);
+      expect(selection).toBe('rgba(244, 67, 54, 0.196)');
+
+      // Focus is tested before hover on tabs.
+      const tab = page.getByRole('tab', { name: 'Second' });
+      await tab.hover();
+      await expect(tab).toHaveCSS('background-color', rgb('#E65100'));
+      await focusByKeyboard(page, page.getByRole('tab', { name: 'First' }));
+      await page.keyboard.press('ArrowRight');
+      await expect(tab).toBeFocused();
+      await expect(tab).toHaveCSS('background-color', rgb(theme.tabFocused));
+    });
+  });
+}
+
+test('the light theme fills a focused classic button with its focus colour', async ({ page }) => {
+  await page.goto('/test-pages/theme.html?theme=light');
+  const button = page.getByRole('button', { name: 'Classic' });
+  await focusByKeyboard(page, button);
+  await expect(button).toHaveCSS('background-color', rgb('#4CAF50'));
+  await expect(button).toHaveCSS('min-width', '88px');
+});
