@@ -44,10 +44,11 @@ export function checkRegistryRecord(element: unknown): asserts element is Regist
   if (typeof element !== 'object' || element === null || Array.isArray(element)) {
     throw new TypeError(`A registry record must be an object, not ${kindOf(element)}`);
   }
+  // None of the keys is a property of plain objects, so a direct read finds only the record's own value.
   const record = element as Record<string, unknown>;
   for (const key of registryRecordKeys) {
-    const value = Object.hasOwn(record, key) ? record[key] : null;
-    if (value !== null && typeof value !== 'string') {
+    const value = record[key];
+    if (typeof value !== 'string' && value !== null && value !== undefined) {
       throw new TypeError(`The registry record's "${key}" must be a text or null, not ${kindOf(value)}`);
     }
   }
@@ -55,5 +56,5 @@ export function checkRegistryRecord(element: unknown): asserts element is Regist
 
 /** The value of a checked key: absent reads as null. */
 export function registryValue(record: RegistryRecord, key: RegistryRecordKey): string | null {
-  return Object.hasOwn(record, key) ? (record[key] as string | null) : null;
+  return record[key] ?? null;
 }

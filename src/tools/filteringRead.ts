@@ -7,7 +7,7 @@ function englishNameOf(element: unknown): string | undefined {
     throw new TypeError('A registry record must be an object');
   }
   const fields = element as Record<string, unknown>;
-  if (fields.REG_STAT_E === null || !Object.hasOwn(fields, 'REG_STAT_E')) return undefined;
+  if (fields.REG_STAT_E === null || fields.REG_STAT_E === undefined) return undefined;
   if (typeof fields.PROD_NAME_E !== 'string') {
     throw new TypeError('A listed registry record must have an English product name');
   }
