@@ -1,0 +1,51 @@
+// Puts the search clients within reach of the browser tests and benchmarks; never part of the app.
+import { OrvelWebScraper } from '@/tools/OrvelWebScraper';
+import { OrvelWebScraperByRegNum } from '@/tools/OrvelWebScraperByRegNum';
+import { OrvelWebScraperFull } from '@/tools/OrvelWebScraperFull';
+import { ProductWebScraper } from '@/tools/productWebScraper';
+import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+
+/** Measures the longest gap between beats of a message-channel heartbeat: the longest task in between. */
+function startHeartbeat(): () => number {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let beating = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (beating) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    beating = false;
+    channel.port1.close();
+    return Math.max(longest, performance.now() - last);
+  };
+}
+
+const clients = {
+  labelSearch: (searchText: string, lang: string) => new OrvelWebScraper().searchLabel(searchText, lang),
+  numberSearch: (searchText: string, lang: string) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang),
+  fullList: () => new OrvelWebScraperFull().searchLabel(),
+  details: (registrationNumber: string | null) => new ProductWebScraper().searchLabel(registrationNumber),
+
+  /** Runs the full-list query through the list model while timing the main thread's longest task. */
+  async fullListLongestTask(): Promise<{ longestTaskMs: number; records: number; status: string }> {
+    const model = new ProductItemListViewModel();
+    const stop = startHeartbeat();
+    await model.viewFullProductList();
+    return { longestTaskMs: stop(), records: model.productList.length, status: String(model.loadingStatus) };
+  },
+};
+
+export type ClientsPage = typeof clients;
+
+declare global {
+  interface Window {
+    clients: ClientsPage;
+  }
+}
+
+window.clients = clients;
