@@ -1,0 +1,81 @@
+// The full-list query over 40,000 records: its cost against JSON.parse of the same answer, and how long
+// the main thread of a browser is held up while it runs.
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { startRegistryServer, type RegistryServer } from '../registry/server';
+import { findChromium } from '../scripts/findChromium';
+import type { ClientsPage } from '../test-pages/clients';
+import { Constants } from '@/utils/constants';
+import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+
+const recordCount = 40_000;
+const runs = 9;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const round = (value: number, digits: number) => Number(value.toFixed(digits));
+
+/** From sending the request to the records in the list model, against parsing the same answer alone. */
+async function queryAgainstParse(registry: RegistryServer): Promise<number> {
+  const model = new ProductItemListViewModel(registry.origin);
+  const ratios: number[] = [];
+  for (let run = -1; run < runs; run += 1) {
+    const started = performance.now();
+    await model.viewFullProductList();
+    const queried = performance.now() - started;
+    if (model.productList.length === 0 || model.productList[0].productItem.DISP_REGN === '') {
+      throw new Error(`The full-list query gave no records (${String(model.loadingStatus)})`);
+    }
+    const body = await (await fetch(Constants.labelSearchUrl(registry.origin))).text();
+    const parseStarted = performance.now();
+    JSON.parse(body);
+    const parsed = performance.now() - parseStarted;
+    // The first round warms up the code paths and is not counted; pairing each query with a parse made
+    // right after it keeps the load of the machine out of the ratio.
+    if (run >= 0) ratios.push(queried / parsed);
+  }
+  return median(ratios);
+}
+
+/** The longest main-thread task in Chromium while the full-list query runs in its worker. */
+async function longestBrowserTask(registry: RegistryServer): Promise<number> {
+  const vite = await createServer({
+    server: { port: 0, strictPort: false },
+    define: { __REGISTRY_ORIGIN__: JSON.stringify(registry.origin) },
+    logLevel: 'error',
+    clearScreen: false,
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    const address = vite.resolvedUrls?.local[0];
+    if (!address) throw new Error('The dev server has no local address');
+    await page.goto(new URL('test-pages/clients.html', address).href);
+    await page.waitForFunction(() => 'clients' in window);
+    const longest: number[] = [];
+    for (let run = -1; run < 5; run += 1) {
+      const result = await page.evaluate(() => (window as unknown as { clients: ClientsPage }).clients.fullListLongestTask());
+      if (result.status !== 'LoadingStatus.completed') throw new Error(`The full-list query in the browser ended ${result.status}`);
+      if (run >= 0) longest.push(result.longestTaskMs);
+    }
+    return median(longest);
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
+export default async function fullListQuery(): Promise<void> {
+  const registry = await startRegistryServer({ port: 0, count: recordCount });
+  try {
+    console.log(`fullListQueryRatio: ${round(await queryAgainstParse(registry), 2)} (goal ≤ 2.5)`);
+    console.log(`fullListLongestTaskMs: ${round(await longestBrowserTask(registry), 1)} (goal < 50)`);
+  } finally {
+    await registry.close();
+  }
+}

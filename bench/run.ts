@@ -1,0 +1,15 @@
+// `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
+import fullListQuery from './fullListQuery';
+
+const benchmarks: [string, () => Promise<void>][] = [['full-list query', fullListQuery]];
+
+let failed = false;
+for (const [name, run] of benchmarks) {
+  try {
+    await run();
+  } catch (error) {
+    failed = true;
+    console.error(`The ${name} benchmark failed:`, error);
+  }
+}
+process.exit(failed ? 1 : 0);
