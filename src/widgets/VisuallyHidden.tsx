@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { AriaRole, ReactNode } from 'react';
 
 /** Kept in the layout for assistive technology, drawn nowhere. */
 const visuallyHiddenStyle = {
@@ -17,11 +17,12 @@ const visuallyHiddenStyle = {
 /**
  * Text that screen readers read and no one sees: the accessible name of a
  * node whose visible content is aria-hidden. Line breaks in the text are
- * kept (white-space: pre-line), so a multiline label stays multiline.
+ * kept (white-space: pre-line), so a multiline label stays multiline. A `role` (such as "link")
+ * makes the text the name of that role's node.
  */
-export function VisuallyHidden({ lang, children }: { lang: string; children: ReactNode }) {
+export function VisuallyHidden({ lang, role, children }: { lang: string; role?: AriaRole; children: ReactNode }) {
   return (
-    <span lang={lang} style={visuallyHiddenStyle}>
+    <span lang={lang} role={role} style={visuallyHiddenStyle}>
       {children}
     </span>
   );
