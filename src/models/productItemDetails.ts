@@ -1,4 +1,4 @@
-import { checkRegistryRecord, registryValue, type RegistryRecordKey } from './registryRecord';
+import { checkRegistryRecord, registryRecordKeys, registryValue, type RegistryRecordKey } from './registryRecord';
 
 /** Everything the details page shows about one product, both languages side by side; never changes. */
 export interface ProductItemDetails {
@@ -25,27 +25,9 @@ export interface ProductItemDetails {
   readonly DOC_ID_F: string | null;
 }
 
-/** The fields kept, in their order; the product types, registrant code and use-site lists are checked but dropped. */
-const detailKeys = [
-  'DISP_REGN',
-  'PROD_NAME_E',
-  'PROD_NAME_F',
-  'REG_STAT_E',
-  'REG_STAT_F',
-  'DATF',
-  'STAT_EXPD',
-  'LAST_SALE_DATE',
-  'EXCLUSIVE_START_DATE',
-  'MARK_ABRE',
-  'MARK_ABRF',
-  'ACTIVES_LIST_E',
-  'ACTIVES_LIST_F',
-  'REGT_NAME',
-  'HISTORIC_E',
-  'HISTORIC_F',
-  'DOC_ID_E',
-  'DOC_ID_F',
-] as const satisfies readonly (RegistryRecordKey & keyof ProductItemDetails)[];
+// The product types, registrant code and use-site lists are checked but not kept.
+const notKept: readonly RegistryRecordKey[] = ['PROD_TYPES_E', 'PROD_TYPES_F', 'REGT', 'USC_LIST_E', 'USC_LIST_F'];
+const detailKeys = registryRecordKeys.filter((key) => !notKept.includes(key)) as (RegistryRecordKey & keyof ProductItemDetails)[];
 
 export const ProductItemDetails = {
   /** Reads one record object of the registry's answer; throws when any known key holds neither a text nor null. */
