@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { generateRecords, type RegistryRecord } from './dataset';
+import { answerKeys, labelKeys } from './recordKeys';
+
+const records = generateRecords(5000);
+
+describe('generateRecords', () => {
+  it('gives the same records for the same count, and a shorter list is the start of a longer one', () => {
+    expect(generateRecords(5000)).toEqual(records);
+    expect(generateRecords(300)).toEqual(records.slice(0, 300));
+    expect(generateRecords()).toHaveLength(40000);
+  });
+
+  it('gives every record the 25 keys, each holding text or null', () => {
+    const keys = [...answerKeys, ...labelKeys].sort().join();
+    const odd = records.filter(
+      (record) => Object.keys(record).sort().join() !== keys || Object.values(record).some((value) => value !== null && typeof value !== 'string'),
+    );
+    expect(odd).toEqual([]);
+  });
+
+  it('gives unique numeric registration numbers and unique document identifiers', () => {
+    const numbers = records.map((record) => record.DISP_REGN);
+    expect(numbers.every((number) => /^\d+$/.test(number ?? ''))).toBe(true);
+    expect(new Set(numbers).size).toBe(records.length);
+    const documents = records.flatMap((record) => [record.DOC_ID_E, record.DOC_ID_F]).filter((id) => id !== null);
+    expect(new Set(documents).size).toBe(documents.length);
+  });
+
+  const some: [string, (record: RegistryRecord) => boolean][] = [
+    ['a registered product', (r) => r.REG_STAT_E === 'Registered' && r.REG_STAT_F === 'Homologué'],
+    ['a historical product', (r) => r.REG_STAT_E === 'Historical' && r.REG_STAT_F === 'Historique'],
+    ['a discontinued product with a last date of sale', (r) => r.REG_STAT_E === 'Discontinued' && r.LAST_SALE_DATE !== null],
+    ['a suspended product', (r) => r.REG_STAT_E === 'Suspended' && r.REG_STAT_F === 'Suspendu'],
+    ['a cancelled product', (r) => r.REG_STAT_E === 'Cancelled' && r.REG_STAT_F === 'Annulé'],
+    ['a product without any status', (r) => r.REG_STAT_E === null && r.REG_STAT_F === null],
+    ['a product with only a French status', (r) => r.REG_STAT_E === null && r.REG_STAT_F !== null],
+    ['a never registered product that has a status', (r) => r.PROD_NAME_E!.includes('NEVER REGISTERED') && r.REG_STAT_E !== null],
+    ['an empty French name', (r) => r.PROD_NAME_F === ''],
+    ['a null French name', (r) => r.PROD_NAME_F === null],
+    ['history as paragraphs and a bulleted list', (r) => /<p>.*<\/p><ul><li>/.test(r.HISTORIC_E ?? '')],
+    ['history with a lettered list', (r) => (r.HISTORIC_F ?? '').includes("<ol type='a'><li>")],
+    ['history with superscripts', (r) => (r.HISTORIC_E ?? '').includes("<sup class='power'>")],
+    ['active ingredients as a list', (r) => (r.ACTIVES_LIST_E ?? '').startsWith('<ul><li>')],
+    ['an English label only', (r) => r.DOC_ID_E !== null && r.DOC_ID_F === null],
+    ['no label document', (r) => r.DOC_ID_E === null && r.DOC_ID_F === null],
+    ['a label naming its pests in both languages', (r) => r.LABEL_E!.includes('aphids') && r.LABEL_F!.includes('pucerons')],
+  ];
+  it.each(some)('includes %s', (_what, holds) => {
+    expect(records.some(holds)).toBe(true);
+  });
+});

@@ -1,0 +1,38 @@
+import { HttpError } from './httpError';
+
+/** A way for the label-search endpoint to misbehave, so that clients can be tried against it. */
+export type RegistryFault =
+  | { kind: 'status'; status: number } // this status code; 2xx ones carry the normal body, 204 none
+  | { kind: 'notUtf8' } // body bytes that are not valid UTF-8, while the header says utf-8
+  | { kind: 'notObject' } // JSON that is not an object
+  | { kind: 'dataNull' }
+  | { kind: 'dataMissing' }
+  | { kind: 'numberIn'; key: string } // the first record holds a number under `key`
+  | { kind: 'closeMidBody' } // headers and part of the body, then the connection is cut
+  | { kind: 'neverAnswer' }; // the request is taken and never answered
+
+const simpleKinds = ['notUtf8', 'notObject', 'dataNull', 'dataMissing', 'closeMidBody', 'neverAnswer'];
+
+function bad(message: string): never {
+  throw new HttpError(400, message);
+}
+
+/** Checks a fault sent over HTTP; `null` clears the fault. */
+export function parseFault(value: unknown): RegistryFault | null {
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) bad('a fault is a JSON object or null');
+  const { kind, status, key } = value as Record<string, unknown>;
+  if (kind === 'status') {
+    // 1xx codes are interim answers, not an answer to a request.
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      bad('"status" must be a whole number from 200 to 599');
+    }
+    return { kind, status };
+  }
+  if (kind === 'numberIn') {
+    if (typeof key !== 'string' || key === '') bad('"key" must be a non-empty string');
+    return { kind, key };
+  }
+  if (typeof kind === 'string' && simpleKinds.includes(kind)) return { kind } as RegistryFault;
+  return bad(`unknown fault kind ${JSON.stringify(kind)}`);
+}

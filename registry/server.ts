@@ -1,0 +1,261 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { eachGeneratedRecord, type RegistryRecord } from './dataset';
+import { HttpError } from './httpError';
+import { labelPdf } from './labelPdf';
+import { RecordIndex } from './recordIndex';
+import { parseFault, type RegistryFault } from './registryFault';
+import { parseSearchRequest } from './searchRule';
+
+export type { RegistryFault } from './registryFault';
+
+export interface RegistryServer {
+  origin: string;
+  port: number;
+  setFault(fault: RegistryFault | null): void;
+  close(): Promise<void>;
+}
+
+export interface RegistryServerOptions {
+  /** 0, or absent, takes any free port. */
+  port?: number;
+  /** Absent: every interface, and the origin names localhost. */
+  host?: string;
+  /** The records to serve; otherwise `count` generated ones. */
+  records?: RegistryRecord[];
+  count?: number;
+}
+
+export const searchPath = '/pesticide-registry-api/api/search/label-mobile';
+export const pdfPaths = { en: '/pesticide-registry-api/api/pdf/en/', fr: '/pesticide-registry-api/api/pdf/fr/' } as const;
+export const faultPath = '/__fault';
+
+const jsonType = 'application/json; charset=utf-8';
+const requestLimit = 1024 * 1024;
+
+interface Answer {
+  status: number;
+  body: Buffer;
+}
+
+function jsonAnswer(status: number, value: unknown): Answer {
+  return { status, body: Buffer.from(JSON.stringify(value)) };
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > requestLimit) {
+        request.off('data', onData);
+        request.resume();
+        reject(new HttpError(413, 'the request body is too large', { Connection: 'close' }));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function checkJsonType(request: IncomingMessage): void {
+  const [type, ...parameters] = (request.headers['content-type'] ?? '').split(';');
+  const charset = parameters
+    .map((parameter) => parameter.trim().toLowerCase())
+    .find((parameter) => parameter.startsWith('charset='))
+    ?.slice('charset='.length)
+    .replace(/^"(.*)"$/, '$1');
+  if (type.trim().toLowerCase() !== 'application/json' || (charset !== undefined && charset !== 'utf-8')) {
+    throw new HttpError(400, 'the body must be sent as application/json in UTF-8');
+  }
+}
+
+function asNumber(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 1;
+}
+
+/**
+ * The answer to a label search as a fault turns it; `matches` absent means the full list.
+ * Undefined: no answer at all.
+ */
+function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: RegistryFault): Answer | undefined {
+  const normal = () => index.answer(matches);
+  switch (fault.kind) {
+    case 'status':
+      if (fault.status === 204 || fault.status === 205 || fault.status === 304) return { status: fault.status, body: Buffer.alloc(0) };
+      if (fault.status < 300) return { status: fault.status, body: normal() };
+      return jsonAnswer(fault.status, { error: `status ${fault.status}, as asked` });
+    case 'notUtf8': {
+      // The normal answer with one more member whose text is in Latin-1: "Réponse" with a lone 0xE9 byte.
+      const body = normal();
+      return {
+        status: 200,
+        body: Buffer.concat([body.subarray(0, body.length - 1), Buffer.from(',"message":"R'), Buffer.from([0xe9]), Buffer.from('ponse"}')]),
+      };
+    }
+    case 'notObject': {
+      // Just the array of records, without the object around it.
+      const body = normal();
+      return { status: 200, body: body.subarray('{"data":'.length, body.length - 1) };
+    }
+    case 'dataNull':
+      return jsonAnswer(200, { data: null });
+    case 'dataMissing':
+      return jsonAnswer(200, {});
+    case 'numberIn': {
+      // An answer that would be empty still gets one record, so that the fault always shows.
+      const first = matches === undefined || matches.length === 0 ? (index.count > 0 ? 0 : undefined) : matches[0];
+      const record: Record<string, unknown> = first === undefined ? {} : JSON.parse(index.recordJson(first));
+      record[fault.key] = asNumber(record[fault.key]);
+      return { status: 200, body: index.answer(matches, JSON.stringify(record)) };
+    }
+    case 'closeMidBody':
+    case 'neverAnswer':
+      return undefined;
+  }
+}
+
+function send(response: ServerResponse, answer: Answer, type: string, headers: Record<string, string> = {}): void {
+  const bodiless = answer.status === 204 || answer.status === 304;
+  response.writeHead(answer.status, {
+    ...(bodiless ? {} : { 'Content-Type': type, 'Content-Length': String(answer.body.length) }),
+    ...headers,
+  });
+  response.end(answer.body);
+}
+
+function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  if (request.method === 'OPTIONS') {
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+    response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Content-Type, Accept');
+    response.setHeader('Access-Control-Max-Age', '600');
+    response.setHeader('Vary', 'Access-Control-Request-Headers');
+  }
+}
+
+function onlyMethods(request: IncomingMessage, ...methods: string[]): void {
+  if (!methods.includes(request.method ?? '')) {
+    throw new HttpError(405, `${request.method} is not answered here`, { Allow: [...methods, 'OPTIONS'].join(', ') });
+  }
+}
+
+function documentId(path: string, prefix: string): string[] {
+  const raw = path.slice(prefix.length);
+  try {
+    const decoded = decodeURIComponent(raw);
+    return decoded === raw ? [raw] : [raw, decoded];
+  } catch {
+    return [raw];
+  }
+}
+
+/**
+ * The local registry service: the label-search endpoint (a rule by POST, the full list by GET), the
+ * label PDFs, GET /health, and PUT /__fault to make the search endpoint misbehave.
+ */
+export function startRegistryServer(options: RegistryServerOptions = {}): Promise<RegistryServer> {
+  const index = new RecordIndex(options.records ?? eachGeneratedRecord(options.count));
+  let fault: RegistryFault | null = null;
+
+  async function answerSearch(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    onlyMethods(request, 'GET', 'POST');
+    let matches: number[] | undefined;
+    if (request.method === 'POST') {
+      checkJsonType(request);
+      matches = index.matching(parseSearchRequest(await readBody(request)));
+    }
+    if (fault === null) return send(response, { status: 200, body: index.answer(matches) }, jsonType);
+    if (fault.kind === 'neverAnswer') return;
+    if (fault.kind === 'closeMidBody') {
+      const body = index.answer(matches);
+      response.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(body.length) });
+      response.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => response.destroy());
+      return;
+    }
+    send(response, faultyAnswer(index, matches, fault)!, jsonType);
+  }
+
+  function answerPdf(request: IncomingMessage, response: ServerResponse, lang: 'en' | 'fr', path: string): void {
+    onlyMethods(request, 'GET');
+    const ids = documentId(path, pdfPaths[lang]);
+    const id = ids.find((candidate) => index.document(lang, candidate) !== undefined);
+    if (id === undefined) throw new HttpError(404, 'no such label document');
+    const facts = index.document(lang, id)!;
+    const lines =
+      lang === 'en'
+        ? ['Product label', facts.name ?? '', `Registration number: ${facts.registrationNumber ?? ''}`, `Document: ${id}`]
+        : ['Étiquette du produit', facts.name ?? '', `Numéro d'homologation : ${facts.registrationNumber ?? ''}`, `Document : ${id}`];
+    send(response, { status: 200, body: labelPdf(lines) }, 'application/pdf');
+  }
+
+  async function answerFault(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    onlyMethods(request, 'PUT');
+    let value: unknown;
+    try {
+      value = JSON.parse((await readBody(request)).toString('utf8'));
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(400, 'the body is not JSON');
+    }
+    fault = parseFault(value);
+    send(response, jsonAnswer(200, { fault }), jsonType);
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    allowCrossOrigin(request, response);
+    if (request.method === 'OPTIONS') return send(response, { status: 204, body: Buffer.alloc(0) }, 'text/plain');
+    const path = (request.url ?? '').split('?')[0];
+    if (path === searchPath) return answerSearch(request, response);
+    if (path.startsWith(pdfPaths.en)) return answerPdf(request, response, 'en', path);
+    if (path.startsWith(pdfPaths.fr)) return answerPdf(request, response, 'fr', path);
+    if (path === faultPath) return answerFault(request, response);
+    if (path === '/health') {
+      onlyMethods(request, 'GET');
+      return send(response, { status: 200, body: Buffer.from('ok') }, 'text/plain; charset=utf-8');
+    }
+    throw new HttpError(404, 'no such path');
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        send(response, jsonAnswer(error.status, { error: error.message }), jsonType, error.headers);
+        return;
+      }
+      console.log(error instanceof Error ? error.message : 'error');
+      send(response, jsonAnswer(500, { error: 'internal error' }), jsonType);
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host, () => {
+      server.off('error', reject);
+      const port = (server.address() as AddressInfo).port;
+      const host = options.host === undefined || options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host;
+      resolve({
+        origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+        port,
+        setFault(next) {
+          fault = parseFault(next);
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // Waiting requests (a fault that never answers) and idle keep-alive connections end here.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
