@@ -1,0 +1,87 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FavoriteService } from '@/data/favorite_service';
+import { FavoriteItem } from '@/models/favoriteItem';
+import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { tempDirectoryPerTest } from '@/testing/tempDirectory';
+import { FavoriteLoadingStatus, FavoriteProvider } from './favorite_provider';
+
+const header = '{"version":1,"vornickLog":1}';
+const weedAway = new FavoriteItem({ DISP_REGN: '12345', PROD_NAME_E: 'Weed Away', PROD_NAME_F: 'Désherbe' });
+const bugStop = new FavoriteItem({ DISP_REGN: '23456', PROD_NAME_E: 'Bug Stop', PROD_NAME_F: 'Stop Insectes' });
+const storedLine = (key: number, item: FavoriteItem) => JSON.stringify({ key, store: 'favorites', value: item.toMap() });
+
+const directory = tempDirectoryPerTest();
+
+/** Resolves at the provider's next notification. */
+const notified = (provider: FavoriteProvider) =>
+  new Promise<void>((resolve) => {
+    const listener = () => {
+      provider.removeListener(listener);
+      resolve();
+    };
+    provider.addListener(listener);
+  });
+
+const numbers = (provider: FavoriteProvider) => provider.favorites.map((favorite) => favorite.DISP_REGN);
+
+beforeEach(() => {
+  // Store failures go to the log; keep the test output clean.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('FavoriteProvider', () => {
+  it('is searching with no favourites until the first load, answering isFavorite from memory', async () => {
+    await writeFile(join(directory.path, 'favorites.db'), `${header}\n${storedLine(1, weedAway)}\n`);
+    const provider = new FavoriteProvider(nodeFileSystem(directory.path));
+    expect(provider.status).toBe(FavoriteLoadingStatus.searching);
+    expect(provider.favorites).toEqual([]);
+    expect(provider.isFavorite(weedAway)).toBe(false);
+
+    await notified(provider);
+    expect(provider.status).toBe(FavoriteLoadingStatus.completed);
+    expect(numbers(provider)).toEqual([weedAway.DISP_REGN]);
+    expect(provider.isFavorite(new FavoriteItem({ ...weedAway, PROD_NAME_E: 'another name' }))).toBe(true);
+    expect(provider.isFavorite(bugStop)).toBe(false);
+  });
+
+  it('adds a toggled product at the end and removes it when toggled again, notifying twice each time', async () => {
+    await writeFile(join(directory.path, 'favorites.db'), `${header}\n${storedLine(1, weedAway)}\n`);
+    const provider = new FavoriteProvider(nodeFileSystem(directory.path));
+    await notified(provider);
+    const seen: (string | null)[][] = [];
+    provider.addListener(() => seen.push(numbers(provider)));
+
+    await provider.toggleFavoriteStatus(bugStop);
+    expect(seen).toEqual([
+      ['12345', '23456'],
+      ['12345', '23456'],
+    ]);
+    expect(provider.isFavorite(bugStop)).toBe(true);
+
+    await provider.toggleFavoriteStatus(bugStop);
+    expect(seen.slice(2)).toEqual([['12345'], ['12345']]);
+    expect(provider.status).toBe(FavoriteLoadingStatus.completed);
+  });
+
+  it('stays searching with an empty list when the store cannot be opened', async () => {
+    await writeFile(join(directory.path, 'favorites.db'), `{"version":1,"vornickLog":1,"codec":"sealed"}\n${storedLine(1, weedAway)}\n`);
+    const service = new FavoriteService(nodeFileSystem(directory.path));
+    const opening = vi.spyOn(service, 'init');
+    const provider = new FavoriteProvider(service);
+    await opening.mock.results[0].value.catch(() => undefined);
+    const listener = vi.fn();
+    provider.addListener(listener);
+
+    await provider.loadFavorites();
+    await provider.toggleFavoriteStatus(weedAway);
+    expect(provider.status).toBe(FavoriteLoadingStatus.searching);
+    expect(provider.favorites).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('codec'));
+  });
+});

@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '@/app/ChangeNotifier';
+import { FavoriteService } from '@/data/favorite_service';
+import type { FavoriteItem } from '@/models/favoriteItem';
+import type { FileSystem } from '@/platform/FileSystem';
+
+export const FavoriteLoadingStatus = {
+  /** Nothing has been read from the store yet. */
+  searching: 'searching',
+  /** The list has been read from the store at least once. */
+  completed: 'completed',
+} as const;
+export type FavoriteLoadingStatus = (typeof FavoriteLoadingStatus)[keyof typeof FavoriteLoadingStatus];
+
+function logFailure(error: unknown): void {
+  console.log(error instanceof Error ? error.message : 'error');
+}
+
+/**
+ * The app's favourites: the list as last read from the store, and whether it has been read yet.
+ * A failing store changes nothing here; the failure goes to the log, not to the user.
+ */
+export class FavoriteProvider extends ChangeNotifier {
+  private readonly _favoriteService: FavoriteService;
+  private _status: FavoriteLoadingStatus = FavoriteLoadingStatus.searching;
+  private _favorites: readonly FavoriteItem[] = [];
+
+  /** Starts opening the store at once, and loads the favourites when it is open. */
+  constructor(store: FileSystem | FavoriteService) {
+    super();
+    this._favoriteService = store instanceof FavoriteService ? store : new FavoriteService(store);
+    void this._favoriteService.init().then(() => this.loadFavorites(), logFailure);
+  }
+
+  get status(): FavoriteLoadingStatus {
+    return this._status;
+  }
+
+  /** In the store's order, the order of adding; replaced whole on every load. */
+  get favorites(): readonly FavoriteItem[] {
+    return this._favorites;
+  }
+
+  async loadFavorites(): Promise<void> {
+    let favorites: FavoriteItem[];
+    try {
+      favorites = await this._favoriteService.getFavorites();
+    } catch (error) {
+      logFailure(error);
+      return;
+    }
+    this._favorites = favorites;
+    this._status = FavoriteLoadingStatus.completed;
+    this.notifyListeners();
+  }
+
+  /** Answers from the list in memory, without asking the store. */
+  isFavorite(item: Pick<FavoriteItem, 'DISP_REGN'>): boolean {
+    return this._favorites.some((favorite) => favorite.DISP_REGN === item.DISP_REGN);
+  }
+
+  /** Toggles the product in the store, then reloads: listeners hear of it twice. */
+  async toggleFavoriteStatus(item: FavoriteItem): Promise<void> {
+    try {
+      await this._favoriteService.toggleFavorite(item);
+    } catch (error) {
+      logFailure(error);
+      return;
+    }
+    await this.loadFavorites();
+    this.notifyListeners();
+  }
+}
