@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '@/tools/app_localizations';
+import { flattenLabel, segmentLabel, styledTextLabel } from '@/tools/labelFlattening';
+import { loadLocalizations, localizationsWith } from '@/testing/translationTable';
+
+let english: AppLocalizations;
+beforeAll(async () => {
+  english = await loadLocalizations('en');
+});
+
+describe('flattenLabel', () => {
+  it.each([
+    ['<p>One</p><p>Two</p>', 'OneTwo'],
+    ['Plain <b>bold</b> text', 'Plain bold text'],
+    ['&lt;b&gt;x', 'x'],
+    ['&amp;amp;', '&'],
+    ['&amp;lt;i&amp;gt;y', '<i>y'],
+    ['<p>unclosed <b>tags', 'unclosed tags'],
+    // The first reading keeps only the body; the second keeps the whole document.
+    ['<title>head</title>body', 'body'],
+    ['&lt;title&gt;head&lt;/title&gt;body', 'headbody'],
+    ['', ''],
+  ])('%j reads as %j', (markup, label) => {
+    expect(flattenLabel(markup)).toBe(label);
+  });
+});
+
+describe('segmentLabel', () => {
+  it.each([
+    ["Text<sup class='footnote'>1</sup>", 'Text note 1'],
+    ['<ul><li>x</li></ul>', 'start of list . bullet . x end of list . '],
+    ["<li class='b'>Second", 'B. . Second'],
+    ["<li class='l'>Twelfth", 'L. . Twelfth'],
+    ["<li class='10'>Tenth", '10. . Tenth'],
+    ["<li class='m'>Unknown", 'Unknown'],
+    ['<li><white>Hollow', 'white bullet . Hollow'],
+    ["<ol type='a'><li class='1'>One</li></ol>", 'start of list . 1. . One end of list . '],
+    ['<ol type="a"><li>One</li></ol>', 'bullet . One end of list . '],
+    ["<LI CLASS='a'>Case", 'Case'],
+    ["x<sup class='TM'>&reg;</sup>", 'x trademark ®'],
+    ["10<sup class='power'>3</sup>", '10 to the power of 3'],
+    ['&lt;b&gt;x', 'x'],
+  ])('%j is spoken %j', (semanticsText, label) => {
+    expect(segmentLabel(semanticsText, english)).toBe(label);
+  });
+
+  it('inserts translations as they are, "$" included', async () => {
+    const localizations = await localizationsWith({
+      Bullet: '$& $1 $$', WhiteBullet: 'w', ListStart: 's', ListEnd: 'e', referenceNumber: 'n', TM: 't', power: 'p',
+    });
+    expect(segmentLabel('<li>x', localizations)).toBe('$& $1 $$ . x');
+  });
+
+  it.each(['WhiteBullet', 'Bullet', 'ListStart', 'ListEnd', 'referenceNumber', 'TM', 'power'])(
+    'refuses a table without "%s"',
+    async (missing) => {
+      const values: Record<string, string> = { WhiteBullet: 'w', Bullet: 'b', ListStart: 's', ListEnd: 'e', referenceNumber: 'n', TM: 't', power: 'p' };
+      delete values[missing];
+      const localizations = await localizationsWith(values);
+      expect(() => segmentLabel('plain', localizations)).toThrow(missing);
+    },
+  );
+});
+
+describe('styledTextLabel', () => {
+  it.each([
+    ['a<sup>2</sup>', 'a note 2'],
+    ["4). .", '4). .'],
+    ['<b>bold</b> and <sup class="x">1</sup>', 'bold and 1'],
+  ])('%j is spoken %j', (semanticsText, label) => {
+    expect(styledTextLabel(semanticsText, english)).toBe(label);
+  });
+});

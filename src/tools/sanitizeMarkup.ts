@@ -1,0 +1,57 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/**
+ * The elements that registry and translation markup may keep: text structure, lists, emphasis,
+ * superscripts, links and anchors, tables. Anything else (scripts, forms and their controls,
+ * frames, objects and embeds, images and media, base, meta, link, style, templates, SVG and
+ * MathML) is removed; the text inside a removed element stays unless the element holds code or
+ * foreign content (script, style, noscript, svg, math, template, iframe, ...), which goes with it.
+ */
+const allowedTags = [
+  'p', 'br', 'hr', 'div', 'span', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sup', 'sub', 'abbr', 'cite', 'code', 'mark',
+  'a',
+  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+];
+
+/** Plain-valued attributes that are not addresses, so they skip the address check below. */
+const plainAttributes = ['type', 'lang', 'dir', 'start', 'colspan', 'rowspan'];
+
+/**
+ * Label replacements depend on `class` (`<li class='a'>`), "#" links on `id` and `name`, ordered
+ * lists on `type` and `start`. No `style`: markup takes its look from the app, and a style could
+ * load an address or cover the screen. No event handlers, no data or aria attributes.
+ */
+const allowedAttributes = ['href', 'id', 'name', 'class', 'title', ...plainAttributes];
+
+const config: Config = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttributes,
+  ADD_URI_SAFE_ATTR: plainAttributes,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // A link goes to an anchor of the same text or to an address the URL launcher opens; every
+  // other href (javascript:, data:, relative addresses, ...) is dropped, the link's text kept.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|#)/i,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+/** Our own instance, so that its hooks apply to our markup and to nobody else's. */
+function markupPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier === null) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (element, event) => {
+      // The list type is the only `type` that means anything here; on other elements it is a hint
+      // to the browser about what the element loads or submits.
+      if (event.attrName === 'type' && element.nodeName !== 'OL') event.keepAttr = false;
+    });
+  }
+  return purifier;
+}
+
+/** Markup made safe to become DOM. Every piece of markup that is rendered goes through here. */
+export function sanitizeMarkup(markup: string): string {
+  return markupPurifier().sanitize(markup, config);
+}
