@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
+
+describe('sanitizeMarkup', () => {
+  it.each([
+    ["<p>a</p><ul><li class='a'>x</li><li><white>y</white></li></ul>", '<p>a</p><ul><li class="a">x</li><li>y</li></ul>'],
+    ["<ol type='a' start='3'><li>x</li></ol>", '<ol type="a" start="3"><li>x</li></ol>'],
+    ["<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class='footnote'>1</sup><sub>2</sub><br></p>", '<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class="footnote">1</sup><sub>2</sub><br></p>'],
+    ["<a href='#n'>go</a><a id='n' name='n'>here</a>", '<a href="#n">go</a><a id="n" name="n">here</a>'],
+    ["<a href='https://example.org/a?b=1'>w</a><a href='HTTP://example.org'>h</a>", '<a href="https://example.org/a?b=1">w</a><a href="HTTP://example.org">h</a>'],
+    ["<a href='mailto:help@example.org'>m</a><a href='tel:+15555550100'>t</a>", '<a href="mailto:help@example.org">m</a><a href="tel:+15555550100">t</a>'],
+    ['<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>'],
+  ])('keeps text markup: %j', (markup, kept) => {
+    expect(sanitizeMarkup(markup)).toBe(kept);
+  });
+
+  it.each([
+    ['<script>window.x = 1</script>text', 'text'],
+    ["<p onclick='x()' onmouseover='x()'>a</p>", '<p>a</p>'],
+    ["<a href='javascript:alert(1)'>x</a>", '<a>x</a>'],
+    ["<a href=' JaVaScRiPt:alert(1)'>x</a>", '<a>x</a>'],
+    ["<a href='jav&#x09;ascript:alert(1)'>x</a>", '<a>x</a>'],
+    ["<a href='data:text/html,<script>x()</script>'>x</a>", '<a>x</a>'],
+    ["<a href='vbscript:x'>x</a><a href='/relative'>r</a><a href='ftp://example.org'>f</a>", '<a>x</a><a>r</a><a>f</a>'],
+    ["<a href='#n' target='_top' ping='https://example.org'>x</a>", '<a href="#n">x</a>'],
+    ["<form action='https://example.org'><input name='q' autofocus onfocus='x()'><button>go</button></form>", 'go'],
+    ["<iframe srcdoc='<script>x()</script>'></iframe><frameset><frame src='x'></frameset>", ''],
+    ["<object data='x.swf'>fallback</object><embed src='x.swf'>", 'fallback'],
+    ["<base href='https://example.org/'><meta http-equiv='refresh' content='0;url=x'><link rel='stylesheet' href='x.css'>", ''],
+    ["<style>@import 'https://example.org/x.css';</style>p", 'p'],
+    ["<p style='background:url(javascript:x())' class='c'>p</p>", '<p class="c">p</p>'],
+    ["<img src='x' onerror='x()'><video src='x'></video><audio src='x'></audio>", ''],
+    ['<svg onload="x()"><a href="javascript:x()"><text>t</text></a></svg>', ''],
+    ['<math><mtext><a href="javascript:x()">t</a></mtext></math>', ''],
+    ['<template><p>t</p></template>', ''],
+    ["<span type='module' data-x='1' aria-label='y' role='button' tabindex='0'>s</span>", '<span>s</span>'],
+  ])('removes what runs code, loads or submits: %j', (markup, left) => {
+    expect(sanitizeMarkup(markup)).toBe(left);
+  });
+
+  it.each([
+    '<noscript><p title="</noscript><img src=x onerror=x()>"></noscript>',
+    '<scr<script>ipt>x()</scr</script>ipt>',
+    '&lt;script&gt;x()&lt;/script&gt;',
+    '<svg><style><img src=x onerror=x()></style></svg>',
+    '<math><mi><table><mglyph><style><img src=x onerror=x()>',
+    '<form><math><mtext></form><form><mglyph><style></math><img src onerror=x()>',
+  ])('leaves nothing that runs in tangled markup: %j', (markup) => {
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeMarkup(markup);
+    const elements = [...container.querySelectorAll('*')];
+    expect(elements.map((element) => element.localName).filter((tag) => !['p', 'span'].includes(tag))).toEqual([]);
+    expect(elements.flatMap((element) => element.getAttributeNames())).toEqual([]);
+  });
+});
