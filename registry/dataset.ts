@@ -66,12 +66,6 @@ function ingredientName(random: Random): string {
   return random.pick(ingredientStarts) + random.pick(ingredientMiddles) + random.pick(ingredientEnds);
 }
 
-function date(random: Random, fromYear: number, toYear: number): string {
-  const month = random.int(1, 12);
-  const day = random.int(1, 28);
-  return `${random.int(fromYear, toYear)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
 /** The registrants are drawn from a stream of their own, so that every record count shares them. */
 function makeRegistrants(): Registrant[] {
   const random = new Random(registrantSeed);
@@ -213,14 +207,14 @@ export function* eachGeneratedRecord(count = 40000): Generator<RegistryRecord> {
 
     const [statusE, statusF] = neverRegistered ? ['Cancelled', 'Annulé'] : registrationStatus(random);
     const registeredYear = random.int(1972, 2024);
-    const registeredOn = random.chance(0.98) ? date(random, registeredYear, registeredYear) : null;
+    const registeredOn = random.chance(0.98) ? random.date(registeredYear, registeredYear) : null;
     const expires =
       (statusE === 'Registered' && random.chance(0.7)) || statusE === 'Conditional' || statusE === 'Suspended'
-        ? date(random, 2025, 2032)
+        ? random.date(2025, 2032)
         : null;
     const ended = ['Discontinued', 'Cancelled', 'Expired', 'Withdrawn'].includes(statusE ?? '');
-    const lastSale = ended && random.chance(0.7) ? date(random, Math.max(registeredYear, 2000), 2026) : null;
-    const exclusiveFrom = random.chance(0.08) ? date(random, registeredYear, 2024) : null;
+    const lastSale = ended && random.chance(0.7) ? random.date(Math.max(registeredYear, 2000), 2026) : null;
+    const exclusiveFrom = random.chance(0.08) ? random.date(registeredYear, 2024) : null;
     const registrant = random.pick(registrants);
     const guarantee = guarantees(random, ['EC', 'SC', 'L', 'RTU'].includes(form.short[0]), markE === 'TECH');
     const pests = random.pickSome(kind.pests, random.int(2, 4));
@@ -240,16 +234,17 @@ export function* eachGeneratedRecord(count = 40000): Generator<RegistryRecord> {
         registrants: [random.pick(registrants).name, registrant.name],
         crops: sites,
         pests,
-        date: () => date(random, registeredYear, 2024),
+        sinceYear: registeredYear,
       })];
       if (random.chance(0.05)) historic[1] = null;
     }
 
     const documents = random.weighted([['both', 85], ['en', 6], ['fr', 3], ['none', 6]] as const);
     const documentYear = registeredYear + random.int(0, 2);
-    const documentId = () => `${documentYear}-${String((documentNumber += random.int(1, 9)))}`;
-    const docE = documents === 'both' || documents === 'en' ? documentId() : null;
-    const docF = documents === 'both' || documents === 'fr' ? documentId() : null;
+    let docE: string | null = null;
+    let docF: string | null = null;
+    if (documents === 'both' || documents === 'en') docE = `${documentYear}-${(documentNumber += random.int(1, 9))}`;
+    if (documents === 'both' || documents === 'fr') docF = `${documentYear}-${(documentNumber += random.int(1, 9))}`;
 
     const [labelE, labelF] = labelTexts(random, {
       name: [nameE, nameF || nameE],

@@ -9,10 +9,11 @@ export interface HistoryFacts {
   registrants: readonly [string, string];
   crops: readonly Bilingual[];
   pests: readonly Bilingual[];
-  date: () => string;
+  /** Dates in the history fall from this year on. */
+  sinceYear: number;
 }
 
-type Entry = (facts: HistoryFacts) => Bilingual;
+type Entry = (facts: HistoryFacts, random: Random) => Bilingual;
 
 const crop = (facts: HistoryFacts, at: number) => facts.crops[at % facts.crops.length];
 const pest = (facts: HistoryFacts, at: number) => facts.pests[at % facts.pests.length];
@@ -21,15 +22,15 @@ const pest = (facts: HistoryFacts, at: number) => facts.pests[at % facts.pests.l
 // lists, with the list and superscript forms that the registry uses.
 const entries: readonly Entry[] = [
   (f) => [`Formerly ${f.formerName} (${f.formerNumber}).`, `Anciennement ${f.formerName} (${f.formerNumber}).`],
-  (f) => {
-    const date = f.date();
+  (f, random) => {
+    const date = random.date(f.sinceYear, 2024);
     return [
       `<p>Registrant changed from ${f.registrants[0]} to ${f.registrants[1]} on ${date}.</p>`,
       `<p>Changement de titulaire : de ${f.registrants[0]} à ${f.registrants[1]} le ${date}.</p>`,
     ];
   },
-  (f) => {
-    const [first, second] = [f.date(), f.date()];
+  (f, random) => {
+    const [first, second] = [random.date(f.sinceYear, 2024), random.date(f.sinceYear, 2024)];
     return [
       `<p>Label amendments:</p><ul><li>${first}: new use on ${crop(f, 0)[0]}.</li><li>${second}: rate for ${pest(f, 0)[0]} revised to 2 L/ha.</li></ul>`,
       `<p>Modifications de l'étiquette :</p><ul><li>${first} : nouvel usage sur les ${crop(f, 0)[1]}.</li><li>${second} : dose contre les ${pest(f, 0)[1]} révisée à 2 L/ha.</li></ul>`,
@@ -39,15 +40,15 @@ const entries: readonly Entry[] = [
     `<p>Conditions of registration:</p><ol type='a'><li>submit residue data for ${crop(f, 1)[0]};</li><li>monitor resistance in ${pest(f, 1)[0]};</li><li>report sales every year.</li></ol>`,
     `<p>Conditions d'homologation :</p><ol type='a'><li>présenter des données sur les résidus dans les ${crop(f, 1)[1]};</li><li>surveiller la résistance chez les ${pest(f, 1)[1]};</li><li>déclarer les ventes chaque année.</li></ol>`,
   ],
-  (f) => {
-    const date = f.date();
+  (f, random) => {
+    const date = random.date(f.sinceYear, 2024);
     return [
       `<ol><li class='1'>Re-evaluation started.</li><li class='2'>Proposed decision published ${date}.</li><li class='3'>Final decision: continued registration with new buffer zones.</li></ol>`,
       `<ol><li class='1'>Réévaluation amorcée.</li><li class='2'>Projet de décision publié le ${date}.</li><li class='3'>Décision finale : maintien de l'homologation avec de nouvelles zones tampons.</li></ol>`,
     ];
   },
-  (f) => {
-    const date = f.date();
+  (f, random) => {
+    const date = random.date(f.sinceYear, 2024);
     return [
       `<ul><li>Uses removed on ${date}:<ul><li>${crop(f, 0)[0]}</li><li>${crop(f, 1)[0]}</li></ul></li><li>Container size of 1 L added.</li></ul>`,
       `<ul><li>Usages retirés le ${date} :<ul><li>${crop(f, 0)[1]}</li><li>${crop(f, 1)[1]}</li></ul></li><li>Ajout d'un format de 1 L.</li></ul>`,
@@ -61,8 +62,8 @@ const entries: readonly Entry[] = [
     `<ol type='i'><li>Emergency use for ${pest(f, 0)[0]} granted.</li><li>Emergency use extended for one season.</li></ol>`,
     `<ol type='i'><li>Usage d'urgence contre les ${pest(f, 0)[1]} accordé.</li><li>Usage d'urgence prolongé d'une saison.</li></ol>`,
   ],
-  (f) => {
-    const date = f.date();
+  (f, random) => {
+    const date = random.date(f.sinceYear, 2024);
     return [
       `<p><b>Note:</b> the French label was revised on ${date}.</p>`,
       `<p><b>Remarque :</b> l'étiquette française a été révisée le ${date}.</p>`,
@@ -76,6 +77,6 @@ const entries: readonly Entry[] = [
 
 /** One to three entries of history, joined, in English and in French. */
 export function historicTexts(random: Random, facts: HistoryFacts): Bilingual {
-  const chosen = random.pickSome(entries, random.weighted([[1, 6], [2, 3], [3, 1]] as const)).map((entry) => entry(facts));
+  const chosen = random.pickSome(entries, random.weighted([[1, 6], [2, 3], [3, 1]] as const)).map((entry) => entry(facts, random));
   return [chosen.map((entry) => entry[0]).join(''), chosen.map((entry) => entry[1]).join('')];
 }

@@ -53,42 +53,52 @@ function listOf(items: readonly string[], and: string): string {
   return `${items.slice(0, -1).join(', ')} ${and} ${items[items.length - 1]}`;
 }
 
+interface LabelChoices {
+  directions: readonly Bilingual[];
+  sentences: readonly Bilingual[];
+  contents: string;
+}
+
+function fill(sentence: string, pests: readonly string[], sites: readonly string[], at: number): string {
+  return sentence.replaceAll('{pest}', pests[at % pests.length]).replaceAll('{site}', sites[at % sites.length]);
+}
+
+function labelText(lang: 0 | 1, facts: LabelFacts, choices: LabelChoices): string {
+  const pests = facts.pests.map((pest) => pest[lang]);
+  const sites = facts.sites.map((site) => site[lang]);
+  const control =
+    lang === 0
+      ? `For the control of ${listOf(pests, 'and')} on ${listOf(sites, 'and')}.`
+      : `Organismes nuisibles visés : ${listOf(pests, 'et')}. Sites traités : ${listOf(sites, 'et')}.`;
+  return [
+    facts.name[lang],
+    `${facts.kind.name[lang]} - ${facts.formulation[lang]}`,
+    facts.marketingWord[lang],
+    lang === 0 ? 'READ THE LABEL BEFORE USING' : "LIRE L'ÉTIQUETTE AVANT L'UTILISATION",
+    `${lang === 0 ? 'GUARANTEE' : 'GARANTIE'} : ${facts.guarantee[lang]}`,
+    `${lang === 0 ? 'Registration number' : "Numéro d'homologation"} ${facts.registrationNumber}`,
+    `${lang === 0 ? 'Net contents' : 'Contenu net'} : ${choices.contents}`,
+    facts.registrant,
+    lang === 0 ? 'DIRECTIONS FOR USE' : "MODE D'EMPLOI",
+    control,
+    choices.directions.map((sentence, at) => fill(sentence[lang], pests, sites, at)).join(' '),
+    lang === 0 ? 'PRECAUTIONS AND FIRST AID' : 'PRÉCAUTIONS ET PREMIERS SOINS',
+    choices.sentences.map((sentence) => sentence[lang]).join(' '),
+    notice[lang],
+  ].join('\n');
+}
+
 /** The full label text, in English and in French: the wording that label-text searches look through. */
 export function labelTexts(random: Random, facts: LabelFacts): Bilingual {
-  const directions = random.pickSome(facts.kind.directions, random.int(2, facts.kind.directions.length));
-  const chosen = [
-    ...random.pickSome(precautions, random.int(1, 2)),
-    random.pick(firstAid),
-    ...random.pickSome(environment, random.int(0, 1)),
-    random.pick(storageAndDisposal),
-  ];
-  const contents = `${random.pick([1, 2, 4, 10, 20, 100, 500])} ${random.pick(['L', 'kg', 'g', 'mL'])}`;
-
-  const text = (lang: 0 | 1): string => {
-    const pests = facts.pests.map((pest) => pest[lang]);
-    const sites = facts.sites.map((site) => site[lang]);
-    const fill = (sentence: Bilingual, at: number) =>
-      sentence[lang].replaceAll('{pest}', pests[at % pests.length]).replaceAll('{site}', sites[at % sites.length]);
-    const control =
-      lang === 0
-        ? `For the control of ${listOf(pests, 'and')} on ${listOf(sites, 'and')}.`
-        : `Organismes nuisibles visés : ${listOf(pests, 'et')}. Sites traités : ${listOf(sites, 'et')}.`;
-    return [
-      facts.name[lang],
-      `${facts.kind.name[lang]} - ${facts.formulation[lang]}`,
-      facts.marketingWord[lang],
-      lang === 0 ? 'READ THE LABEL BEFORE USING' : "LIRE L'ÉTIQUETTE AVANT L'UTILISATION",
-      `${lang === 0 ? 'GUARANTEE' : 'GARANTIE'} : ${facts.guarantee[lang]}`,
-      `${lang === 0 ? 'Registration number' : "Numéro d'homologation"} ${facts.registrationNumber}`,
-      `${lang === 0 ? 'Net contents' : 'Contenu net'} : ${contents}`,
-      facts.registrant,
-      lang === 0 ? 'DIRECTIONS FOR USE' : "MODE D'EMPLOI",
-      control,
-      directions.map(fill).join(' '),
-      lang === 0 ? 'PRECAUTIONS AND FIRST AID' : 'PRÉCAUTIONS ET PREMIERS SOINS',
-      chosen.map((sentence) => sentence[lang]).join(' '),
-      notice[lang],
-    ].join('\n');
+  const choices: LabelChoices = {
+    directions: random.pickSome(facts.kind.directions, random.int(2, facts.kind.directions.length)),
+    sentences: [
+      ...random.pickSome(precautions, random.int(1, 2)),
+      random.pick(firstAid),
+      ...random.pickSome(environment, random.int(0, 1)),
+      random.pick(storageAndDisposal),
+    ],
+    contents: `${random.pick([1, 2, 4, 10, 20, 100, 500])} ${random.pick(['L', 'kg', 'g', 'mL'])}`,
   };
-  return [text(0), text(1)];
+  return [labelText(0, facts, choices), labelText(1, facts, choices)];
 }

@@ -44,6 +44,13 @@ export class Random {
     return chosen;
   }
 
+  /** A day from `fromYear` to `toYear`, as the registry writes dates: YYYY-MM-DD. */
+  date(fromYear: number, toYear: number): string {
+    const month = this.int(1, 12);
+    const day = this.int(1, 28);
+    return `${this.int(fromYear, toYear)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  }
+
   /** One of `choices`, drawn by their weights. */
   weighted<T>(choices: readonly (readonly [T, number])[]): T {
     const total = choices.reduce((sum, [, weight]) => sum + weight, 0);

@@ -79,11 +79,11 @@ function asNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 1;
 }
 
-/**
- * The answer to a label search as a fault turns it; `matches` absent means the full list.
- * Undefined: no answer at all.
- */
-function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: RegistryFault): Answer | undefined {
+/** A fault that still gives an answer, though a wrong one. */
+type AnsweringFault = Exclude<RegistryFault, { kind: 'closeMidBody' } | { kind: 'neverAnswer' }>;
+
+/** The answer to a label search as a fault turns it; `matches` absent means the full list. */
+function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: AnsweringFault): Answer {
   const normal = () => index.answer(matches);
   switch (fault.kind) {
     case 'status':
@@ -114,9 +114,6 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
       record[fault.key] = asNumber(record[fault.key]);
       return { status: 200, body: index.answer(matches, JSON.stringify(record)) };
     }
-    case 'closeMidBody':
-    case 'neverAnswer':
-      return undefined;
   }
 }
 
@@ -178,7 +175,7 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
       response.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => response.destroy());
       return;
     }
-    send(response, faultyAnswer(index, matches, fault)!, jsonType);
+    send(response, faultyAnswer(index, matches, fault), jsonType);
   }
 
   function answerPdf(request: IncomingMessage, response: ServerResponse, lang: 'en' | 'fr', path: string): void {
