@@ -1,0 +1,46 @@
+import type { Argb } from '@/theme/colors';
+
+/**
+ * The focus-ring colours. They are the same in both themes, so they are fixed colours rather than
+ * theme colours; every control that draws a ring takes its colours from here.
+ */
+export const focusRingColors = {
+  /** The ring of a focused tile or list entry. */
+  green: 0xff4caf50,
+  /** A list entry while it is pressed. */
+  green600: 0xff43a047,
+  /** Any entry while the pointer is over it. */
+  orange900: 0xffe65100,
+  /** A table-of-contents entry of the home screen while it is focused. */
+  red900: 0xffb71c1c,
+  /** A table-of-contents entry while it is pressed. */
+  red600: 0xffe53935,
+  /** The back button's focus colour. */
+  black: 0xff000000,
+  /** The back button's splash. */
+  white: 0xffffffff,
+  /** A tile without focus: the ring is there but draws nothing. */
+  transparent: 0x00000000,
+} as const satisfies Record<string, Argb>;
+
+/** A focus ring drawn inside a control's outline, so that a change of width moves nothing. */
+export interface FocusRing {
+  readonly color: Argb;
+  readonly width: number;
+}
+
+/** The rings of an entry that opens a page, green but for hover; the first state that applies wins. */
+export const greenEntryRings = {
+  pressed: { color: focusRingColors.green600, width: 4 },
+  hovered: { color: focusRingColors.orange900, width: 4 },
+  focused: { color: focusRingColors.green, width: 5 },
+} as const satisfies Record<string, FocusRing>;
+
+/** The rings of the home screen's table-of-contents entries: red where the others are green. */
+export const redEntryRings = {
+  pressed: { color: focusRingColors.red600, width: 4 },
+  hovered: { color: focusRingColors.orange900, width: 4 },
+  focused: { color: focusRingColors.red900, width: 5 },
+} as const satisfies Record<string, FocusRing>;
+
+export type EntryRings = typeof greenEntryRings | typeof redEntryRings;

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { renderInApp } from '@/testing/renderInApp';
+import { loadLocalizations, localizationsWith } from '@/testing/translationTable';
+import {
+  TextWithLocal,
+  TextWithLocalBody1,
+  TextWithLocalBodyLarge,
+  TextWithLocalHeading5,
+  TextWithLocalHeading6,
+  TextWithLocalNoScale,
+} from '@/widgets/textWithLocal';
+
+const views: [string, ComponentType<{ text: string }>][] = [
+  ['TextWithLocal', TextWithLocal],
+  ['TextWithLocalBody1', TextWithLocalBody1],
+  ['TextWithLocalBodyLarge', TextWithLocalBodyLarge],
+  ['TextWithLocalHeading5', TextWithLocalHeading5],
+  ['TextWithLocalHeading6', TextWithLocalHeading6],
+  ['TextWithLocalNoScale', TextWithLocalNoScale],
+];
+
+// Only "EN" exactly is English; anything else, a missing "lang" included, is French.
+const langValues: [string, Record<string, unknown>, string][] = [
+  ['"EN"', { lang: 'EN' }, 'en-CA'],
+  ['"FR"', { lang: 'FR' }, 'fr-CA'],
+  ['"en"', { lang: 'en' }, 'fr-CA'],
+  ['empty', { lang: '' }, 'fr-CA'],
+  ['missing', {}, 'fr-CA'],
+];
+
+const cases = views.flatMap(([name, View]) => langValues.map(([lang, values, locale]) => ({ name, View, lang, values, locale })));
+
+describe('the localised text views', () => {
+  it.each(cases)('$name with "lang" $lang marks its text $locale', async ({ View, values, locale }) => {
+    renderInApp(<View text="Pest control" />, { localizations: await localizationsWith(values) });
+    const text = screen.getByText('Pest control');
+    expect(text.closest('[lang]')?.getAttribute('lang')).toBe(locale);
+    expect(text.textContent).toBe('Pest control');
+  });
+
+  it.each(views)('%s neither names a role nor a label of its own', async (_name, View) => {
+    const { container } = renderInApp(<View text="Pest control" />, { localizations: await loadLocalizations('en') });
+    expect(container.querySelector('[role], [aria-label], h1, h2, h3, h4, h5, h6')).toBeNull();
+  });
+});
+
+describe('TextWithLocalNoScale', () => {
+  it('keeps the language of its first render after a language change, while a new one takes the new language', async () => {
+    const [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
+    const { rerenderInApp } = renderInApp(
+      <>
+        <TextWithLocalNoScale key="kept" text="Light" />
+      </>,
+      { localizations: english },
+    );
+    rerenderInApp(
+      <>
+        <TextWithLocalNoScale key="kept" text="Light" />
+        <TextWithLocalNoScale key="new" text="Dark" />
+      </>,
+      { localizations: french },
+    );
+    expect(screen.getByText('Light').getAttribute('lang')).toBe('en-CA');
+    expect(screen.getByText('Dark').getAttribute('lang')).toBe('fr-CA');
+  });
+
+  it('uses the locale it is given over the one in force', async () => {
+    renderInApp(<TextWithLocalNoScale text="English" locale="en-CA" />, { localizations: await loadLocalizations('fr') });
+    expect(screen.getByText('English').getAttribute('lang')).toBe('en-CA');
+  });
+});
