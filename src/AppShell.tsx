@@ -10,6 +10,7 @@ import { LocalizationsProvider, useLoadedLocalizations } from '@/tools/localizat
 import { textLocale } from '@/tools/textLocale';
 import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';
+import { LiveRegion } from '@/widgets/LiveRegion';
 
 /** A change of theme fades over this long. */
 const themeChangeMs = 200;
@@ -18,6 +19,7 @@ const themeChangeMs = 200;
  * What the root view puts around every page: the translation table of the language in force (ours
  * first, then MUI's own texts for its controls), the theme in force, and the document's language.
  * It renders again whenever the language or the theme changes, which re-labels every page at once.
+ * Beside the pages sits the one live region that announcements are spoken from.
  */
 export function AppShell({ assets, children }: { assets?: AssetBundle; children: ReactNode }) {
   const appLanguage = useModel(AppLanguage);
@@ -48,6 +50,7 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
           }}
         />
         {children}
+        <LiveRegion />
       </ThemeProvider>
     </LocalizationsProvider>
   );

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { LiveRegion, announce } from '@/widgets/LiveRegion';
+
+function nextFrame(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+describe('the live region', () => {
+  it('is one polite status region that speaks each announcement in its language, a repeat included', async () => {
+    render(<LiveRegion />);
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+
+    for (const [text, locale] of [
+      ['3 results', 'en-CA'],
+      ['3 résultats', 'fr-CA'],
+      ['3 résultats', 'fr-CA'],
+    ] as const) {
+      act(() => announce(text, locale));
+      // Emptied at once, so that a repeated text is a change the screen reader hears again.
+      expect(region.textContent).toBe('');
+      await nextFrame();
+      expect(region.textContent).toBe(text);
+      expect(screen.getByText(text).getAttribute('lang')).toBe(locale);
+    }
+  });
+});
