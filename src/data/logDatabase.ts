@@ -32,9 +32,9 @@ function deletionLine(store: StoreName, key: number): string {
   return JSON.stringify(store === null ? { key, deleted: true } : { key, deleted: true, store });
 }
 
-function matches(value: JsonObject, { field, equals }: RecordFilter): boolean {
-  const stored = value[field];
-  return equals === null ? stored === null || stored === undefined : stored === equals;
+function matcher({ field, equals }: RecordFilter): (value: JsonObject) => boolean {
+  if (equals === null) return (value) => value[field] === null || value[field] === undefined;
+  return (value) => value[field] === equals;
 }
 
 /** Obsolete lines are more than 5 and more than a fifth of all lines: time to rewrite the file. */
@@ -102,7 +102,8 @@ export class LogDatabase {
 
   /** The matching record with the lowest key, if any. */
   findFirst(store: StoreRef, filter: RecordFilter): StoredRecord | undefined {
-    return this.findAll(store).find((record) => matches(record.value, filter));
+    const found = this._stores.peek(store.name)?.find(matcher(filter));
+    return found && { key: found[0], value: found[1] };
   }
 
   /** Stores `value` under a new key, one higher than any the store has seen, and gives that key. */
@@ -124,7 +125,8 @@ export class LogDatabase {
   delete(store: StoreRef, filter: RecordFilter): Promise<number> {
     return this._queue.run(async () => {
       const records = this._stores.get(store.name);
-      const keys = records.entries().flatMap(([key, value]) => (matches(value, filter) ? [key] : []));
+      const matches = matcher(filter);
+      const keys = records.entries().flatMap(([key, value]) => (matches(value) ? [key] : []));
       if (keys.length === 0) return 0;
       for (const key of keys) records.delete(key);
       this._totalLines += keys.length;

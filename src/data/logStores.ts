@@ -33,11 +33,21 @@ class StoreRecords {
 
   /** Every record, ascending by key. */
   entries(): [number, JsonObject][] {
+    return [...this._inOrder()];
+  }
+
+  /** The record with the lowest key whose value passes `test`. */
+  find(test: (value: JsonObject) => boolean): [number, JsonObject] | undefined {
+    for (const entry of this._inOrder()) if (test(entry[1])) return entry;
+    return undefined;
+  }
+
+  private _inOrder(): Map<number, JsonObject> {
     if (!this._ordered) {
       this._records = new Map([...this._records].sort(([a], [b]) => a - b));
       this._ordered = true;
     }
-    return [...this._records];
+    return this._records;
   }
 }
 
