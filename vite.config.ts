@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { registryOrigin } from './scripts/registryOrigin';
+import { registryOrigin } from './scripts/registryOrigin.ts';
 
 const origin = registryOrigin();
 
