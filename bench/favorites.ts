@@ -7,18 +7,11 @@ import { pathToFileURL } from 'node:url';
 import { FavoriteService } from '@/data/favorite_service';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { median, round } from './figures';
 
 const fileLines = 10_000;
 const openRuns = 15;
 const toggleRuns = 201;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 const product = (n: number) =>
   new FavoriteItem({ DISP_REGN: String(100000 + n), PROD_NAME_E: `Weed Control ${n} Concentrate`, PROD_NAME_F: `Désherbant ${n} concentré` });
