@@ -1,0 +1,60 @@
+import Typography from '@mui/material/Typography';
+import { useModel } from '@/app/ModelScope';
+import { AppLanguage } from '@/tools/AppLanguage';
+import { bulletMarkerLabel, type BulletMarkerKey } from '@/tools/listMarkers';
+import { useLocalizations } from '@/tools/localizationsContext';
+import { textLocale } from '@/tools/textLocale';
+import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
+import { MarkedListRow } from '@/widgets/MarkedListRow';
+import { TextWithLocalBody1, TextWithLocalHeading5 } from '@/widgets/textWithLocal';
+
+/** The squares are drawn in the body style and carry no language: they are not words. */
+function Square({ glyph }: { glyph: string }) {
+  return (
+    <Typography component="span" variant="body2" sx={{ lineHeight: 1.5, textAlign: 'start' }}>
+      {glyph}
+    </Typography>
+  );
+}
+
+function MarkerGlyph({ markerKey }: { markerKey: BulletMarkerKey }) {
+  switch (markerKey) {
+    case 'Bullet':
+      return <TextWithLocalHeading5 text={'\u2022 '} />;
+    case 'WhiteBullet':
+      return <TextWithLocalBody1 text="o " />;
+    case 'OpenSquare':
+      return <Square glyph={'\u25A1 '} />;
+    default:
+      return <Square glyph={'\u25A0 '} />;
+  }
+}
+
+interface BulletListItemHtmlProps {
+  /** The item's markup before any nested list. */
+  text: string;
+  semanticsText: string;
+  isFirst: boolean;
+  isLast: boolean;
+  markerKey: BulletMarkerKey;
+}
+
+/**
+ * One item of an unordered list: its glyph, spoken as where the list starts or ends and which
+ * marker it is, and its text. The marker's words follow the translations; the text is marked with
+ * the app's language.
+ */
+export function BulletListItemHtml({ text, semanticsText, isFirst, isLast, markerKey }: BulletListItemHtmlProps) {
+  const appLanguage = useModel(AppLanguage);
+  const localizations = useLocalizations();
+  const itemLocale = appLanguage.appLocal.languageCode === 'en' ? 'en-CA' : 'fr-CA';
+  return (
+    <MarkedListRow
+      label={bulletMarkerLabel(localizations, markerKey, isFirst, isLast)}
+      lang={textLocale(localizations)}
+      marker={<MarkerGlyph markerKey={markerKey} />}
+    >
+      <HtmlAccessibleTextSegment text={text} semanticsText={semanticsText} locale={itemLocale} />
+    </MarkedListRow>
+  );
+}

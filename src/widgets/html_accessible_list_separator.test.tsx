@@ -1,0 +1,209 @@
+import { act } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '@/tools/app_localizations';
+import { Locale } from '@/tools/Locale';
+import { loadLocalizations } from '@/testing/translationTable';
+import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
+import { spokenNodes } from '@/testing/spokenNodes';
+import { HtmlAccessibleListSeparator, processListItems, type ListRow } from '@/widgets/html_accessible_list_separator';
+import { BulletListItemHtml } from '@/widgets/BulletListItemHtml';
+
+let english: AppLocalizations;
+let french: AppLocalizations;
+beforeAll(async () => {
+  [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
+});
+
+function rowsOf(markup: string, options?: { depth?: number; isNested?: boolean }): ListRow[] {
+  return processListItems(new DOMParser().parseFromString(markup, 'text/html').querySelector('ul, ol')!, options);
+}
+
+/** The texts drawn for screen-reader-less eyes: each outermost aria-hidden part. */
+function drawnParts(root: Element): string[] {
+  return [...root.querySelectorAll('[aria-hidden="true"]')].filter((part) => !part.parentElement!.closest('[aria-hidden="true"]')).map((part) => part.textContent!);
+}
+
+const items = (count: number) => Array.from({ length: count }, (_, index) => `<li>item ${index + 1}</li>`).join('');
+
+/** The same item markup nested `levels` lists deep, each level holding one item that leads on. */
+function nested(tag: 'ul' | 'ol', levels: number): string {
+  let markup = '';
+  for (let level = levels - 1; level >= 0; level -= 1) markup = `<${tag}><li>level ${level}${markup}</li></${tag}>`;
+  return markup;
+}
+
+describe('processListItems', () => {
+  it.each([
+    // depth, type attribute, markers, spoken markers
+    [0, null, ['1', '2', '3', '4'], ['1', '2', '3', '4']],
+    [1, null, ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']],
+    [2, null, ['i', 'ii', 'iii', 'iv'], ['1', '2', '3', '4']],
+    [3, null, ['1', '2', '3', '4'], ['1', '2', '3', '4']],
+    [0, '1', ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']],
+    [0, 'A', ['A', 'B', 'C', 'D'], ['A', 'B', 'C', 'D']],
+    [0, 'I', ['I', 'II', 'III', 'IV'], ['1', '2', '3', '4']],
+    [2, 'A', ['A', 'B', 'C', 'D'], ['A', 'B', 'C', 'D']],
+    [1, 'none', ['1', '2', '3', '4'], ['1', '2', '3', '4']],
+  ])('numbers an ordered list at depth %i with type %s as %j, spoken %j', (depth, type, markers, spoken) => {
+    const rows = rowsOf(`<ol${type === null ? '' : ` type="${type}"`}>${items(4)}</ol>`, { depth });
+    expect(rows.map((row) => row.kind === 'numbered' && row.marker)).toEqual(markers);
+    expect(rows.map((row) => row.kind === 'numbered' && row.spokenMarker)).toEqual(spoken);
+    expect(rows.map((row) => row.indent)).toEqual([20 * depth, 20 * depth, 20 * depth, 20 * depth]);
+  });
+
+  it.each([
+    ['a', '{'],
+    ['A', '['],
+  ])('marks the 27th item of a list of type "%s" with "%s"', (type, marker) => {
+    const rows = rowsOf(`<ol type="${type}">${items(27)}</ol>`);
+    expect(rows[26]).toMatchObject({ marker, spokenMarker: marker, text: 'item 27' });
+  });
+
+  it('walks nested ordered lists one level deeper each: decimals, letters, Roman numerals, decimals', () => {
+    const rows = rowsOf(nested('ol', 4));
+    expect(rows.map((row) => [row.text, row.kind === 'numbered' && row.marker, row.indent])).toEqual([
+      ['level 0', '1', 0],
+      ['level 1', 'a', 20],
+      ['level 2', 'i', 40],
+      ['level 3', '1', 60],
+    ]);
+  });
+
+  it('marks unordered lists nested five deep by depth and indents each level by 20', () => {
+    const rows = rowsOf(nested('ul', 5));
+    expect(rows.map((row) => [row.text, row.kind === 'bullet' && row.markerKey, row.indent])).toEqual([
+      ['level 0', 'Bullet', 0],
+      ['level 1', 'WhiteBullet', 20],
+      ['level 2', 'ClosedSquare', 40],
+      ['level 3', 'OpenSquare', 60],
+      ['level 4', 'Bullet', 80],
+    ]);
+  });
+
+  it.each([
+    [3, [[true, false], [false, false], [false, true]]],
+    [1, [[true, true]]],
+  ])('tells the first and last of %i unordered items', (count, flags) => {
+    expect(rowsOf(`<ul>${items(count)}</ul>`).map((row) => row.kind === 'bullet' && [row.isFirst, row.isLast])).toEqual(flags);
+  });
+
+  it('indents a nested call at depth 0 as a nested list', () => {
+    expect(rowsOf(`<ul>${items(1)}</ul>`, { isNested: true })[0].indent).toBe(20);
+  });
+
+  it.each([
+    ['One<ul><li>Two</li></ul>Three', [['One', 0], ['Two', 20]]],
+    ['<b>A</b> <ol><li>B</li></ol><ul><li>C</li></ul>', [['<b>A</b> ', 0], ['B', 20]]],
+    ['A<ul><li>B</li></ul><ol><li>C</li></ol>', [['A', 0], ['B', 20]]],
+    ['<span>A<ul><li>B</li></ul></span>tail', [['<span>A', 0], ['B', 20]]],
+  ])('shows of the item %j its own markup and its first nested list only', (item, expected) => {
+    const rows = rowsOf(`<ul><li>${item}</li></ul>`);
+    expect(rows.map((row) => [row.text, row.indent])).toEqual(expected);
+    expect(rows.every((row) => row.semanticsText === row.text)).toBe(true);
+  });
+});
+
+describe('HtmlAccessibleListSeparator', () => {
+  it('speaks where an unordered list starts and ends beside each item text', async () => {
+    const { container } = await renderWithAppLanguage(<HtmlAccessibleListSeparator text="<ul><li>One</li><li>Two</li><li>Three</li></ul>" />, {
+      localizations: english,
+      language: 'en',
+    });
+    expect(spokenNodes(container)).toEqual([
+      { text: 'start of list bullet', lang: 'en-CA' },
+      { text: 'One', lang: 'en-CA' },
+      { text: 'bullet', lang: 'en-CA' },
+      { text: 'Two', lang: 'en-CA' },
+      { text: 'bullet  end of list', lang: 'en-CA' },
+      { text: 'Three', lang: 'en-CA' },
+    ]);
+  });
+
+  it('speaks a one-item list as both its start and its end', async () => {
+    const { container } = await renderWithAppLanguage(<HtmlAccessibleListSeparator text="<ul><li>Seul</li></ul>" />, {
+      localizations: french,
+      language: 'fr',
+    });
+    expect(spokenNodes(container)[0]).toEqual({ text: 'début de la liste puce,  puce  fin de la liste', lang: 'fr-CA' });
+  });
+
+  it('draws white bullets one level down but speaks the middle item as a plain bullet', async () => {
+    const { container } = await renderWithAppLanguage(
+      <HtmlAccessibleListSeparator text="<ul><li>Top<ul><li>a</li><li>b</li><li>c</li></ul></li></ul>" />,
+      { localizations: english, language: 'en' },
+    );
+    expect(spokenNodes(container).map((node) => node.text)).toEqual([
+      'start of list bullet,  bullet  end of list',
+      'Top',
+      'start of list white bullet',
+      'a',
+      'bullet',
+      'b',
+      'white bullet  end of list',
+      'c',
+    ]);
+    expect(drawnParts(container)).toEqual(['\u2022 ', 'Top', 'o ', 'a', 'o ', 'b', 'o ', 'c']);
+  });
+
+  it('reads each ordered item as one node: the spoken marker, then the text', async () => {
+    const { container, getByRole, getByText } = await renderWithAppLanguage(
+      <HtmlAccessibleListSeparator text={'<ol type="I"><li>Rinse</li><li>Read <a href="#label">the label</a></li></ol>'} />,
+      { localizations: english, language: 'en' },
+    );
+    expect(spokenNodes(container)).toEqual([
+      { text: '1). . Rinse', lang: 'en-CA' },
+      { text: '2). . Read the label', lang: 'en-CA' },
+    ]);
+    expect(getByRole('link').textContent).toBe('2). . Read the label');
+    for (const drawn of ['I)', 'II)', 'the label']) expect(getByText(drawn).closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it('shows nothing for a text without a list', async () => {
+    const { container } = await renderWithAppLanguage(<HtmlAccessibleListSeparator text="<p>No list here</p>" />, {
+      localizations: english,
+      language: 'en',
+    });
+    expect(container.textContent).toBe('');
+  });
+
+  it('speaks markers and item texts in the new language after a change of language', async () => {
+    const view = <HtmlAccessibleListSeparator text="<ul><li>Un<ol><li>Deux</li></ol></li></ul>" />;
+    const { container, appLanguage, rerenderWithAppLanguage } = await renderWithAppLanguage(view, { localizations: english, language: 'en' });
+    await act(() => appLanguage.changeLanguage(new Locale('fr')));
+    rerenderWithAppLanguage(view, { localizations: french });
+    expect(spokenNodes(container)).toEqual([
+      { text: 'début de la liste puce,  puce  fin de la liste', lang: 'fr-CA' },
+      { text: 'Un', lang: 'fr-CA' },
+      { text: 'a). . Deux', lang: 'fr-CA' },
+    ]);
+  });
+});
+
+describe('BulletListItemHtml', () => {
+  it.each([
+    ['Bullet', '\u2022 ', 'en-CA'],
+    ['WhiteBullet', 'o ', 'en-CA'],
+    ['ClosedSquare', '\u25A0 ', null],
+    ['OpenSquare', '\u25A1 ', null],
+  ] as const)('draws the %s marker as %j hidden from screen readers, language %s', async (markerKey, glyph, glyphLang) => {
+    const { container } = await renderWithAppLanguage(
+      <BulletListItemHtml text="x" semanticsText="x" isFirst={false} isLast={false} markerKey={markerKey} />,
+      { localizations: english, language: 'en' },
+    );
+    const drawn = container.querySelector('[aria-hidden="true"]')!;
+    expect(drawn.textContent).toBe(glyph);
+    expect(drawn.querySelector('[lang]')?.getAttribute('lang') ?? null).toBe(glyphLang);
+    expect(spokenNodes(container)[0]).toEqual({ text: 'bullet', lang: 'en-CA' });
+  });
+
+  it('marks the item text with the app language and the marker with the text locale', async () => {
+    const { container } = await renderWithAppLanguage(
+      <BulletListItemHtml text="Texte" semanticsText="Texte" isFirst isLast={false} markerKey="Bullet" />,
+      { localizations: english, language: 'fr' },
+    );
+    expect(spokenNodes(container)).toEqual([
+      { text: 'start of list bullet', lang: 'en-CA' },
+      { text: 'Texte', lang: 'fr-CA' },
+    ]);
+  });
+});
