@@ -172,6 +172,12 @@ describe('opening an existing file', () => {
     }
   });
 
+  it('reads names missing from a stored favourite as null', async () => {
+    await writeFile(at('favorites.db'), text(header, '{"key":1,"store":"favorites","value":{"DISP_REGN":"10001"}}'));
+    const [favorite] = await (await openService()).getFavorites();
+    expect(favorite.toMap()).toEqual({ DISP_REGN: '10001', PROD_NAME_E: null, PROD_NAME_F: null });
+  });
+
   it('gives the next favourite a key above every key seen, deleted ones included', async () => {
     await writeFile(at('favorites.db'), text(header, record(1, A), record(2, B), record(3, C), deletion(3)));
     await (await openService()).toggleFavorite(item(D));

@@ -47,7 +47,7 @@ export const capacitorFileSystem: FileSystem = {
   },
   async rename(from, to) {
     // The plugin does not promise to replace an existing target on every platform.
-    if (await this.exists(to)) await this.delete(to);
+    if (await capacitorFileSystem.exists(to)) await capacitorFileSystem.delete(to);
     await Filesystem.rename({ from, to, directory });
   },
   async exists(path) {
