@@ -17,13 +17,13 @@ const platformOnly = {
   patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ talks to Capacitor.' }],
 };
 
-function layerRule(above) {
+function layerRule(above, isPlatform) {
   return {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
-          ...platformOnly.patterns,
+          ...(isPlatform ? [] : platformOnly.patterns),
           {
             group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`]),
             message: 'Imports flow down only: platform → models/data/utils → tools/viewmodels/provider/theme → widgets → screens → main.',
@@ -63,5 +63,9 @@ export default tseslint.config(
       ],
     },
   },
-  ...layers.map(({ files, above }) => ({ files, ignores: ['**/*.test.ts', '**/*.test.tsx'], rules: layerRule(above) })),
+  ...layers.map(({ files, above }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: layerRule(above, files.includes('src/platform/**')),
+  })),
 );
