@@ -17,6 +17,9 @@ const platformOnly = {
   patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ talks to Capacitor.' }],
 };
 
+// Node's file system and asset reader serve tests and benchmarks; the app bundle never takes them.
+const nodeOnly = { group: ['@/platform/node*', './node*'], message: 'Node-only: for tests and benchmarks.' };
+
 function layerRule(above, isPlatform) {
   return {
     'no-restricted-imports': [
@@ -24,6 +27,7 @@ function layerRule(above, isPlatform) {
       {
         patterns: [
           ...(isPlatform ? [] : platformOnly.patterns),
+          nodeOnly,
           {
             group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`]),
             message: 'Imports flow down only: platform → models/data/utils → tools/viewmodels/provider/theme → widgets → screens → main.',
@@ -62,6 +66,11 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Use the preferences store of src/platform/.' },
       ],
     },
+  },
+  {
+    files: ['src/*.ts', 'src/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, nodeOnly] }] },
   },
   ...layers.map(({ files, above }) => ({
     files,

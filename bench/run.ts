@@ -1,7 +1,11 @@
 // `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
+import favorites from './favorites';
 import fullListQuery from './fullListQuery';
 
-const benchmarks: [string, () => Promise<void>][] = [['full-list query', fullListQuery]];
+const benchmarks: [string, () => Promise<void>][] = [
+  ['full-list query', fullListQuery],
+  ['favourites store', favorites],
+];
 
 let failed = false;
 for (const [name, run] of benchmarks) {

@@ -4,6 +4,8 @@ import { useTheme } from '@mui/material';
 import { ModelScope } from '@/app/ModelScope';
 import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
 import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
 import { useLocalizations } from '@/tools/localizationsContext';
@@ -24,13 +26,15 @@ const routes = {
   '/home': () => <Probe route="/home" />,
 };
 
+const directory = tempDirectoryPerTest();
+
 /** Start-up as `main` does it, over the given stored preferences. */
 async function start(stored: Record<string, string>) {
   const preferences = new MemoryPreferencesStore(stored);
   const appLanguage = new AppLanguage(preferences);
   await appLanguage.fetchLocale();
   const theme = await new ThemeChanger(preferences).fetchTheme();
-  const models = appModels({ appLanguage, theme, preferences });
+  const models = appModels({ appLanguage, theme, preferences, files: nodeFileSystem(directory.path) });
   render(
     <ModelScope container={models}>
       <MyApp appLanguage={appLanguage} routes={routes} assets={nodeAssetBundle()} />
@@ -65,7 +69,13 @@ describe('start-up', () => {
     const models = await start({});
     await screen.findByText('/lang EN light');
     const names = models.types.map((type) => type.name);
-    expect(names).toEqual(['AppLanguage', 'ThemeChanger', 'ProductItemListViewModel', 'ProductItemDetailListViewModel']);
+    expect(names).toEqual([
+      'AppLanguage',
+      'ThemeChanger',
+      'ProductItemListViewModel',
+      'ProductItemDetailListViewModel',
+      'FavoriteProvider',
+    ]);
     expect(names.filter((_name, index) => models.isCreated(models.types[index]))).toEqual(['AppLanguage', 'ThemeChanger']);
   });
 });

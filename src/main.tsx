@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModelScope } from '@/app/ModelScope';
 import { Navigator, type RouteTable } from '@/app/Navigator';
+import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
 import { capacitorPreferences } from '@/platform/capacitorPreferences';
 import type { PreferencesStore } from '@/platform/PreferencesStore';
 import type { AssetBundle } from '@/platform/assetBundle';
@@ -27,7 +28,7 @@ export async function main(preferences: PreferencesStore = capacitorPreferences,
   const appLanguage = new AppLanguage(preferences);
   await appLanguage.fetchLocale();
   const theme = await new ThemeChanger(preferences, lightGreenTheme).fetchTheme();
-  const models = appModels({ appLanguage, theme, preferences });
+  const models = appModels({ appLanguage, theme, preferences, files: capacitorFileSystem });
   createRoot(root).render(
     <StrictMode>
       <ModelScope container={models}>

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ModelScope } from '@/app/ModelScope';
 import { Navigator, type RouteTable } from '@/app/Navigator';
 import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';
 import { AppShell } from '@/AppShell';
@@ -24,7 +25,7 @@ export async function mountTestPage(content: () => ReactNode, routes: RouteTable
   const appLanguage = new AppLanguage(preferences);
   await appLanguage.fetchLocale();
   const theme = await new ThemeChanger(preferences).fetchTheme();
-  const models = appModels({ appLanguage, theme, preferences });
+  const models = appModels({ appLanguage, theme, preferences, files: capacitorFileSystem });
   (window as unknown as { testModels: unknown }).testModels = {
     appLanguage,
     themeChanger: () => models.lookup(ThemeChanger),

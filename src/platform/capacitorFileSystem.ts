@@ -1,7 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileSystem } from './FileSystem';
 
-const directory = Directory.Documents;
+// The app's own private files directory: on Android the app's internal storage, needing no
+// storage permission and removed with the app; IndexedDB in the browser build.
+const directory = Directory.Data;
 
 // Android's "does not exist" error code; the web implementation throws a plain error saying so.
 const notFoundCode = 'OS-PLUG-FILE-0008';
