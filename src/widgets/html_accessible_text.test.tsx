@@ -6,8 +6,9 @@ import { spokenNodes } from '@/testing/spokenNodes';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 
 let english: AppLocalizations;
+let french: AppLocalizations;
 beforeAll(async () => {
-  english = await loadLocalizations('en');
+  [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
 });
 
 async function renderText(text: string, { semanticsText = text, style }: { semanticsText?: string; style?: { fontSize: number } } = {}) {
@@ -47,6 +48,13 @@ describe('HtmlAccessibleText', () => {
   ])('speaks its own label for %j only when the text has no segments', async (text, spoken) => {
     const { container } = await renderText(text, { semanticsText: 'Spoken instead' });
     expect(spokenNodes(container).map((node) => node.text)).toEqual(spoken);
+  });
+
+  it.each(['<p>Un</p>', 'Un'])('labels %j in the new language after a change of language', async (text) => {
+    const view = <HtmlAccessibleText text={text} semanticsText={text} />;
+    const { container, rerenderWithAppLanguage } = await renderWithAppLanguage(view, { localizations: english, language: 'en' });
+    rerenderWithAppLanguage(view, { localizations: french });
+    expect(spokenNodes(container)).toEqual([{ text: 'Un', lang: 'fr-CA' }]);
   });
 
   it('leaves 15 of space below every segment but the last', async () => {
