@@ -59,25 +59,14 @@ describe('processListItems', () => {
     expect(rows[26]).toMatchObject({ marker, spokenMarker: marker, text: 'item 27' });
   });
 
-  it('walks nested ordered lists one level deeper each: decimals, letters, Roman numerals, decimals', () => {
-    const rows = rowsOf(nested('ol', 4));
-    expect(rows.map((row) => [row.text, row.kind === 'numbered' && row.marker, row.indent])).toEqual([
-      ['level 0', '1', 0],
-      ['level 1', 'a', 20],
-      ['level 2', 'i', 40],
-      ['level 3', '1', 60],
-    ]);
-  });
-
-  it('marks unordered lists nested five deep by depth and indents each level by 20', () => {
-    const rows = rowsOf(nested('ul', 5));
-    expect(rows.map((row) => [row.text, row.kind === 'bullet' && row.markerKey, row.indent])).toEqual([
-      ['level 0', 'Bullet', 0],
-      ['level 1', 'WhiteBullet', 20],
-      ['level 2', 'ClosedSquare', 40],
-      ['level 3', 'OpenSquare', 60],
-      ['level 4', 'Bullet', 80],
-    ]);
+  it.each([
+    ['ol', 4, ['1', 'a', 'i', '1']],
+    ['ul', 5, ['Bullet', 'WhiteBullet', 'ClosedSquare', 'OpenSquare', 'Bullet']],
+  ] as const)('walks %s lists nested %i deep one level at a time, marked %j and indented by 20 a level', (tag, levels, markers) => {
+    const rows = rowsOf(nested(tag, levels));
+    expect(rows.map((row) => [row.text, row.kind === 'numbered' ? row.marker : row.markerKey, row.indent])).toEqual(
+      markers.map((marker, level) => [`level ${level}`, marker, 20 * level]),
+    );
   });
 
   it.each([
