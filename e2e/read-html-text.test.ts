@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type CDPSession } from '@playwright/test';
+
+/** One node a screen reader steps through, and, for a list marker, how far its row is indented. */
+interface Read {
+  name: string;
+  lang: string;
+  indent?: number;
+}
+
+/**
+ * The text nodes of the page's main region as the browser's accessibility tree holds them, each
+ * with the language of the element that carries it. A marker's indent is where its row starts,
+ * measured from the start of the text.
+ */
+async function readMain(cdp: CDPSession): Promise<Read[]> {
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const read: Read[] = [];
+  for (const node of nodes) {
+    if (node.ignored || node.role?.value !== 'StaticText' || node.backendDOMNodeId === undefined) continue;
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId!,
+      returnByValue: true,
+      functionDeclaration: `function () {
+        const element = this.parentElement;
+        const main = element.closest('main');
+        if (!main || element.closest('h1')) return null;
+        const start = main.getBoundingClientRect().left + parseFloat(getComputedStyle(main).paddingLeft);
+        const row = element.parentElement;
+        return {
+          lang: element.closest('[lang]')?.getAttribute('lang') ?? null,
+          rowLeft: Math.round(row.getBoundingClientRect().left - start),
+        };
+      }`,
+    });
+    const found = result.value as { lang: string; rowLeft: number } | null;
+    if (found) read.push({ name: node.name!.value as string, lang: found.lang, ...(markerPattern.test(node.name!.value) && { indent: found.rowLeft }) });
+  }
+  return read;
+}
+
+const markerPattern = /^(start of list|bullet|white bullet|début de la liste|puce)|^\w\)\. \./;
+
+function expected(lang: string, rows: [name: string, indent?: number][]): Read[] {
+  return rows.map(([name, indent]) => ({ name, lang, ...(indent !== undefined && { indent }) }));
+}
+
+const english = expected('en-CA', [
+  ['Read the whole label before use.'],
+  ['start of list bullet', 0],
+  ['Wear gloves'],
+  ['start of list white bullet', 20],
+  ['Nitrile'],
+  ['bullet', 20],
+  ['Rubber'],
+  ['white bullet end of list', 20],
+  ['Neoprene'],
+  ['bullet end of list', 0],
+  ['Keep away from children'],
+  ['1). . Mix with water', 0],
+  ['2). . Spray at dusk', 0],
+  ['a). . Calm days only', 20],
+  ['3). . Rinse the sprayer', 0],
+  ['Keep in the original container1.'],
+]);
+
+const french = expected('fr-CA', [
+  ["Lire toute l'étiquette avant l'emploi."],
+  ['début de la liste puce', 0],
+  ['Porter des gants'],
+  ['début de la liste puce blanche', 20],
+  ['Nitrile'],
+  ['puce', 20],
+  ['Caoutchouc'],
+  ['puce blanche fin de la liste', 20],
+  ['Néoprène'],
+  ['puce fin de la liste', 0],
+  ['Garder hors de la portée des enfants'],
+  ["1). . Mélanger à l'eau", 0],
+  ['2). . Pulvériser au crépuscule', 0],
+  ['a). . Par temps calme seulement', 20],
+  ['3). . Rincer le pulvérisateur', 0],
+  ["Garder dans le contenant d'origine1."],
+]);
+
+test('a product text reads paragraph by paragraph and item by item, in English and then in French', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto('/test-pages/html-text.html?lang=en');
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+
+  expect(await readMain(cdp)).toEqual(english);
+  // Markers and markup are drawn but left out of the tree: only the labels above are read.
+  await expect(page.getByText('\u2022', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('a)', { exact: true })).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+  await page.evaluate(async () => {
+    const { appLanguage } = (window as unknown as { testModels: { appLanguage: { appLocal: object; changeLanguage(locale: object): Promise<void> } } }).testModels;
+    const LocaleType = appLanguage.appLocal.constructor as new (languageCode: string) => object;
+    await appLanguage.changeLanguage(new LocaleType('fr'));
+  });
+  await expect(page.getByRole('heading', { name: 'Détails du produit' })).toBeVisible();
+  await expect.poll(() => readMain(cdp)).toEqual(french);
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await context.close();
+});
