@@ -28,9 +28,6 @@ describe('flattenLabel', () => {
 
 describe('segmentLabel', () => {
   it.each([
-    ["Text<sup class='footnote'>1</sup>", 'Text note 1'],
-    ['<ul><li>x</li></ul>', 'start of list . bullet . x end of list . '],
-    ["<li class='b'>Second", 'B. . Second'],
     ["<li class='l'>Twelfth", 'L. . Twelfth'],
     ["<li class='10'>Tenth", '10. . Tenth'],
     ["<li class='m'>Unknown", 'Unknown'],
@@ -40,7 +37,6 @@ describe('segmentLabel', () => {
     ["<LI CLASS='a'>Case", 'Case'],
     ["x<sup class='TM'>&reg;</sup>", 'x trademark ®'],
     ["10<sup class='power'>3</sup>", '10 to the power of 3'],
-    ['&lt;b&gt;x', 'x'],
   ])('%j is spoken %j', (semanticsText, label) => {
     expect(segmentLabel(semanticsText, english)).toBe(label);
   });
@@ -65,7 +61,6 @@ describe('segmentLabel', () => {
 
 describe('styledTextLabel', () => {
   it.each([
-    ['a<sup>2</sup>', 'a note 2'],
     ["4). .", '4). .'],
     ['<b>bold</b> and <sup class="x">1</sup>', 'bold and 1'],
   ])('%j is spoken %j', (semanticsText, label) => {

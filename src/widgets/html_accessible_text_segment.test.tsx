@@ -34,6 +34,17 @@ describe('HtmlAccessibleTextSegment', () => {
     expect(label.closest('[aria-hidden]')).toBeNull();
   });
 
+  it.each([
+    ["Text<sup class='footnote'>1</sup>", 'Text note 1'],
+    ['<ul><li>x</li></ul>', 'start of list . bullet . x end of list . '],
+    ["<li class='b'>Second", 'B. . Second'],
+    ['&lt;b&gt;x', 'x'],
+    ['&amp;amp;', '&'],
+  ])('is labelled %j as %j', (semanticsText, label) => {
+    const { container } = renderInApp(segment('<p>shown</p>', semanticsText), { localizations: english });
+    expect(parts(container).label.textContent).toBe(label);
+  });
+
   it('labels in the given locale instead of the text locale', () => {
     const { container } = renderInApp(segment('x', 'x', { locale: 'en-CA' }), { localizations: french });
     expect(parts(container).label.getAttribute('lang')).toBe('en-CA');
