@@ -27,7 +27,7 @@ const padding: StateTable<number> = {
 };
 
 function paddingStyle(vertical: number): CSSObject {
-  return { paddingTop: vertical, paddingBottom: vertical };
+  return { paddingTop: `${vertical}px`, paddingBottom: `${vertical}px` };
 }
 
 export interface PageEntryProps {
