@@ -175,6 +175,21 @@ for (const entry of entries) {
   }
 }
 
+test('the top-bar buttons turn black with focus and orange under the pointer, orange winning', async ({ page }) => {
+  const t = translations('en');
+  await open(page, 'en');
+  for (const name of [t.back, t.settings]) {
+    const button = page.getByRole('button', { name, exact: true });
+    await expect(button).toHaveCSS('background-color', transparent);
+    await focusByKeyboard(page, button);
+    await expect(button).toHaveCSS('background-color', rgb('#000000'));
+    await button.hover();
+    await expect(button).toHaveCSS('background-color', rgb('#E65100'));
+    await page.mouse.move(0, 300);
+    await button.blur();
+  }
+});
+
 test.describe('the focus-ring tiles', () => {
   const t = translations('en');
   const green = rgb('#4CAF50');
