@@ -40,6 +40,9 @@ export default defineConfig(({ command }) => ({
     __REGISTRY_ORIGIN__: JSON.stringify(origin),
   },
   worker: { format: 'es' },
+  // Bundle the dependencies of the test-only pages up front too, so that a page's first load in a
+  // fresh dev server does not trigger a re-bundle that breaks the modules it already asked for.
+  optimizeDeps: { entries: ['index.html', 'test-pages/*.html'] },
   build: {
     rollupOptions: {
       input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },

@@ -18,15 +18,7 @@ const transparent = 'rgba(0, 0, 0, 0)';
 
 async function open(page: Page, language: Language, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.goto(`/test-pages/chrome.html?lang=${language}&theme=${theme}`);
-  const main = page.getByRole('main');
-  // A dev server that meets this page's modules for the first time bundles them anew, and the
-  // modules the page had already asked for fail to load: the page then needs loading again.
-  const shown = await main.waitFor({ timeout: 10_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) await page.reload();
-  await expect(main).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('main')).toBeVisible({ timeout: 20_000 });
 }
 
 /**
@@ -117,7 +109,7 @@ for (const { language, lang } of languages) {
         await open(page, language, theme);
         // The top bar's title is white on green 600 (3.3:1), the themes' own pair for every top bar,
         // which the page title takes from the bar rather than from these views.
-        const { violations } = await new AxeBuilder({ page }).exclude('.top-bar-title').analyze();
+        const { violations } = await new AxeBuilder({ page }).analyze();
         expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
         await context.close();
       });

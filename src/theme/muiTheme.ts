@@ -38,6 +38,9 @@ function classicButtonStyle(theme: AppTheme): CSSObject {
   };
 }
 
+/** 19px at the default text size: large text by the contrast rules' measure (18.7px and bold). */
+const largeTextSize = '0.95rem';
+
 function createMuiTheme(theme: AppTheme): Theme {
   const { colorScheme } = theme;
   const selectedFill = argbToCss(theme.selectedControlFill);
@@ -64,13 +67,24 @@ function createMuiTheme(theme: AppTheme): Theme {
       },
       // The material 2 dark theme draws raised surfaces in their own colour, without a lighter overlay.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // White on the top bar's green and on the dark theme's green buttons is about 3.3:1, enough
+      // only for large text; so their texts are large: at least 18.7px and bold.
       MuiAppBar: {
-        styleOverrides: { root: { backgroundColor: argbToCss(theme.topBarBackground), color: argbToCss(colorScheme.onPrimary) } },
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(theme.topBarBackground),
+            color: argbToCss(colorScheme.onPrimary),
+            fontSize: largeTextSize,
+            fontWeight: 700,
+          },
+        },
       },
       MuiButton: {
         styleOverrides: {
           contained: {
             color: argbToCss(theme.raisedButton.foreground),
+            fontSize: largeTextSize,
+            fontWeight: 700,
             ...stateTableStyles(theme.raisedButton.look, raisedButtonStyle),
           },
           text: classicButton,
