@@ -34,6 +34,16 @@ export class AppLocalizations {
     }
     return this._localizedStrings.get(key) ?? null;
   }
+
+  /**
+   * The text for a key that both translation files must hold. A table without it is a broken build
+   * of the app, so this fails instead of showing or speaking an empty text.
+   */
+  translateRequired(key: string): string {
+    const text = this.translate(key);
+    if (text === null) throw new Error(`The translation table has no "${key}".`);
+    return text;
+  }
 }
 
 /**

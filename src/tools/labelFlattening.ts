@@ -20,13 +20,6 @@ export function flattenLabel(markup: string): string {
   return textContent(textContent(markup, 'body'), 'root');
 }
 
-/** A translation that the label cannot do without. */
-function required(localizations: AppLocalizations, key: string): string {
-  const text = localizations.translate(key);
-  if (text === null) throw new Error(`The translation table has no "${key}", which spoken labels need.`);
-  return text;
-}
-
 const letters = 'abcdefghijkl';
 
 /**
@@ -34,7 +27,7 @@ const letters = 'abcdefghijkl';
  * applied: "<li><white>" must go before "<li>". Patterns are exact and case-sensitive.
  */
 function segmentReplacements(localizations: AppLocalizations): [pattern: string, replacement: string][] {
-  const word = (key: string) => required(localizations, key) + pause;
+  const word = (key: string) => localizations.translateRequired(key) + pause;
   return [
     ['<li><white>', word('WhiteBullet')],
     ['<li>', word('Bullet')],
@@ -44,9 +37,9 @@ function segmentReplacements(localizations: AppLocalizations): [pattern: string,
     ['</ol>', word('ListEnd')],
     ...[...letters].map((letter): [string, string] => [`<li class='${letter}'>`, `${letter.toUpperCase()}.${pause}`]),
     ...Array.from({ length: 10 }, (_, index): [string, string] => [`<li class='${index + 1}'>`, `${index + 1}.${pause}`]),
-    ["<sup class='footnote'>", required(localizations, 'referenceNumber')],
-    ["<sup class='TM'>", required(localizations, 'TM')],
-    ["<sup class='power'>", required(localizations, 'power')],
+    ["<sup class='footnote'>", localizations.translateRequired('referenceNumber')],
+    ["<sup class='TM'>", localizations.translateRequired('TM')],
+    ["<sup class='power'>", localizations.translateRequired('power')],
   ];
 }
 
@@ -60,6 +53,6 @@ export function segmentLabel(semanticsText: string, localizations: AppLocalizati
 
 /** The spoken label of a short styled text: every "<sup>" is read as the reference-number word. */
 export function styledTextLabel(semanticsText: string, localizations: AppLocalizations): string {
-  const referenceNumber = required(localizations, 'referenceNumber');
+  const referenceNumber = localizations.translateRequired('referenceNumber');
   return flattenLabel(semanticsText.replaceAll('<sup>', () => referenceNumber));
 }

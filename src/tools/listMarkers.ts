@@ -46,18 +46,12 @@ export function numberedMarkerLabel(spokenMarker: string): string {
   return `${spokenMarker}). .`;
 }
 
-function translation(localizations: AppLocalizations, key: string): string {
-  const text = localizations.translate(key);
-  if (text === null) throw new Error(`The translation table has no "${key}", which list markers are spoken with`);
-  return text;
-}
-
 /**
  * What is spoken for the marker of an unordered list item: where the list starts and ends, and the
  * marker itself. An item in the middle is spoken as a bullet whatever its glyph.
  */
 export function bulletMarkerLabel(localizations: AppLocalizations, markerKey: BulletMarkerKey, isFirst: boolean, isLast: boolean): string {
-  const t = (key: string) => translation(localizations, key);
+  const t = (key: string) => localizations.translateRequired(key);
   if (isFirst && isLast) return `${t('ListStart')} ${t(markerKey)},  ${t(markerKey)} ${t('ListEnd')}`;
   if (isLast) return `${t(markerKey)} ${t('ListEnd')}`;
   if (isFirst) return `${t('ListStart')} ${t(markerKey)}`;

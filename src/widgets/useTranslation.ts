@@ -6,7 +6,5 @@ import { useLocalizations } from '@/tools/localizationsContext';
  * empty label.
  */
 export function useTranslation(key: string): string {
-  const text = useLocalizations().translate(key);
-  if (text === null) throw new Error(`The translation table has no "${key}".`);
-  return text;
+  return useLocalizations().translateRequired(key);
 }
