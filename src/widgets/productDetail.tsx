@@ -1,0 +1,170 @@
+import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import type { ProductItemDetails } from '@/models/productItemDetails';
+import { isOpenableUrl, launchUrl } from '@/platform/urlLauncher';
+import { argbToCss } from '@/theme/colors';
+import { useLocalizations } from '@/tools/localizationsContext';
+import { useTextLocale } from '@/tools/textLocale';
+import { Constants } from '@/utils/constants';
+import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
+import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
+import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
+import { useTranslation } from '@/widgets/useTranslation';
+
+/** The scroll bar beside the details: always there, a green thumb on a white track. */
+const scrollbarThumb = 0xff4caf50;
+const scrollbarTrack = 0xffffffff;
+const scrollbarThickness = 5;
+
+type Field = keyof ProductItemDetails;
+
+/** A field counts as there when it holds a text that is not empty. */
+const present = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+
+interface Row {
+  labelKey: string;
+  /** The value the row shows, or null when the row is left out; `lang` is the translation of "lang". */
+  value: (details: ProductItemDetails, lang: string | null) => string | null;
+}
+
+function field(key: Field): Row {
+  return { labelKey: key, value: (details) => (present(details[key]) ? details[key] : null) };
+}
+
+/** A field in two forms: shown only when both are there, in the form of the app's language. */
+function bothForms(labelKey: string, english: Field, french: Field): Row {
+  return {
+    labelKey,
+    value: (details, lang) => {
+      const [en, fr] = [details[english], details[french]];
+      if (!present(en) || !present(fr)) return null;
+      return lang === 'EN' ? en : fr;
+    },
+  };
+}
+
+/** A field shown only while the app's language is the one given. */
+function onlyIn(key: Field, lang: 'EN' | 'FR'): Row {
+  return { labelKey: key, value: (details, current) => (current === lang && present(details[key]) ? details[key] : null) };
+}
+
+// Both product names and both ingredient lists show in either language; the status, the marketing
+// class and the history follow the language.
+const rows: readonly Row[] = [
+  field('DISP_REGN'),
+  field('PROD_NAME_E'),
+  field('PROD_NAME_F'),
+  field('REGT_NAME'),
+  bothForms('REG_STAT', 'REG_STAT_E', 'REG_STAT_F'),
+  field('DATF'),
+  field('STAT_EXPD'),
+  field('LAST_SALE_DATE'),
+  field('EXCLUSIVE_START_DATE'),
+  bothForms('MARK_ABR', 'MARK_ABRE', 'MARK_ABRF'),
+  field('ACTIVES_LIST_E'),
+  field('ACTIVES_LIST_F'),
+  onlyIn('HISTORIC_E', 'EN'),
+  onlyIn('HISTORIC_F', 'FR'),
+];
+
+interface LabelDocument {
+  captionKey: 'DOC_ID_E' | 'DOC_ID_F';
+  address: (documentId: string) => string;
+}
+
+const labelDocuments: readonly LabelDocument[] = [
+  { captionKey: 'DOC_ID_E', address: Constants.pdfUrlEn },
+  { captionKey: 'DOC_ID_F', address: Constants.pdfUrlFr },
+];
+
+/** Hands a label's address to the launcher; an address it will not or could not open is a failure. */
+async function openLabel(address: string): Promise<void> {
+  if (!isOpenableUrl(address) || !(await launchUrl(address))) throw new Error(`Could not launch ${address}`);
+}
+
+function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
+  const label = useTranslation(labelKey);
+  const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
+  return (
+    <Card sx={{ m: '4px' }}>
+      <ListItem component="div">
+        <ListItemText
+          disableTypography
+          primary={<HtmlAccessibleText text={label} semanticsText={label} style={labelStyle} />}
+          secondary={<HtmlAccessibleText text={value} semanticsText={value} />}
+        />
+      </ListItem>
+    </Card>
+  );
+}
+
+/** Opens one of the product's label documents outside the app; its name ends with the hint that says so. */
+function LabelButton({ captionKey, address }: { captionKey: LabelDocument['captionKey']; address: string }) {
+  const caption = useTranslation(captionKey);
+  const hint = useTranslation('ExternalLinkHint');
+  const lang = useTextLocale();
+  // Nothing is shown to the user when the label cannot be opened; the button stays as it was.
+  const open = () => openLabel(address).catch((error: unknown) => console.log(error instanceof Error ? error.message : 'error'));
+  return (
+    <Box sx={{ mx: '3px', my: '8px' }}>
+      <Button variant="contained" fullWidth aria-label={`${caption} ${hint}`} lang={lang} onClick={open} sx={{ textTransform: 'none' }}>
+        <span aria-hidden="true">{caption}</span>
+        <Box component="span" sx={{ flex: 1 }} />
+        <OpenInNewIcon />
+      </Button>
+    </Box>
+  );
+}
+
+/** One record's column: a card for each field that has a value, then its label buttons. */
+function ProductColumn({ details }: { details: ProductItemDetails }) {
+  const lang = useLocalizations().translate('lang');
+  return (
+    <div>
+      {rows.map(({ labelKey, value }) => {
+        const shown = value(details, lang);
+        return shown === null ? null : <DetailCard key={labelKey} labelKey={labelKey} value={shown} />;
+      })}
+      {labelDocuments.map(({ captionKey, address }) => {
+        // An empty document identifier still gives a button: it opens the bare base path.
+        const documentId = details[captionKey];
+        return documentId === null || documentId === undefined ? null : <LabelButton key={captionKey} captionKey={captionKey} address={address(documentId)} />;
+      })}
+    </div>
+  );
+}
+
+/**
+ * A product's registration details, one column per details record, in a list that scrolls with an
+ * always-visible bar. The app's language is read at every render: a change of language re-labels
+ * the rows and switches the values that follow it.
+ */
+export function ProductDetail({ details }: { details: readonly ProductItemDetailViewModel[] }) {
+  const [thumb, track] = [argbToCss(scrollbarThumb), argbToCss(scrollbarTrack)];
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'scroll',
+        // Chromium draws the bar from these rules alone; other engines take the standard properties.
+        '&::-webkit-scrollbar': { width: scrollbarThickness },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: thumb },
+        '&::-webkit-scrollbar-track': { backgroundColor: track },
+        '@supports not selector(::-webkit-scrollbar)': { scrollbarColor: `${thumb} ${track}`, scrollbarWidth: 'thin' },
+      }}
+    >
+      <Box sx={{ pr: '8px' }}>
+        {details.map((entry, index) => (
+          <ProductColumn key={index} details={entry.productItemDetails} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
