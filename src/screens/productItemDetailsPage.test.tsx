@@ -1,0 +1,104 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { ModelContainer, ModelScope, provideLazy, provideValue } from '@/app/ModelScope';
+import { Navigator } from '@/app/Navigator';
+import { FavoriteService } from '@/data/favorite_service';
+import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
+import { ThemeChanger } from '@/theme/theme';
+import { AppLanguage } from '@/tools/AppLanguage';
+import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
+import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import { tempDirectoryPerTest } from '@/testing/tempDirectory';
+import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
+import { AppShell } from '@/AppShell';
+import { ProductItemDetailsPage } from './productItemDetailsPage';
+
+let server: HeldAnswerServer;
+beforeAll(async () => {
+  server = await startHeldAnswerServer();
+});
+afterAll(() => server.close());
+
+const directory = tempDirectoryPerTest();
+beforeEach(() => {
+  // A page opened as the favourites model is made asks for a load before the store is open; that
+  // load is logged as failed, and the model's own load after opening follows.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+const english = JSON.parse(await nodeAssetBundle().loadString('i18n/en.json')) as Record<string, string>;
+
+const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data: records });
+
+/** The details page for `regNum` as the first page of the app, over the held-answer registry and a real favourites file. */
+async function openPage(regNum: string, detailsModel = new ProductItemDetailListViewModel(server.origin)) {
+  const preferences = new MemoryPreferencesStore({ language_code: 'en', licenceAgreement: 'agree' });
+  const appLanguage = new AppLanguage(preferences);
+  await appLanguage.fetchLocale();
+  const models = new ModelContainer([
+    provideValue(AppLanguage, appLanguage),
+    provideLazy(ThemeChanger, () => new ThemeChanger(preferences)),
+    provideValue(ProductItemDetailListViewModel, detailsModel),
+    provideLazy(FavoriteProvider, () => new FavoriteProvider(nodeFileSystem(directory.path))),
+  ]);
+  render(
+    <ModelScope container={models}>
+      <AppShell assets={nodeAssetBundle()}>
+        <Navigator routes={{ '/': () => <ProductItemDetailsPage regNum={regNum} language="eng" /> }} initialRoute="/" history={null} />
+      </AppShell>
+    </ModelScope>,
+  );
+  await screen.findByRole('banner');
+  return models.lookup(FavoriteProvider);
+}
+
+const favouriteButton = () => screen.queryByRole('button', { name: /favourites/ });
+
+describe('ProductItemDetailsPage', () => {
+  it('keeps a product without a French name as a favourite named in English twice', async () => {
+    const favorites = await openPage('31000');
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: '' })));
+    await vi.waitFor(() => expect(favorites.status).toBe(FavoriteLoadingStatus.completed));
+    fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
+    await screen.findByRole('button', { name: english.removeFavourite });
+
+    const stored = new FavoriteService(nodeFileSystem(directory.path));
+    await stored.init();
+    expect((await stored.getFavorites()).map((item) => item.toMap())).toEqual([{ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: 'Quorlex Spray' }]);
+  });
+
+  it('shows the spinner, not the details an earlier product left in the shared model, until its own arrive', async () => {
+    const detailsModel = new ProductItemDetailListViewModel(server.origin);
+    const earlier = detailsModel.populateProductDetailsList('100');
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '100' })));
+    await earlier;
+
+    await openPage('200', detailsModel);
+    const request = await server.nextRequest();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryAllByText('100')).toEqual([]);
+    expect(favouriteButton()).toBeNull();
+
+    request.answer(200, answer(registryRecordFixture({ DISP_REGN: '200' })));
+    expect(await screen.findAllByText('200')).not.toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(favouriteButton()).not.toBeNull();
+  });
+
+  it.each([
+    ['no record', 200, answer()],
+    ['a failed query', 500, ''],
+  ])('shows "noResults" and no favourite button for %s', async (_case, status, body) => {
+    await openPage('404');
+    (await server.nextRequest()).answer(status, body);
+    const main = await screen.findByRole('main');
+    await within(main).findByText(english.noResults);
+    expect(favouriteButton()).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(english.productInfo);
+  });
+});

@@ -1,0 +1,187 @@
+import { useEffect, useId, useMemo, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { touchRippleClasses } from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import DeleteIcon from '@mui/icons-material/Delete';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { useModel } from '@/app/ModelScope';
+import { useNavigator } from '@/app/Navigator';
+import { FavoriteItem } from '@/models/favoriteItem';
+import type { ProductItemDetails } from '@/models/productItemDetails';
+import { FavoriteProvider } from '@/provider/favorite_provider';
+import { argbToCss } from '@/theme/colors';
+import { stateTableStyles, type StateTable } from '@/theme/stateTable';
+import { AppLanguage } from '@/tools/AppLanguage';
+import { Locale } from '@/tools/Locale';
+import { useTextLocale } from '@/tools/textLocale';
+import { LoadingStatus } from '@/viewmodels/LoadingStatus';
+import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
+import { ProductDetail } from '@/widgets/productDetail';
+import { SemanticBackButton } from '@/widgets/SemanticBackButton';
+import { TextWithLocal } from '@/widgets/textWithLocal';
+import { TopBarButton } from '@/widgets/TopBarButton';
+import { useTranslation } from '@/widgets/useTranslation';
+
+/** The favourite button while the pointer is over it (orange 800), and while it has focus. */
+const favouriteHover = 0xffef6c00;
+const favouriteFocus = 0xff000000;
+const favouriteSplash = 0xffffffff;
+
+function logFailure(error: unknown): void {
+  console.log(error instanceof Error ? error.message : 'error');
+}
+
+/** The favourite made of a details record; a product without a French name keeps its English one in both. */
+function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
+  const french = details.PROD_NAME_F;
+  return new FavoriteItem({
+    DISP_REGN: details.DISP_REGN,
+    PROD_NAME_E: details.PROD_NAME_E,
+    PROD_NAME_F: french === null || french === '' ? details.PROD_NAME_E : french,
+  });
+}
+
+/** The top-bar action that switches the app between English and French; its face names the other language. */
+function LanguageButton({ onPress }: { onPress: () => void }) {
+  const otherLanguage = useModel(AppLanguage).appLocal.languageCode === 'en' ? 'fr' : 'en';
+  const face = (
+    <Typography component="span" variant="body2" lang={otherLanguage} sx={{ fontWeight: 500 }}>
+      {useTranslation('langChange')}
+    </Typography>
+  );
+  return <TopBarButton labelKey="Language" icon={face} onPress={onPress} />;
+}
+
+/** Adds the product to the favourites or removes it; its words and icon follow the favourites model. */
+function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress: () => void }) {
+  const label = useTranslation(isFavorite ? 'removeFavourite' : 'addFavourite');
+  const lang = useTextLocale();
+  const { primaryColor, colorScheme } = useTheme().appTheme;
+  const primary = argbToCss(primaryColor);
+  const look: StateTable<number> = {
+    rows: [
+      { state: 'hovered', look: favouriteHover },
+      { state: 'focused', look: favouriteFocus },
+    ],
+    otherwise: primaryColor,
+  };
+  return (
+    <Tooltip title={label} slotProps={{ tooltip: { lang } }}>
+      <Fab
+        aria-label={label}
+        lang={lang}
+        onClick={onPress}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          color: argbToCss(colorScheme.onPrimary),
+          // The standard grey of hover, touch screens included, gives way to the table below.
+          '&:hover': { backgroundColor: primary, '@media (hover: none)': { backgroundColor: primary } },
+          ...stateTableStyles(look, (colour) => ({ backgroundColor: argbToCss(colour) })),
+          [`& .${touchRippleClasses.child}`]: { backgroundColor: argbToCss(favouriteSplash) },
+        }}
+      >
+        <Box
+          aria-hidden="true"
+          sx={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `5px solid ${primary}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {isFavorite ? <DeleteIcon /> : <FavoriteIcon />}
+        </Box>
+      </Fab>
+    </Tooltip>
+  );
+}
+
+/**
+ * One product's registration details, fetched by its registration number when the page opens. The
+ * top bar switches the app's language and fetches the details again; the floating button keeps
+ * the product among the favourites or takes it out. `language` is the search language the page was
+ * opened with; the page itself does not read it.
+ */
+export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; language: string }) {
+  const appLanguage = useModel(AppLanguage);
+  const detailsModel = useModel(ProductItemDetailListViewModel);
+  const favorites = useModel(FavoriteProvider);
+  const canPop = useNavigator().canPop();
+  const titleId = useId();
+
+  useEffect(() => {
+    void detailsModel.populateProductDetailsList(regNum);
+    void favorites.loadFavorites();
+  }, [detailsModel, favorites, regNum]);
+  // The details model is shared: until it has notified since this page opened, what it holds
+  // belongs to an earlier product, so the page shows the spinner instead.
+  const [versionAtOpening] = useState(detailsModel.version);
+  const status = detailsModel.version === versionAtOpening ? LoadingStatus.searching : detailsModel.loadingStatus;
+
+  // The favourite is made from the first record each time the details are in, and kept while
+  // they load again, so the floating button stays through a change of language.
+  const first = status === LoadingStatus.completed ? (detailsModel.productDetailsList[0]?.productItemDetails ?? null) : null;
+  const [shownRecord, setShownRecord] = useState<ProductItemDetails | null>(null);
+  if (first !== null && first !== shownRecord) setShownRecord(first);
+  const favoriteRecord = first ?? shownRecord;
+  const favoriteItem = useMemo(() => (favoriteRecord === null ? null : favoriteItemOf(favoriteRecord)), [favoriteRecord]);
+
+  const switchLanguage = () => {
+    const other = appLanguage.appLocal.languageCode === 'en' ? 'fr' : 'en';
+    appLanguage.changeLanguage(new Locale(other)).catch(logFailure);
+    void detailsModel.searchProductDetailsList(regNum);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {canPop && <SemanticBackButton />}
+          <Typography id={titleId} component="h1" variant="h6" className="top-bar-title" sx={{ flex: 1, mx: 2 }}>
+            <TextWithLocal text={useTranslation('productInfo')} />
+          </Typography>
+          <LanguageButton onPress={switchLanguage} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'calc(10px + env(safe-area-inset-top, 0px))',
+          pl: 'calc(10px + env(safe-area-inset-left, 0px))',
+          pr: 'calc(10px + env(safe-area-inset-right, 0px))',
+          pb: 0,
+        }}
+      >
+        <DetailsContent status={status} model={detailsModel} titleId={titleId} />
+        {favoriteItem !== null && <FavouriteButton isFavorite={favorites.isFavorite(favoriteItem)} onPress={() => void favorites.toggleFavoriteStatus(favoriteItem)} />}
+      </Box>
+    </Box>
+  );
+}
+
+/** The page's content for the state of the details. */
+function DetailsContent({ status, model, titleId }: { status: LoadingStatus; model: ProductItemDetailListViewModel; titleId: string }) {
+  const noResults = useTranslation('noResults');
+  if (status === LoadingStatus.completed) return <ProductDetail details={model.productDetailsList} />;
+  const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  if (status === LoadingStatus.searching) {
+    return (
+      <Box sx={centred}>
+        {/* The spinner is named by the page's title: the product information is on its way. */}
+        <CircularProgress aria-labelledby={titleId} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={centred}>
+      <TextWithLocal text={noResults} />
+    </Box>
+  );
+}
