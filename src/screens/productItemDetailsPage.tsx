@@ -51,7 +51,8 @@ function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
 function LanguageButton({ onPress }: { onPress: () => void }) {
   const otherLanguage = useModel(AppLanguage).appLocal.languageCode === 'en' ? 'fr' : 'en';
   const face = (
-    <Typography component="span" variant="body2" lang={otherLanguage} sx={{ fontWeight: 500 }}>
+    // Bold in the title-large size, so that it is large text: the bar's white on green is only legible as such.
+    <Typography component="span" variant="h6" lang={otherLanguage} sx={{ fontWeight: 700 }}>
       {useTranslation('langChange')}
     </Typography>
   );
