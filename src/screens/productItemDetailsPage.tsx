@@ -28,7 +28,7 @@ import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
 import { useTranslation } from '@/widgets/useTranslation';
 
-/** The favourite button while the pointer is over it (orange 800), and while it has focus. */
+/** The favourite button's fixed colours: orange 800 under the pointer, black while it has focus, a white splash. */
 const favouriteHover = 0xffef6c00;
 const favouriteFocus = 0xff000000;
 const favouriteSplash = 0xffffffff;
