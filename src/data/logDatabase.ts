@@ -2,6 +2,7 @@ import type { FileSystem } from '@/platform/FileSystem';
 import { replayLog } from './logReplay';
 import { LogStores, type JsonObject, type StoreName } from './logStores';
 import { SerialQueue } from './serialQueue';
+import { logError } from '@/utils/logError';
 
 /** A handle on one store of the database; making it touches nothing. */
 export interface StoreRef {
@@ -152,7 +153,7 @@ export class LogDatabase {
       this._behind = false;
     } catch (error) {
       this._behind = true;
-      console.log(error instanceof Error ? error.message : 'error');
+      logError(error);
     }
   }
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/app/ChangeNotifier';
 import { FavoriteService } from '@/data/favorite_service';
 import type { FavoriteItem } from '@/models/favoriteItem';
 import type { FileSystem } from '@/platform/FileSystem';
+import { logError } from '@/utils/logError';
 
 export const FavoriteLoadingStatus = {
   /** Nothing has been read from the store yet. */
@@ -10,10 +11,6 @@ export const FavoriteLoadingStatus = {
   completed: 'completed',
 } as const;
 export type FavoriteLoadingStatus = (typeof FavoriteLoadingStatus)[keyof typeof FavoriteLoadingStatus];
-
-function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : 'error');
-}
 
 /**
  * The app's favourites: the list as last read from the store, and whether it has been read yet.
@@ -28,7 +25,7 @@ export class FavoriteProvider extends ChangeNotifier {
   constructor(store: FileSystem | FavoriteService) {
     super();
     this._favoriteService = store instanceof FavoriteService ? store : new FavoriteService(store);
-    void this._favoriteService.init().then(() => this.loadFavorites(), logFailure);
+    void this._favoriteService.init().then(() => this.loadFavorites(), logError);
   }
 
   get status(): FavoriteLoadingStatus {
@@ -45,7 +42,7 @@ export class FavoriteProvider extends ChangeNotifier {
     try {
       favorites = await this._favoriteService.getFavorites();
     } catch (error) {
-      logFailure(error);
+      logError(error);
       return;
     }
     this._favorites = favorites;
@@ -63,7 +60,7 @@ export class FavoriteProvider extends ChangeNotifier {
     try {
       await this._favoriteService.toggleFavorite(item);
     } catch (error) {
-      logFailure(error);
+      logError(error);
       return;
     }
     await this.loadFavorites();

@@ -27,15 +27,12 @@ import { SemanticBackButton } from '@/widgets/SemanticBackButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
 import { useTranslation } from '@/widgets/useTranslation';
+import { logError } from '@/utils/logError';
 
 /** The favourite button's fixed colours: orange 800 under the pointer, black while it has focus, a white splash. */
 const favouriteHover = 0xffef6c00;
 const favouriteFocus = 0xff000000;
 const favouriteSplash = 0xffffffff;
-
-function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : 'error');
-}
 
 /** The favourite made of a details record; a product without a French name keeps its English one in both. */
 function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
@@ -132,7 +129,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
 
   const switchLanguage = () => {
     const other = appLanguage.appLocal.languageCode === 'en' ? 'fr' : 'en';
-    appLanguage.changeLanguage(new Locale(other)).catch(logFailure);
+    appLanguage.changeLanguage(new Locale(other)).catch(logError);
     void detailsModel.searchProductDetailsList(regNum);
   };
 

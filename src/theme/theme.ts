@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
 import type { PreferencesStore } from '@/platform/PreferencesStore';
 import { darkGreenTheme, lightGreenTheme, type AppTheme } from '@/theme/theme_values';
+import { logError } from '@/utils/logError';
 
 const themeKey = 'theme';
 const storedDark = 'isDark';
@@ -44,7 +45,7 @@ export class ThemeChanger extends ChangeNotifier {
     this.isDarkTheme = theme !== lightGreenTheme;
     // The change does not wait for the store. A failed write leaves the theme in force for this run
     // and the old choice stored: it is reported on one line, and there is nothing else to undo.
-    this.saveTheme().catch((error: unknown) => console.log(error instanceof Error ? error.message : 'error'));
+    this.saveTheme().catch(logError);
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations, _AppLocalizationsDelegate } from '@/tools/app_localizations';
 import type { Locale } from '@/tools/Locale';
+import { logError } from '@/utils/logError';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -30,7 +31,7 @@ export function useLoadedLocalizations(delegate: _AppLocalizationsDelegate, loca
       (localizations) => {
         if (current) setLoaded(localizations);
       },
-      (error: unknown) => console.log(error instanceof Error ? error.message : 'error'),
+      logError,
     );
     return () => {
       current = false;

@@ -8,6 +8,7 @@ import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { textLocale } from '@/tools/textLocale';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { logError } from '@/utils/logError';
 
 const opaqueWhite = 0xffffffff;
 
@@ -74,7 +75,7 @@ export function HtmlAccessibleTextSegment({ text, semanticsText, locale, style }
       anchorTarget(event.currentTarget, href.slice(1))?.scrollIntoView();
       return;
     }
-    launchUrl(href).catch((error: unknown) => console.log(error instanceof Error ? error.message : 'error'));
+    launchUrl(href).catch(logError);
   };
   const refuseOtherButtons = (event: MouseEvent<HTMLDivElement>) => {
     if (linkOf(event)) event.preventDefault();

@@ -16,6 +16,7 @@ import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailV
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { useTranslation } from '@/widgets/useTranslation';
+import { logError } from '@/utils/logError';
 
 /** The scroll bar beside the details: always there, a green thumb on a white track. */
 const scrollbarThumb = 0xff4caf50;
@@ -110,7 +111,7 @@ function LabelButton({ captionKey, address }: { captionKey: LabelDocument['capti
   const hint = useTranslation('ExternalLinkHint');
   const lang = useTextLocale();
   // Nothing is shown to the user when the label cannot be opened; the button stays as it was.
-  const open = () => openLabel(address).catch((error: unknown) => console.log(error instanceof Error ? error.message : 'error'));
+  const open = () => openLabel(address).catch(logError);
   return (
     <Box sx={{ mx: '3px', my: '8px' }}>
       <Button variant="contained" fullWidth aria-label={`${caption} ${hint}`} lang={lang} onClick={open} sx={{ textTransform: 'none' }}>
