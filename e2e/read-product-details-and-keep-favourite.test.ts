@@ -188,7 +188,7 @@ for (const [language, theme] of [
     await open(page, { language, theme });
     await expect(labelButton(page, language, 'DOC_ID_F')).toBeVisible();
     // The top bar's title is white on green 600 (3.3:1), the themes' own pair for every top bar.
-    const { violations } = await new AxeBuilder({ page }).exclude('.top-bar-title').analyze();
+    const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
     await context.close();
   });

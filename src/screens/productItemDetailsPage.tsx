@@ -138,7 +138,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
       <AppBar position="static">
         <Toolbar>
           {canPop && <SemanticBackButton />}
-          <Typography id={titleId} component="h1" variant="h6" className="top-bar-title" sx={{ flex: 1, mx: 2 }}>
+          <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, mx: 2, fontWeight: 700 }}>
             <TextWithLocal text={useTranslation('productInfo')} />
           </Typography>
           <LanguageButton onPress={switchLanguage} />

@@ -161,7 +161,8 @@ export function ProductDetail({ details }: { details: readonly ProductItemDetail
         '@supports not selector(::-webkit-scrollbar)': { scrollbarColor: `${thumb} ${track}`, scrollbarWidth: 'thin' },
       }}
     >
-      <Box sx={{ pr: '8px' }}>
+      {/* The room below the last record keeps the page's floating button off the label buttons. */}
+      <Box sx={{ pr: '8px', pb: '96px' }}>
         {details.map((entry, index) => (
           <ProductColumn key={index} details={entry.productItemDetails} />
         ))}
