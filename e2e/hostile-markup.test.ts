@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { accessibilityNodes } from './accessibilityTree';
 
 /**
  * Markup that tries to run code as the page shows it. Every payload, if it ran, would set
@@ -127,24 +128,8 @@ test.describe('hostile markup in text segments', () => {
 });
 
 /** Every text and link name of the page with the language of the element that carries it, read from the browser's accessibility tree. */
-async function namesWithLanguage(page: Page): Promise<{ role: string; name: string; lang: string | null }[]> {
-  const session = await page.context().newCDPSession(page);
-  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
-    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number }[];
-  };
-  const named = nodes.filter((node) => !node.ignored && ['StaticText', 'link'].includes(node.role?.value ?? '') && node.name?.value);
-  const result = [];
-  for (const node of named) {
-    const { object } = await session.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
-    const { result: lang } = await session.send('Runtime.callFunctionOn', {
-      objectId: object.objectId,
-      functionDeclaration: 'function () { const element = this.nodeType === 1 ? this : this.parentElement; return element.closest("[lang]")?.getAttribute("lang") ?? null; }',
-      returnByValue: true,
-    });
-    result.push({ role: node.role!.value, name: node.name!.value, lang: lang.value as string | null });
-  }
-  await session.detach();
-  return result;
+function namesWithLanguage(page: Page): Promise<{ role: string; name: string; lang: string | null }[]> {
+  return accessibilityNodes(page, ['StaticText', 'link'], (element) => ({ lang: element.closest('[lang]')?.getAttribute('lang') ?? null }));
 }
 
 const examples = [

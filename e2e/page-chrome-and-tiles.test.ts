@@ -1,18 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-
-type Language = 'en' | 'fr';
-
-function translations(language: Language): Record<string, string> {
-  return JSON.parse(readFileSync(new URL(`../public/i18n/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-}
-
-/** '#1B5E20' as the browser reports a computed colour. */
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
+import { translations, type Language } from './translations';
+import { focusByKeyboard, rgb } from './browserInput';
 
 const transparent = 'rgba(0, 0, 0, 0)';
 
@@ -35,13 +24,6 @@ function nameLanguage(node: Locator, name: string): Promise<string | null> {
     );
     return carriers.length === 1 ? carriers[0].getAttribute('lang') : `${carriers.length} elements carry the name`;
   }, name);
-}
-
-async function focusByKeyboard(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 20 && !(await target.evaluate((element) => element === document.activeElement)); step += 1) {
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
 }
 
 const languages = [

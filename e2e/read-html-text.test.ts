@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type CDPSession } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { accessibilityNodes } from './accessibilityTree';
 
 /** One node a screen reader steps through, and, for a list marker, how far its row is indented. */
 interface Read {
@@ -13,31 +14,15 @@ interface Read {
  * with the language of the element that carries it. A marker's indent is where its row starts,
  * measured from the start of the text.
  */
-async function readMain(cdp: CDPSession): Promise<Read[]> {
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  const read: Read[] = [];
-  for (const node of nodes) {
-    if (node.ignored || node.role?.value !== 'StaticText' || node.backendDOMNodeId === undefined) continue;
-    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
-    const { result } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: object.objectId!,
-      returnByValue: true,
-      functionDeclaration: `function () {
-        const element = this.parentElement;
-        const main = element.closest('main');
-        if (!main || element.closest('h1')) return null;
-        const start = main.getBoundingClientRect().left + parseFloat(getComputedStyle(main).paddingLeft);
-        const row = element.parentElement;
-        return {
-          lang: element.closest('[lang]')?.getAttribute('lang') ?? null,
-          rowLeft: Math.round(row.getBoundingClientRect().left - start),
-        };
-      }`,
-    });
-    const found = result.value as { lang: string; rowLeft: number } | null;
-    if (found) read.push({ name: node.name!.value as string, lang: found.lang, ...(markerPattern.test(node.name!.value) && { indent: found.rowLeft }) });
-  }
-  return read;
+async function readMain(page: Page): Promise<Read[]> {
+  const nodes = await accessibilityNodes(page, ['StaticText'], (element) => {
+    const main = element.closest('main');
+    if (!main || element.closest('h1')) return null;
+    const start = main.getBoundingClientRect().left + parseFloat(getComputedStyle(main).paddingLeft);
+    const row = element.parentElement!;
+    return { lang: element.closest('[lang]')?.getAttribute('lang') ?? '', rowLeft: Math.round(row.getBoundingClientRect().left - start) };
+  });
+  return nodes.map(({ name, lang, rowLeft }) => ({ name, lang, ...(markerPattern.test(name) && { indent: rowLeft }) }));
 }
 
 const markerPattern = /^(start of list|bullet|white bullet|début de la liste|puce)|^\w\)\. \./;
@@ -87,11 +72,10 @@ const french = expected('fr-CA', [
 test('a product text reads paragraph by paragraph and item by item, in English and then in French', async ({ browser }) => {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto('/test-pages/html-text.html?lang=en');
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 
-  expect(await readMain(cdp)).toEqual(english);
+  expect(await readMain(page)).toEqual(english);
   // Markers and markup are drawn but left out of the tree: only the labels above are read.
   await expect(page.getByText('\u2022', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('a)', { exact: true })).toBeVisible();
@@ -103,7 +87,7 @@ test('a product text reads paragraph by paragraph and item by item, in English a
     await appLanguage.changeLanguage(new LocaleType('fr'));
   });
   await expect(page.getByRole('heading', { name: 'Détails du produit' })).toBeVisible();
-  await expect.poll(() => readMain(cdp)).toEqual(french);
+  await expect.poll(() => readMain(page)).toEqual(french);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await context.close();
 });

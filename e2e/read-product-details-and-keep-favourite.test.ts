@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
-import { accessibleTexts } from './accessibleTexts';
+import { accessibleTexts } from './accessibilityTree';
+import { translations, type Language } from './translations';
 
-type Language = 'en' | 'fr';
-
-function translations(language: Language): Record<string, string> {
-  return JSON.parse(readFileSync(new URL(`../public/i18n/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-}
 const t = { en: translations('en'), fr: translations('fr') };
 
 /** The first product the registry service holds with every field the page shows, worded apart in each language. */

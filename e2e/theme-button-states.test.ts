@@ -1,10 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-/** '#1B5E20' as the browser reports a computed colour. */
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { focusByKeyboard, rgb } from './browserInput';
 
 interface Look {
   background: string;
@@ -19,13 +14,6 @@ async function expectLook(button: Locator, { background, border, width }: Look):
   await expect(button).toHaveCSS('outline-width', `${width}px`);
   await expect(button).toHaveCSS('outline-offset', `-${width}px`);
   await expect(button).toHaveCSS('color', rgb('#FFFFFF'));
-}
-
-async function focusByKeyboard(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 10 && !(await target.evaluate((element) => element === document.activeElement)); step += 1) {
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
 }
 
 const themes = [
