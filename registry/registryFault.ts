@@ -4,6 +4,8 @@ import { HttpError } from './httpError';
 export type RegistryFault =
   | { kind: 'status'; status: number } // this status code; 2xx ones carry the normal body, 204 none
   | { kind: 'notUtf8' } // body bytes that are not valid UTF-8, while the header says utf-8
+  | { kind: 'byteOrderMark' } // the normal answer after a UTF-8 byte-order mark
+  | { kind: 'redirect' } // 303 See Other to the full list, which answers as usual
   | { kind: 'notObject' } // JSON that is not an object
   | { kind: 'dataNull' }
   | { kind: 'dataMissing' }
@@ -11,7 +13,7 @@ export type RegistryFault =
   | { kind: 'closeMidBody' } // headers and part of the body, then the connection is cut
   | { kind: 'neverAnswer' }; // the request is taken and never answered
 
-const simpleKinds = ['notUtf8', 'notObject', 'dataNull', 'dataMissing', 'closeMidBody', 'neverAnswer'];
+const simpleKinds = ['notUtf8', 'byteOrderMark', 'redirect', 'notObject', 'dataNull', 'dataMissing', 'closeMidBody', 'neverAnswer'];
 
 function bad(message: string): never {
   throw new HttpError(400, message);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { generateRecords, type RegistryRecord } from './dataset';
 import { labelSearchBody } from './labelSearchBody';
 import { answerKeys } from './recordKeys';
-import { faultPath, pdfPaths, searchPath, startRegistryServer, type RegistryFault, type RegistryServer } from './server';
+import { faultPath, pdfPaths, redirectTarget, searchPath, startRegistryServer, type RegistryFault, type RegistryServer } from './server';
 
 function record(fields: Partial<RegistryRecord>): RegistryRecord {
   return { ...(Object.fromEntries([...answerKeys, 'LABEL_E', 'LABEL_F'].map((key) => [key, null])) as unknown as RegistryRecord), ...fields };
@@ -186,6 +186,18 @@ describe('faults of the label-search endpoint', () => {
       expect(() => new TextDecoder('utf-8', { fatal: true }).decode(body)).toThrow();
       // Decoded leniently it is the normal answer, so only a strict reader notices.
       expect((JSON.parse(body.toString('utf8')) as { data: unknown[] }).data).toHaveLength(2);
+    }],
+    ['byteOrderMark', { kind: 'byteOrderMark' }, aphids, async (r) => {
+      const body = await bodyOf(r);
+      expect([...body.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      expect((JSON.parse(body.subarray(3).toString('utf8')) as { data: unknown[] }).data).toHaveLength(2);
+    }],
+    ['redirect, not followed', { kind: 'redirect' }, () => fetch(url(searchPath), { redirect: 'manual' }), async (r) => {
+      expect([r.status, r.headers.get('location')]).toEqual([303, redirectTarget]);
+    }],
+    ['redirect, followed: a search turns into the full list', { kind: 'redirect' }, aphids, async (r) => {
+      expect([r.status, r.redirected]).toEqual([200, true]);
+      expect(await numbersOf(r)).toEqual(['10001', '10002', '20001', '30003']);
     }],
     ['notObject', { kind: 'notObject' }, aphids, async (r) => {
       expect((await r.json() as RegistryRecord[]).map((found) => found.DISP_REGN)).toEqual(['10001', '20001']);

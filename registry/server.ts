@@ -29,6 +29,8 @@ export interface RegistryServerOptions {
 export const searchPath = '/pesticide-registry-api/api/search/label-mobile';
 export const pdfPaths = { en: '/pesticide-registry-api/api/pdf/en/', fr: '/pesticide-registry-api/api/pdf/fr/' } as const;
 export const faultPath = '/__fault';
+/** Where the redirect fault sends a search: the full list, answered as if there were no fault. */
+export const redirectTarget = `${searchPath}?redirected`;
 
 const jsonType = 'application/json; charset=utf-8';
 const requestLimit = 1024 * 1024;
@@ -36,6 +38,7 @@ const requestLimit = 1024 * 1024;
 interface Answer {
   status: number;
   body: Buffer;
+  headers?: Record<string, string>;
 }
 
 function jsonAnswer(status: number, value: unknown): Answer {
@@ -98,6 +101,10 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
         body: Buffer.concat([body.subarray(0, body.length - 1), Buffer.from(',"message":"R'), Buffer.from([0xe9]), Buffer.from('ponse"}')]),
       };
     }
+    case 'byteOrderMark':
+      return { status: 200, body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), normal()]) };
+    case 'redirect':
+      return { ...jsonAnswer(303, { see: redirectTarget }), headers: { Location: redirectTarget } };
     case 'notObject': {
       // Just the array of records, without the object around it.
       const body = normal();
@@ -121,6 +128,7 @@ function send(response: ServerResponse, answer: Answer, type: string, headers: R
   const bodiless = answer.status === 204 || answer.status === 304;
   response.writeHead(answer.status, {
     ...(bodiless ? {} : { 'Content-Type': type, 'Content-Length': String(answer.body.length) }),
+    ...answer.headers,
     ...headers,
   });
   response.end(answer.body);
@@ -167,7 +175,9 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
       checkJsonType(request);
       matches = index.matching(parseSearchRequest(await readBody(request)));
     }
-    if (fault === null) return send(response, { status: 200, body: index.answer(matches) }, jsonType);
+    if (fault === null || (fault.kind === 'redirect' && request.url === redirectTarget)) {
+      return send(response, { status: 200, body: index.answer(matches) }, jsonType);
+    }
     if (fault.kind === 'neverAnswer') return;
     if (fault.kind === 'closeMidBody') {
       const body = index.answer(matches);
