@@ -19,12 +19,14 @@ export function labelSearchBody(rule: LabelSearchRule): string {
 
 /**
  * The request for a rule, or for the full list when there is none: a POST of the rule as UTF-8 JSON,
- * or a bare GET with no body and no headers of its own.
+ * or a bare GET with no body and no headers of its own. Redirects are not followed: only the endpoint's
+ * own answer with status 200 counts, and a 303 followed would turn a search into the GET of the full list.
  */
 export function labelSearchRequest(rule: LabelSearchRule | null): RequestInit {
-  if (rule === null) return { method: 'GET' };
+  if (rule === null) return { method: 'GET', redirect: 'manual' };
   return {
     method: 'POST',
+    redirect: 'manual',
     headers: [
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json; charset=utf-8'],

@@ -70,6 +70,7 @@ describe('reading the registry answer', () => {
     ['a number in "STAT_EXPD"', { kind: 'numberIn', key: 'STAT_EXPD' }],
     ['a number in "REGT"', { kind: 'numberIn', key: 'REGT' }],
     ['a body that is not UTF-8', { kind: 'notUtf8' }],
+    ['a redirect to the full list', { kind: 'redirect' }],
     ['a connection closed mid-body', { kind: 'closeMidBody' }],
   ];
   it.each(queries.flatMap(([name, query, kind]) => faults.map(([fault, setting]) => [name, fault, query, kind, setting] as const)))(
@@ -89,6 +90,7 @@ describe('reading the registry answer', () => {
 
 describe('what a failed query logs', () => {
   const byName = new Map<string, (origin: string) => Promise<unknown[]>>(queries.map(([name, query]) => [name, query]));
+  const badStatuses: RegistryFault[] = [{ kind: 'status', status: 404 }, { kind: 'redirect' }];
   it.each([
     ['label search in English', [], true],
     ['label search in French', [], true],
@@ -96,13 +98,15 @@ describe('what a failed query logs', () => {
     ['number search in French', [], true],
     ['full list', [], false],
     ['details', [], false],
-  ])('the %s logs %j for a bad status; the error text for a bad body: %s', async (name, onStatus, logsError) => {
+  ])('the %s logs %j for a bad status or a redirect; the error text for a bad body: %s', async (name, onStatus, logsError) => {
     const query = byName.get(name)!;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    registry.setFault({ kind: 'status', status: 404 });
-    await query(registry.origin);
-    expect(log.mock.calls).toEqual(onStatus.map((line) => [line]));
-    log.mockClear();
+    for (const fault of badStatuses) {
+      registry.setFault(fault);
+      await query(registry.origin);
+      expect(log.mock.calls).toEqual(onStatus.map((line) => [line]));
+      log.mockClear();
+    }
     registry.setFault({ kind: 'notUtf8' });
     await query(registry.origin);
     expect(log.mock.calls).toEqual(logsError ? [[expect.stringMatching(/utf-8/i)]] : []);

@@ -41,6 +41,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
   const url = Constants.labelSearchUrl(exchange.origin);
   try {
     const response = await fetch(url, labelSearchRequest(exchange.rule));
+    // An unfollowed redirect reads as its 3xx status, or as status 0 where the browser hides it.
     if (response.status !== 200) {
       // The body is of no use; dropping it frees the connection. A failure to drop it changes nothing.
       response.body?.cancel().catch(() => undefined);
