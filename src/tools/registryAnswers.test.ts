@@ -109,6 +109,6 @@ describe('what a failed query logs', () => {
     }
     registry.setFault({ kind: 'notUtf8' });
     await query(registry.origin);
-    expect(log.mock.calls).toEqual(logsError ? [[expect.stringMatching(/utf-8/i)]] : []);
+    expect(log.mock.calls).toEqual(logsError ? [['The encoded data was not valid for encoding utf-8']] : []);
   });
 });

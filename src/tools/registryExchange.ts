@@ -1,4 +1,5 @@
 import { Constants } from '@/utils/constants';
+import { logError } from '@/utils/logError';
 import { labelSearchRequest, type LabelSearchRule } from './labelSearchRequest';
 
 /**
@@ -51,7 +52,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
     const text = strictUtf8.decode(await response.arrayBuffer());
     return exchange.read(answerData(text));
   } catch (error) {
-    if (exchange.logging !== 'silent') console.log(String(error));
+    if (exchange.logging !== 'silent') logError(error);
     return exchange.errorList();
   }
 }
