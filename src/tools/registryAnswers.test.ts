@@ -70,6 +70,7 @@ describe('reading the registry answer', () => {
     ['a number in "STAT_EXPD"', { kind: 'numberIn', key: 'STAT_EXPD' }],
     ['a number in "REGT"', { kind: 'numberIn', key: 'REGT' }],
     ['a body that is not UTF-8', { kind: 'notUtf8' }],
+    ['a body after a byte-order mark', { kind: 'byteOrderMark' }],
     ['a redirect to the full list', { kind: 'redirect' }],
     ['a connection closed mid-body', { kind: 'closeMidBody' }],
   ];

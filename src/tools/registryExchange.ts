@@ -20,8 +20,9 @@ export interface RegistryExchange<T> {
   readonly origin?: string;
 }
 
-// Malformed UTF-8 fails the query instead of turning into replacement characters.
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// Malformed UTF-8 fails the query instead of turning into replacement characters. A leading byte-order
+// mark is kept as a character, so that an answer starting with one is not JSON and fails too.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function answerData(text: string): unknown[] {
   const answer: unknown = JSON.parse(text);
