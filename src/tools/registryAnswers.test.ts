@@ -10,18 +10,28 @@ import { OrvelWebScraperFull } from './OrvelWebScraperFull';
 import { productItemDetailsErrorList, productItemErrorList } from './systemErrorLists';
 import { searchLabelIsolate } from './productWebScraper';
 
-const records = ['10001', '10002'].map(
-  (number) => registryRecordFixture({ DISP_REGN: number, LABEL_E: 'Apply to wet foliage', LABEL_F: 'Appliquer sur feuillage humide' }) as unknown as RegistryRecord,
-);
+const labels = { LABEL_E: 'Apply to wet foliage', LABEL_F: 'Appliquer sur feuillage humide' };
+const records = [
+  { DISP_REGN: '10001' },
+  { DISP_REGN: '10002' },
+  { DISP_REGN: '10003', REG_STAT_E: null },
+  { DISP_REGN: '10004', PROD_NAME_E: 'Old Mix NEVER REGISTERED' },
+  { DISP_REGN: '10005', PROD_NAME_F: '' },
+].map((fields) => registryRecordFixture({ ...fields, ...labels }) as unknown as RegistryRecord);
 
-/** Every worker function, run as its client runs it, with what it gives back for the two records. */
+// What each reading makes of the records: every one as sent, or only those listed with French names filled in.
+const french = 'PROD_NAME_F value';
+const asSent = [['10001', french], ['10002', french], ['10003', french], ['10004', french], ['10005', '']];
+const filtered = [['10001', french], ['10002', french], ['10005', 'PROD_NAME_E value']];
+
+/** Every worker function, run as its client runs it, with the numbers and French names it gives back. */
 const queries = [
-  ['label search in English', (origin: string) => OrvelWebScraper._searchLabelIsolateEn('foliage', origin), 'list'],
-  ['label search in French', (origin: string) => OrvelWebScraper._searchLabelIsolateFr('feuillage', origin), 'list'],
-  ['number search in English', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateEn('1000', origin), 'list'],
-  ['number search in French', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateFr('1000', origin), 'list'],
-  ['full list', (origin: string) => OrvelWebScraperFull._searchLabelIsolate('', origin), 'list'],
-  ['details', (origin: string) => searchLabelIsolate('10001', origin), 'details'],
+  ['label search in English', (origin: string) => OrvelWebScraper._searchLabelIsolateEn('foliage', origin), 'list', asSent],
+  ['label search in French', (origin: string) => OrvelWebScraper._searchLabelIsolateFr('feuillage', origin), 'list', asSent],
+  ['number search in English', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateEn('1000', origin), 'list', filtered],
+  ['number search in French', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateFr('1000', origin), 'list', asSent],
+  ['full list', (origin: string) => OrvelWebScraperFull._searchLabelIsolate('', origin), 'list', filtered],
+  ['details', (origin: string) => searchLabelIsolate('10005', origin), 'details', [['10005', '']]],
 ] as const;
 
 const errorListOf = (kind: 'list' | 'details') => (kind === 'list' ? productItemErrorList() : productItemDetailsErrorList());
@@ -49,10 +59,9 @@ afterAll(async () => {
 });
 
 describe('reading the registry answer', () => {
-  it.each(queries)('the %s reads the records of a sound answer', async (_name, query, kind) => {
+  it.each(queries)('the %s reads the records of a sound answer', async (_name, query, _kind, expected) => {
     const found = await query(registry.origin);
-    expect(found.map((record) => record.DISP_REGN)).toEqual(kind === 'details' ? ['10001'] : ['10001', '10002']);
-    expect(found[0].PROD_NAME_E).toBe('PROD_NAME_E value');
+    expect(found.map((record) => [record.DISP_REGN, record.PROD_NAME_F])).toEqual(expected);
   });
 
   it.each(queries)('the %s gives an empty list for {"data":[]}', async (_name, query) => {
