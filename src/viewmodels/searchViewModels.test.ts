@@ -24,6 +24,22 @@ function counting(model: { addListener(listener: () => void): void }) {
 const listNumbers = (model: ProductItemListViewModel) => model.productList.map((entry) => entry.productItem.DISP_REGN);
 const detailNumbers = (model: ProductItemDetailListViewModel) => model.productDetailsList.map((entry) => entry.productItemDetails.DISP_REGN);
 
+describe('a model no query has run on yet', () => {
+  const states: [string, () => [LoadingStatus, unknown[]]][] = [
+    ['result list', () => {
+      const model = new ProductItemListViewModel(server.origin);
+      return [model.loadingStatus, model.productList];
+    }],
+    ['details', () => {
+      const model = new ProductItemDetailListViewModel(server.origin);
+      return [model.loadingStatus, model.productDetailsList];
+    }],
+  ];
+  it.each(states)('the %s model is searching, with an empty list', (_name, state) => {
+    expect(state()).toEqual([LoadingStatus.searching, []]);
+  });
+});
+
 describe('the result list model', () => {
   it.each([
     ['label search', (m: ProductItemListViewModel) => m.populateProductList('abc', 'eng'), 'POST', 'LABEL_E'],
@@ -76,18 +92,20 @@ describe('the result list model', () => {
 });
 
 describe('the details model', () => {
+  const errorRecord = { DISP_REGN: '', PROD_NAME_E: 'System Error Try again later', REG_STAT_E: '', REGT_NAME: 'System Error', DOC_ID_E: null };
   it.each([
-    ['no record', 200, answer(), LoadingStatus.empty],
-    ['a failure', 404, '', LoadingStatus.error],
-    ['one record with no number', 200, answer(product('')), LoadingStatus.error],
-    ['two records, the first with no number', 200, failedFirst, LoadingStatus.completed],
-    ['one product', 200, answer(product('7')), LoadingStatus.completed],
-  ])('turns %s into its status', async (_case, status, body, expected) => {
+    ['no record', 200, answer(), LoadingStatus.empty, []],
+    ['a failure', 404, '', LoadingStatus.error, [errorRecord]],
+    ['one record with no number', 200, answer(product('')), LoadingStatus.error, [{ DISP_REGN: '', REGT_NAME: 'REGT_NAME value' }]],
+    ['two records, the first with no number', 200, failedFirst, LoadingStatus.completed, [{ DISP_REGN: '' }, { DISP_REGN: '2' }]],
+    ['one product', 200, answer(product('7')), LoadingStatus.completed, [{ DISP_REGN: '7' }]],
+  ])('turns %s into its status', async (_case, status, body, expected, details) => {
     const model = new ProductItemDetailListViewModel(server.origin);
     const done = model.populateProductDetailsList('7');
     (await server.nextRequest()).answer(status, body);
     await done;
     expect(model.loadingStatus).toBe(expected);
+    expect(model.productDetailsList.map((entry) => entry.productItemDetails)).toMatchObject(details);
   });
 
   it.each([
