@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generateRecords, type RegistryRecord } from '../registry/dataset';
+import { productItemErrorList } from '../src/tools/systemErrorLists';
 
 // The registry service of the browser tests serves the generated records.
 const registry = generateRecords();
@@ -60,6 +61,38 @@ test.describe('searching the registry in the background', () => {
       expect(found).toEqual(expected);
       expect(workers).toHaveLength(1);
       expect(workers[0]).toContain('searchWorker');
+    });
+  }
+});
+
+test.describe('a search worker that fails', () => {
+  const failures: [string, boolean, () => Promise<unknown>, unknown, string][] = [
+    [
+      'a worker script that does not load leaves the list model in error',
+      true,
+      () => window.clients.fullListLongestTask().then(({ records, status }) => ({ records, status })),
+      { records: 1, status: 'LoadingStatus.error' },
+      'The search worker could not start',
+    ],
+    [
+      'an error inside the worker gives the error list',
+      false,
+      () => window.clients.unknownWorkerFunction(),
+      productItemErrorList(),
+      'The search worker has no function named noSuchFunction',
+    ],
+  ];
+
+  for (const [name, blockScript, run, expected, line] of failures) {
+    test(`${name} and logs one line`, async ({ page }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'log') logged.push(message.text());
+      });
+      await openClients(page);
+      if (blockScript) await page.route(/searchWorker/, (route) => route.abort());
+      expect(await page.evaluate(run)).toEqual(expected);
+      expect(logged).toEqual([line]);
     });
   }
 });

@@ -28,7 +28,7 @@ export class OrvelWebScraper {
   /** Only the exact search-language code "eng" searches the English labels; any other the French ones. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
     return lang === 'eng'
-      ? runInBackground('OrvelWebScraper._searchLabelIsolateEn', OrvelWebScraper._searchLabelIsolateEn, searchText, origin)
-      : runInBackground('OrvelWebScraper._searchLabelIsolateFr', OrvelWebScraper._searchLabelIsolateFr, searchText, origin);
+      ? runInBackground('OrvelWebScraper._searchLabelIsolateEn', OrvelWebScraper._searchLabelIsolateEn, searchText, productItemErrorList, origin)
+      : runInBackground('OrvelWebScraper._searchLabelIsolateFr', OrvelWebScraper._searchLabelIsolateFr, searchText, productItemErrorList, origin);
   }
 }

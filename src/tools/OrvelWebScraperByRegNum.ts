@@ -36,7 +36,7 @@ export class OrvelWebScraperByRegNum {
   /** Only the exact search-language code "eng" runs the English search; any other the French one. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
     return lang === 'eng'
-      ? runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateEn', OrvelWebScraperByRegNum._searchLabelIsolateEn, searchText, origin)
-      : runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateFr', OrvelWebScraperByRegNum._searchLabelIsolateFr, searchText, origin);
+      ? runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateEn', OrvelWebScraperByRegNum._searchLabelIsolateEn, searchText, productItemErrorList, origin)
+      : runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateFr', OrvelWebScraperByRegNum._searchLabelIsolateFr, searchText, productItemErrorList, origin);
   }
 }

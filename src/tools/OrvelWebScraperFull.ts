@@ -13,6 +13,6 @@ export class OrvelWebScraperFull {
   }
 
   searchLabel(origin?: string): Promise<ProductItem[]> {
-    return runInBackground('OrvelWebScraperFull._searchLabelIsolate', OrvelWebScraperFull._searchLabelIsolate, '', origin);
+    return runInBackground('OrvelWebScraperFull._searchLabelIsolate', OrvelWebScraperFull._searchLabelIsolate, '', productItemErrorList, origin);
   }
 }

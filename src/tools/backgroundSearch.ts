@@ -1,3 +1,5 @@
+import { logError } from '@/utils/logError';
+
 /** A function that runs one query apart from the screens: one text argument, a list of plain records back. */
 export type WorkerFunction<T> = (argument: string, origin?: string) => Promise<T[]>;
 
@@ -23,41 +25,61 @@ export type SearchWorkerMessage =
 
 export const sliceLength = 2000;
 
-function runInWorker<T>(request: SearchWorkerRequest): Promise<T[]> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: request.name });
+function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Promise<T[]> {
+  return new Promise((resolve) => {
+    let worker: Worker | undefined;
+    let settled = false;
     const records: T[] = [];
-    const end = () => worker.terminate();
+    const settle = (result: T[]) => {
+      if (settled) return;
+      settled = true;
+      worker?.terminate();
+      resolve(result);
+    };
+    const fail = (error: unknown) => {
+      if (settled) return;
+      logError(error);
+      settle(errorList());
+    };
+    try {
+      worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: request.name });
+    } catch (error) {
+      fail(error);
+      return;
+    }
     worker.addEventListener('message', (event: MessageEvent<SearchWorkerMessage>) => {
       const message = event.data;
       if (message.kind === 'failed') {
-        end();
-        reject(new Error(message.message));
+        fail(new Error(message.message));
         return;
       }
       for (const record of message.records) records.push(record as T);
-      if (message.last) {
-        end();
-        resolve(records);
-      }
+      if (message.last) settle(records);
     });
     worker.addEventListener('error', (event) => {
-      end();
-      reject(new Error(`The search worker failed: ${event.message}`));
+      // Handled here: the failure is logged once, as the app's own line, not again as an uncaught error.
+      event.preventDefault();
+      // A script that fails to load gives a bare event; an error thrown in the worker comes with its text.
+      const text = event instanceof ErrorEvent && event.message ? event.message : 'The search worker could not start';
+      fail(new Error(text));
     });
-    worker.addEventListener('messageerror', () => {
-      end();
-      reject(new Error('The search worker sent a message that could not be read'));
-    });
+    worker.addEventListener('messageerror', () => fail(new Error('The search worker sent a message that could not be read')));
     worker.postMessage(request);
   });
 }
 
 /**
  * Runs a worker function on its argument in a worker of its own and gives back the records it hands
- * over. Where there are no workers (Node) the same function runs here instead.
+ * over. Where there are no workers (Node) the same function runs here instead. Like the worker
+ * functions themselves, this never fails: a worker that does not start, throws or sends what cannot be
+ * read logs the error's text and gives the error list, so that every query ends with a list.
  */
-export function runInBackground<T>(name: WorkerFunctionName, run: WorkerFunction<T>, argument: string, origin?: string): Promise<T[]> {
-  if (typeof Worker === 'undefined') return run(argument, origin);
-  return runInWorker({ name, argument, origin });
+export function runInBackground<T>(name: WorkerFunctionName, run: WorkerFunction<T>, argument: string, errorList: () => T[], origin?: string): Promise<T[]> {
+  if (typeof Worker === 'undefined') {
+    return run(argument, origin).catch((error: unknown) => {
+      logError(error);
+      return errorList();
+    });
+  }
+  return runInWorker({ name, argument, origin }, errorList);
 }

@@ -19,6 +19,6 @@ export function searchLabelIsolate(registrationNumber: string, origin: string = 
 export class ProductWebScraper {
   /** A missing registration number asks for the empty one. */
   searchLabel(registrationNumber?: string | null, origin?: string): Promise<ProductItemDetails[]> {
-    return runInBackground('searchLabelIsolate', searchLabelIsolate, registrationNumber ?? '', origin);
+    return runInBackground('searchLabelIsolate', searchLabelIsolate, registrationNumber ?? '', productItemDetailsErrorList, origin);
   }
 }

@@ -30,10 +30,18 @@ function handBack(records: readonly unknown[]): void {
   } while (start < records.length);
 }
 
+function run({ name, argument, origin }: SearchWorkerRequest): Promise<unknown[]> {
+  if (!Object.hasOwn(workerFunctions, name)) throw new Error(`The search worker has no function named ${name}`);
+  return workerFunctions[name](argument, origin);
+}
+
 scope.addEventListener('message', (event) => {
-  const { name, argument, origin } = event.data;
-  // The caller ends this worker once the last slice is in.
-  workerFunctions[name](argument, origin).then(handBack, (error: unknown) => {
-    scope.postMessage({ kind: 'failed', message: String(error) });
-  });
+  // The caller ends this worker once the last slice is in, or once it is told of a failure, which
+  // carries the error's text as the app's log line gives it.
+  Promise.resolve(event.data)
+    .then(run)
+    .then(handBack)
+    .catch((error: unknown) => {
+      scope.postMessage({ kind: 'failed', message: error instanceof Error ? error.message : 'error' });
+    });
 });

@@ -1,0 +1,17 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runInBackground } from './backgroundSearch';
+import { productItemErrorList } from './systemErrorLists';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('running a worker function where there are no workers', () => {
+  it.each([
+    ['an error', new Error('the function broke'), 'the function broke'],
+    ['a thrown value that is no error', 'broken', 'error'],
+  ])('gives the error list for a function that fails with %s, logging one line', async (_case, failure, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const found = await runInBackground('searchLabelIsolate', () => Promise.reject(failure), '', productItemErrorList);
+    expect(found).toStrictEqual(productItemErrorList());
+    expect(log.mock.calls).toEqual([[line]]);
+  });
+});
