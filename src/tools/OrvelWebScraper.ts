@@ -1,6 +1,7 @@
 import { ProductItem } from '@/models/productItem';
 import { Constants } from '@/utils/constants';
 import { runInBackground } from './backgroundSearch';
+import { isEnglishSearch } from './isEnglishSearch';
 import type { LabelSearchRule } from './labelSearchRequest';
 import { registryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
@@ -25,9 +26,9 @@ export class OrvelWebScraper {
     return searchLabelText('LABEL_F', searchText, origin);
   }
 
-  /** Only the exact search-language code "eng" searches the English labels; any other the French ones. */
+  /** Searches the English labels for the search-language code "eng", the French ones for any other. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
-    return lang === 'eng'
+    return isEnglishSearch(lang)
       ? runInBackground('OrvelWebScraper._searchLabelIsolateEn', OrvelWebScraper._searchLabelIsolateEn, searchText, productItemErrorList, origin)
       : runInBackground('OrvelWebScraper._searchLabelIsolateFr', OrvelWebScraper._searchLabelIsolateFr, searchText, productItemErrorList, origin);
   }

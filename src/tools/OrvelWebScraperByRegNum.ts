@@ -2,6 +2,7 @@ import { ProductItem } from '@/models/productItem';
 import { Constants } from '@/utils/constants';
 import { runInBackground } from './backgroundSearch';
 import { filteringRead } from './filteringRead';
+import { isEnglishSearch } from './isEnglishSearch';
 import type { LabelSearchRule } from './labelSearchRequest';
 import { registryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
@@ -33,9 +34,9 @@ export class OrvelWebScraperByRegNum {
     });
   }
 
-  /** Only the exact search-language code "eng" runs the English search; any other the French one. */
+  /** Runs the English search for the search-language code "eng", the French one for any other. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
-    return lang === 'eng'
+    return isEnglishSearch(lang)
       ? runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateEn', OrvelWebScraperByRegNum._searchLabelIsolateEn, searchText, productItemErrorList, origin)
       : runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateFr', OrvelWebScraperByRegNum._searchLabelIsolateFr, searchText, productItemErrorList, origin);
   }
