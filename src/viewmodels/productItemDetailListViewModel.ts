@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
 import { ProductWebScraper } from '@/tools/productWebScraper';
+import { LatestQuery } from './LatestQuery';
 import { LoadingStatus } from './LoadingStatus';
 import { ProductItemDetailViewModel } from './productItemDetailViewModel';
 
@@ -7,7 +8,7 @@ import { ProductItemDetailViewModel } from './productItemDetailViewModel';
 export class ProductItemDetailListViewModel extends ChangeNotifier {
   loadingStatus: LoadingStatus = LoadingStatus.searching;
   productDetailsList: ProductItemDetailViewModel[] = [];
-  private _latestQuery = 0;
+  private readonly _latestQuery = new LatestQuery();
 
   /** `origin` is the registry service's; the app's own unless told otherwise. */
   constructor(private readonly _origin?: string) {
@@ -26,11 +27,11 @@ export class ProductItemDetailListViewModel extends ChangeNotifier {
 
   /** Only the latest query started may change the details: an earlier one that finishes after it is dropped. */
   private async _show(registrationNumber: string | null | undefined, notifySearching: boolean): Promise<void> {
-    const thisQuery = ++this._latestQuery;
+    const isLatest = this._latestQuery.start();
     this.loadingStatus = LoadingStatus.searching;
     if (notifySearching) this.notifyListeners();
     const records = await new ProductWebScraper().searchLabel(registrationNumber, this._origin);
-    if (thisQuery !== this._latestQuery) return;
+    if (!isLatest()) return;
     this.productDetailsList = records.map((record) => new ProductItemDetailViewModel(record));
     // A failed query gives exactly one record with an empty registration number.
     if (records.length === 1 && records[0].DISP_REGN === '') this.loadingStatus = LoadingStatus.error;

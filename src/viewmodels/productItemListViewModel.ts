@@ -3,6 +3,7 @@ import type { ProductItem } from '@/models/productItem';
 import { OrvelWebScraper } from '@/tools/OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from '@/tools/OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from '@/tools/OrvelWebScraperFull';
+import { LatestQuery } from './LatestQuery';
 import { LoadingStatus } from './LoadingStatus';
 import { ProductItemViewModel } from './productItemViewModel';
 
@@ -10,7 +11,7 @@ import { ProductItemViewModel } from './productItemViewModel';
 export class ProductItemListViewModel extends ChangeNotifier {
   loadingStatus: LoadingStatus = LoadingStatus.searching;
   productList: ProductItemViewModel[] = [];
-  private _latestQuery = 0;
+  private readonly _latestQuery = new LatestQuery();
 
   /** `origin` is the registry service's; the app's own unless told otherwise. */
   constructor(private readonly _origin?: string) {
@@ -34,10 +35,10 @@ export class ProductItemListViewModel extends ChangeNotifier {
    * Only the latest query started may change the list: an earlier one that finishes after it is dropped.
    */
   private async _show(query: Promise<ProductItem[]>): Promise<void> {
-    const thisQuery = ++this._latestQuery;
+    const isLatest = this._latestQuery.start();
     this.loadingStatus = LoadingStatus.searching;
     const records = await query;
-    if (thisQuery !== this._latestQuery) return;
+    if (!isLatest()) return;
     this.productList = records.map((record) => new ProductItemViewModel(record));
     if (records.length === 0) this.loadingStatus = LoadingStatus.empty;
     else if (records[0].DISP_REGN === '') this.loadingStatus = LoadingStatus.error;
