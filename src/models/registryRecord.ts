@@ -36,18 +36,22 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+/** Checks that an element of the answer's "data" array is an object, before any of its keys is read. */
+export function checkRecordObject(element: unknown): asserts element is Readonly<Record<string, unknown>> {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    throw new TypeError(`A registry record must be an object, not ${kindOf(element)}`);
+  }
+}
+
 /**
  * Checks one element of the answer's "data" array: it must be an object, and each of the known keys
  * absent, a text or null. Keys beyond them are ignored. Throws on the first thing out of place.
  */
 export function checkRegistryRecord(element: unknown): asserts element is RegistryRecord {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-    throw new TypeError(`A registry record must be an object, not ${kindOf(element)}`);
-  }
+  checkRecordObject(element);
   // None of the keys is a property of plain objects, so a direct read finds only the record's own value.
-  const record = element as Record<string, unknown>;
   for (const key of registryRecordKeys) {
-    const value = record[key];
+    const value = element[key];
     if (typeof value !== 'string' && value !== null && value !== undefined) {
       throw new TypeError(`The registry record's "${key}" must be a text or null, not ${kindOf(value)}`);
     }

@@ -1,17 +1,14 @@
 import type { ProductItem } from '@/models/productItem';
-import { checkRegistryRecord, registryValue } from '@/models/registryRecord';
+import { checkRecordObject, checkRegistryRecord, registryValue } from '@/models/registryRecord';
 
 /** The English name of a record to keep, or undefined for one to drop. */
 function englishNameOf(element: unknown): string | undefined {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-    throw new TypeError('A registry record must be an object');
-  }
-  const fields = element as Record<string, unknown>;
-  if (fields.REG_STAT_E === null || fields.REG_STAT_E === undefined) return undefined;
-  if (typeof fields.PROD_NAME_E !== 'string') {
+  checkRecordObject(element);
+  if (element.REG_STAT_E === null || element.REG_STAT_E === undefined) return undefined;
+  if (typeof element.PROD_NAME_E !== 'string') {
     throw new TypeError('A listed registry record must have an English product name');
   }
-  return fields.PROD_NAME_E.includes('NEVER REGISTERED') ? undefined : fields.PROD_NAME_E;
+  return element.PROD_NAME_E.includes('NEVER REGISTERED') ? undefined : element.PROD_NAME_E;
 }
 
 /**
