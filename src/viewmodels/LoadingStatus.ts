@@ -19,11 +19,6 @@ export class LoadingStatus {
     readonly index: number,
   ) {}
 
-  /** True for `empty` and `error`, the members after `searching`. */
-  get isNoResult(): boolean {
-    return this.index > LoadingStatus.searching.index;
-  }
-
   toString(): string {
     return `LoadingStatus.${this.name}`;
   }
