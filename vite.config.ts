@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { registryOrigin } from './scripts/registryOrigin.ts';
+import { registryOrigin, releaseOriginWarning } from './scripts/registryOrigin.ts';
 
 const origin = registryOrigin();
 
@@ -21,6 +21,15 @@ const contentSecurityPolicy = [
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    {
+      // A build made without the registry's https origin still succeeds, with one line saying so.
+      name: 'release-registry-origin',
+      apply: 'build',
+      configResolved() {
+        const warning = releaseOriginWarning();
+        if (warning) console.warn(warning);
+      },
+    },
     {
       name: 'content-security-policy',
       transformIndexHtml(html) {

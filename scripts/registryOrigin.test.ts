@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registryOrigin } from './registryOrigin';
+import { registryOrigin, releaseOriginWarning } from './registryOrigin';
 
 describe('registryOrigin', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('registryOrigin', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc', 'not a url'])('refuses %s', (value) => {
     expect(() => registryOrigin({ REGISTRY_ORIGIN: value })).toThrow();
+  });
+});
+
+describe('releaseOriginWarning', () => {
+  it.each([
+    [undefined, 'Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at http://localhost:8787; set it to the registry\'s https origin for a release.'],
+    [' ', 'Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at http://localhost:8787; set it to the registry\'s https origin for a release.'],
+    ['http://registry.example', 'Warning: REGISTRY_ORIGIN http://registry.example is not https; set it to the registry\'s https origin for a release.'],
+    ['https://registry.example', undefined],
+    ['HTTPS://Registry.Example:8443', undefined],
+  ])('REGISTRY_ORIGIN %j warns %j', (value, expected) => {
+    expect(releaseOriginWarning({ REGISTRY_ORIGIN: value })).toBe(expected);
   });
 });
