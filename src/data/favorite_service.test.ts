@@ -6,9 +6,9 @@ import type { FileSystem } from '@/platform/FileSystem';
 import { nodeFileSystem } from '@/platform/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteService } from './favorite_service';
+import { headerLine as header } from './logDatabase';
 import { LogFormatError } from './logFormatError';
 
-const header = '{"version":1,"vornickLog":1}';
 const [A, B, C, D, E] = ['10001', '10002', '10003', '10004', '10005'];
 
 function item(regn: string, nameF: string | null = `Produit ${regn}`): FavoriteItem {
@@ -17,6 +17,11 @@ function item(regn: string, nameF: string | null = `Produit ${regn}`): FavoriteI
 const record = (key: number, regn: string) => JSON.stringify({ key, store: 'favorites', value: item(regn).toMap() });
 const deletion = (key: number) => JSON.stringify({ key, deleted: true, store: 'favorites' });
 const text = (...lines: string[]) => lines.map((line) => `${line}\n`).join('');
+const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+/** The registration number stored under `key` by `records`. */
+const numbered = (key: number) => String(40000 + key);
+/** Record lines for keys `first` to `last`, each with a number of its own. */
+const records = (first: number, last: number) => range(first, last).map((key) => record(key, numbered(key)));
 
 const directory = tempDirectoryPerTest();
 const at = (name: string) => join(directory.path, name);
@@ -59,6 +64,7 @@ afterEach(() => {
 describe('a new favourites file', () => {
   it('holds the header alone and no favourites', async () => {
     const service = await openService();
+    expect(Object.entries(JSON.parse(header))).toEqual([['version', 1], [expect.any(String), 1]]);
     expect(await fileText()).toBe(text(header));
     expect(await service.getFavorites()).toEqual([]);
   });
@@ -114,6 +120,39 @@ describe('opening an existing file', () => {
       files: { 'favorites.db': text(header, record(1, A), record(1, B)) },
       favorites: [B],
       after: { 'favorites.db': text(header, record(1, A), record(1, B)) },
+    },
+    {
+      name: 'lists a key deleted and stored again in key order, not in the order of the lines',
+      files: { 'favorites.db': text(header, record(1, A), record(2, B), deletion(1), record(1, C)) },
+      favorites: [C, B],
+      after: { 'favorites.db': text(header, record(1, A), record(2, B), deletion(1), record(1, C)) },
+    },
+    {
+      // 28 lines, 7 of them naming a key that held a record: above 5, and a quarter of the file.
+      name: 'rewrites a file whose lines are more than a fifth obsolete',
+      files: { 'favorites.db': text(header, ...records(1, 20), ...records(1, 7)) },
+      favorites: range(1, 20).map(numbered),
+      after: { 'favorites.db': text(header, ...records(1, 20)) },
+    },
+    {
+      // 30 lines, 6 obsolete: a fifth exactly, which is not more.
+      name: 'leaves a file whose lines are a fifth obsolete as it is',
+      files: { 'favorites.db': text(header, ...records(1, 23), ...records(1, 6)) },
+      favorites: range(1, 23).map(numbered),
+      after: { 'favorites.db': text(header, ...records(1, 23), ...records(1, 6)) },
+    },
+    {
+      name: 'leaves a file with 5 obsolete lines as it is, however small',
+      files: { 'favorites.db': text(header, ...records(1, 5), ...records(1, 5)) },
+      favorites: range(1, 5).map(numbered),
+      after: { 'favorites.db': text(header, ...records(1, 5), ...records(1, 5)) },
+    },
+    {
+      // A deletion of a key that holds nothing makes no line obsolete: 28 lines, none obsolete.
+      name: 'does not count deletions of keys that hold no record as obsolete',
+      files: { 'favorites.db': text(header, ...records(1, 20), ...range(21, 27).map(deletion)) },
+      favorites: range(1, 20).map(numbered),
+      after: { 'favorites.db': text(header, ...records(1, 20), ...range(21, 27).map(deletion)) },
     },
     {
       name: 'reads lines ended by carriage returns',
@@ -185,11 +224,12 @@ describe('opening an existing file', () => {
   });
 
   it.each([
-    ['a header with a codec', text('{"version":1,"vornickLog":1,"codec":"sealed"}', record(1, A))],
+    ['a header with a codec', text(JSON.stringify({ ...JSON.parse(header), codec: 'sealed' }), record(1, A))],
     ['a first line that is JSON but no object', text('[1]', record(1, A))],
     ['a later line that is JSON but no object', text(header, record(1, A), '42')],
     ['a key that is no integer', text(header, '{"key":"one","store":"favorites","value":{}}')],
     ['a line that is not JSON in a file that is not valid UTF-8', `${text(header, 'half a line')}\xff\n`],
+    ['a record line without a value in a file that is not valid UTF-8', `${text(header, '{"key":1,"store":"favorites"}')}\xff\n`],
   ])('refuses %s, leaving the file untouched and the store closed', async (_name, content) => {
     const bytes = Buffer.from(content, content.includes('\xff') ? 'latin1' : 'utf8');
     await writeFile(at('favorites.db'), bytes);
@@ -207,13 +247,23 @@ describe('opening an existing file', () => {
   });
 });
 
+const withoutNumber = new FavoriteItem({ DISP_REGN: null, PROD_NAME_E: 'Unnumbered', PROD_NAME_F: null });
+const storedWithout = (key: number, value: object) => JSON.stringify({ key, store: 'favorites', value });
+
 describe('toggling', () => {
-  it('removes every favourite that has the number', async () => {
-    await writeFile(at('favorites.db'), text(header, record(1, A), record(2, B), record(3, A)));
+  it.each([
+    { name: 'a number stored twice', toggled: item(A), stored: [record(1, A), record(2, B), record(3, A)] },
+    {
+      name: 'no number, which matches a null or missing one',
+      toggled: withoutNumber,
+      stored: [storedWithout(1, { DISP_REGN: null, PROD_NAME_E: 'Null', PROD_NAME_F: null }), record(2, B), storedWithout(3, { PROD_NAME_E: 'Missing' })],
+    },
+  ])('removes every favourite that has $name', async ({ toggled, stored }) => {
+    await writeFile(at('favorites.db'), text(header, ...stored));
     const service = await openService();
-    await service.toggleFavorite(item(A));
+    await service.toggleFavorite(toggled);
     expect(await numbers(service)).toEqual([B]);
-    expect(await fileText()).toBe(text(header, record(1, A), record(2, B), record(3, A), deletion(1), deletion(3)));
+    expect(await fileText()).toBe(text(header, ...stored, deletion(1), deletion(3)));
   });
 
   it('rewrites 30 favourites at the 8th removal, not before, leaving the header and 22 records', async () => {
@@ -289,18 +339,24 @@ describe('a rewrite cut short', () => {
   });
 
   // After a removal: appending its line, writing the temporary file, deleting the old one, renaming.
-  const regns = Array.from({ length: 10 }, (_, i) => String(30001 + i));
+  // The file holds 10 records and 5 deletions; the 6th deletion makes 6 of 17 lines obsolete.
+  const before = text(header, ...records(1, 10), ...range(1, 5).map(deletion));
+  const appended = before + text(deletion(6));
+  const rewritten = text(header, ...records(7, 10));
   it.each([
-    [0, regns.slice(5)],
-    [1, regns.slice(6)],
-    [2, regns.slice(6)],
-    [3, regns.slice(6)],
-    [4, regns.slice(6)],
-  ])('after a removal, after %i steps, loses no favourite', async (steps, expected) => {
-    const records = regns.map((regn, i) => record(i + 1, regn));
-    await writeFile(at('favorites.db'), text(header, ...records, ...[1, 2, 3, 4, 5].map(deletion)));
+    { steps: 0, left: { 'favorites.db': before, '~favorites.db': null }, kept: range(6, 10) },
+    { steps: 1, left: { 'favorites.db': appended, '~favorites.db': null }, kept: range(7, 10) },
+    { steps: 2, left: { 'favorites.db': appended, '~favorites.db': rewritten }, kept: range(7, 10) },
+    { steps: 3, left: { 'favorites.db': null, '~favorites.db': rewritten }, kept: range(7, 10) },
+    { steps: 4, left: { 'favorites.db': rewritten, '~favorites.db': null }, kept: range(7, 10) },
+  ])('after a removal, after $steps steps, loses no favourite', async ({ steps, left, kept }) => {
+    await writeFile(at('favorites.db'), before);
     const service = await openService(stoppingAfter(steps));
-    await service.toggleFavorite(item(regns[5]));
-    expect(await numbers(await openService())).toEqual(expected);
+    await service.toggleFavorite(item(numbered(6)));
+    for (const [name, content] of Object.entries(left)) {
+      if (content === null) expect(await exists(name)).toBe(false);
+      else expect(await fileText(name)).toBe(content);
+    }
+    expect(await numbers(await openService())).toEqual(kept.map(numbered));
   });
 });

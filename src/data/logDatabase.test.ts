@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nodeFileSystem } from '@/platform/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
-import { LogDatabase, type StoreRef } from './logDatabase';
+import { headerLine, LogDatabase, type StoreRef } from './logDatabase';
 import { LogFormatError } from './logFormatError';
 import type { JsonObject } from './logStores';
 
@@ -55,7 +55,7 @@ function validFile(random: Random) {
     lines.push({ store, key, value, text: JSON.stringify(store === null ? { key, value } : { key, store, value }) });
   }
   const ending = random.pick(['\n', '\n', '\r\n', '\r']);
-  const texts = ['{"version":1,"vornickLog":1}', ...lines.map((line) => line.text)];
+  const texts = [headerLine, ...lines.map((line) => line.text)];
   // Byte offsets of each line of `texts`: where it starts, and where its text (not its ending) ends.
   const starts: number[] = [];
   const textEnds: number[] = [];

@@ -20,9 +20,11 @@ export interface StoredRecord {
   readonly value: JsonObject;
 }
 
-// The header names this log format in its second member; the favourites store relies only on the
-// header being the first line and carrying "version".
-const headerLine = JSON.stringify({ version: 1, vornickLog: 1 });
+/**
+ * The first line of every file: the database version, then this log format's own member. The
+ * favourites store relies only on the header being the first line and carrying "version".
+ */
+export const headerLine = JSON.stringify({ version: 1, vornickLog: 1 });
 
 // Members are written in this order, with JSON.stringify's compact form and UTF-8 left unescaped.
 function recordLine(store: StoreName, key: number, value: JsonObject): string {
