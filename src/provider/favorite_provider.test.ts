@@ -2,12 +2,12 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteService } from '@/data/favorite_service';
+import { headerLine as header } from '@/data/logDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/platform/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteLoadingStatus, FavoriteProvider } from './favorite_provider';
 
-const header = '{"version":1,"vornickLog":1}';
 const weedAway = new FavoriteItem({ DISP_REGN: '12345', PROD_NAME_E: 'Weed Away', PROD_NAME_F: 'Désherbe' });
 const bugStop = new FavoriteItem({ DISP_REGN: '23456', PROD_NAME_E: 'Bug Stop', PROD_NAME_F: 'Stop Insectes' });
 const storedLine = (key: number, item: FavoriteItem) => JSON.stringify({ key, store: 'favorites', value: item.toMap() });
@@ -68,8 +68,27 @@ describe('FavoriteProvider', () => {
     expect(provider.status).toBe(FavoriteLoadingStatus.completed);
   });
 
+  it('keeps its list and notifies nobody when the reload after a toggle fails', async () => {
+    const service = new FavoriteService(nodeFileSystem(directory.path));
+    const provider = new FavoriteProvider(service);
+    await notified(provider);
+    const listener = vi.fn();
+    provider.addListener(listener);
+
+    // The toggle reaches the store; only the reading back fails.
+    vi.spyOn(service, 'getFavorites').mockRejectedValueOnce(new Error('read failed'));
+    await provider.toggleFavoriteStatus(bugStop);
+    expect(listener).not.toHaveBeenCalled();
+    expect(provider.favorites).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('read failed');
+
+    expect(await provider.loadFavorites()).toBe(true);
+    expect(numbers(provider)).toEqual([bugStop.DISP_REGN]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('stays searching with an empty list when the store cannot be opened', async () => {
-    await writeFile(join(directory.path, 'favorites.db'), `{"version":1,"vornickLog":1,"codec":"sealed"}\n${storedLine(1, weedAway)}\n`);
+    await writeFile(join(directory.path, 'favorites.db'), `${JSON.stringify({ ...JSON.parse(header), codec: 'sealed' })}\n${storedLine(1, weedAway)}\n`);
     const service = new FavoriteService(nodeFileSystem(directory.path));
     const opening = vi.spyOn(service, 'init');
     const provider = new FavoriteProvider(service);
@@ -77,7 +96,7 @@ describe('FavoriteProvider', () => {
     const listener = vi.fn();
     provider.addListener(listener);
 
-    await provider.loadFavorites();
+    expect(await provider.loadFavorites()).toBe(false);
     await provider.toggleFavoriteStatus(weedAway);
     expect(provider.status).toBe(FavoriteLoadingStatus.searching);
     expect(provider.favorites).toEqual([]);

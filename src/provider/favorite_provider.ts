@@ -37,17 +37,22 @@ export class FavoriteProvider extends ChangeNotifier {
     return this._favorites;
   }
 
-  async loadFavorites(): Promise<void> {
+  /**
+   * Reads the favourites from the store and notifies. Gives whether it could: a load that fails
+   * changes nothing and notifies nobody.
+   */
+  async loadFavorites(): Promise<boolean> {
     let favorites: FavoriteItem[];
     try {
       favorites = await this._favoriteService.getFavorites();
     } catch (error) {
       logError(error);
-      return;
+      return false;
     }
     this._favorites = favorites;
     this._status = FavoriteLoadingStatus.completed;
     this.notifyListeners();
+    return true;
   }
 
   /** Answers from the list in memory, without asking the store. */
@@ -55,7 +60,10 @@ export class FavoriteProvider extends ChangeNotifier {
     return this._favorites.some((favorite) => favorite.DISP_REGN === item.DISP_REGN);
   }
 
-  /** Toggles the product in the store, then reloads: listeners hear of it twice. */
+  /**
+   * Toggles the product in the store, then reloads: listeners hear of it twice. When the reload
+   * fails, the list is as it was and they hear nothing.
+   */
   async toggleFavoriteStatus(item: FavoriteItem): Promise<void> {
     try {
       await this._favoriteService.toggleFavorite(item);
@@ -63,7 +71,6 @@ export class FavoriteProvider extends ChangeNotifier {
       logError(error);
       return;
     }
-    await this.loadFavorites();
-    this.notifyListeners();
+    if (await this.loadFavorites()) this.notifyListeners();
   }
 }
