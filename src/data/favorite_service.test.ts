@@ -211,10 +211,16 @@ describe('opening an existing file', () => {
     }
   });
 
-  it('reads names missing from a stored favourite as null', async () => {
-    await writeFile(at('favorites.db'), text(header, '{"key":1,"store":"favorites","value":{"DISP_REGN":"10001"}}'));
-    const [favorite] = await (await openService()).getFavorites();
-    expect(favorite.toMap()).toEqual({ DISP_REGN: '10001', PROD_NAME_E: null, PROD_NAME_F: null });
+  it.each([
+    ['names missing from a stored favourite as null', { DISP_REGN: '10001' }, { DISP_REGN: '10001', PROD_NAME_E: null, PROD_NAME_F: null }],
+    [
+      'a number as its decimal text, and other values that are no text as null',
+      { DISP_REGN: 10001, PROD_NAME_E: true, PROD_NAME_F: ['Produit'] },
+      { DISP_REGN: '10001', PROD_NAME_E: null, PROD_NAME_F: null },
+    ],
+  ])('reads %s', async (_name, value, favorite) => {
+    await writeFile(at('favorites.db'), text(header, JSON.stringify({ key: 1, store: 'favorites', value })));
+    expect((await (await openService()).getFavorites()).map((item) => item.toMap())).toEqual([favorite]);
   });
 
   it('gives the next favourite a key above every key seen, deleted ones included', async () => {

@@ -7,7 +7,8 @@ export type FavoriteItemMap = {
 
 function text(map: Readonly<Record<string, unknown>>, key: keyof FavoriteItemMap): string | null {
   const value = map[key];
-  return typeof value === 'string' ? value : null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
 }
 
 /** A product marked as favourite, identified by its registration number alone. */
@@ -23,7 +24,11 @@ export class FavoriteItem {
     this.PROD_NAME_F = fields.PROD_NAME_F;
   }
 
-  /** Reads a stored map; a missing key, or one that holds no text, gives null. */
+  /**
+   * Reads a stored map. A number, as another program may have written a registration number, is
+   * read as its decimal text (10001 as "10001"), so that it keeps the favourite apart from others;
+   * a missing key, or one that holds neither a text nor a number, gives null.
+   */
   static fromMap(map: Readonly<Record<string, unknown>>): FavoriteItem {
     return new FavoriteItem({
       DISP_REGN: text(map, 'DISP_REGN'),
