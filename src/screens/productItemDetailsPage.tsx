@@ -44,12 +44,17 @@ function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
   });
 }
 
+/** The language the top bar's language button switches to: French from English, else English. */
+function otherLanguage(appLanguage: AppLanguage): 'en' | 'fr' {
+  return appLanguage.appLocal.languageCode === 'en' ? 'fr' : 'en';
+}
+
 /** The top-bar action that switches the app between English and French; its face names the other language. */
 function LanguageButton({ onPress }: { onPress: () => void }) {
-  const otherLanguage = useModel(AppLanguage).appLocal.languageCode === 'en' ? 'fr' : 'en';
+  const other = otherLanguage(useModel(AppLanguage));
   const face = (
     // Bold in the title-large size, so that it is large text: the bar's white on green is only legible as such.
-    <Typography component="span" variant="h6" lang={otherLanguage} sx={{ fontWeight: 700 }}>
+    <Typography component="span" variant="h6" lang={other} sx={{ fontWeight: 700 }}>
       {useTranslation('langChange')}
     </Typography>
   );
@@ -128,8 +133,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   const favoriteItem = useMemo(() => (favoriteRecord === null ? null : favoriteItemOf(favoriteRecord)), [favoriteRecord]);
 
   const switchLanguage = () => {
-    const other = appLanguage.appLocal.languageCode === 'en' ? 'fr' : 'en';
-    appLanguage.changeLanguage(new Locale(other)).catch(logError);
+    appLanguage.changeLanguage(new Locale(otherLanguage(appLanguage))).catch(logError);
     void detailsModel.searchProductDetailsList(regNum);
   };
 
