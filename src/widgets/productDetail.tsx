@@ -7,19 +7,20 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { ProductItemDetails } from '@/models/productItemDetails';
-import { isOpenableUrl, launchUrl } from '@/platform/urlLauncher';
+import { launchUrl } from '@/platform/urlLauncher';
 import { argbToCss } from '@/theme/colors';
 import { useLocalizations } from '@/tools/localizationsContext';
 import { useTextLocale } from '@/tools/textLocale';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
+import { focusRingColors } from '@/widgets/focusRingColors';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { useTranslation } from '@/widgets/useTranslation';
 import { logError } from '@/utils/logError';
 
-/** The scroll bar beside the details: always there, a green thumb on a white track. */
-const scrollbarThumb = 0xff4caf50;
+/** The scroll bar beside the details: always there, a thumb in the focus-ring green on a white track. */
+const scrollbarThumb = focusRingColors.green;
 const scrollbarTrack = 0xffffffff;
 const scrollbarThickness = 5;
 
@@ -86,7 +87,7 @@ const labelDocuments: readonly LabelDocument[] = [
 
 /** Hands a label's address to the launcher; an address it will not or could not open is a failure. */
 async function openLabel(address: string): Promise<void> {
-  if (!isOpenableUrl(address) || !(await launchUrl(address))) throw new Error(`Could not launch ${address}`);
+  if (!(await launchUrl(address))) throw new Error(`Could not launch ${address}`);
 }
 
 function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
