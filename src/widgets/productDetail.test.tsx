@@ -125,17 +125,27 @@ describe('ProductDetail rows', () => {
 });
 
 describe('ProductDetail label buttons', () => {
-  it.each<{ name: string; overrides: Record<string, unknown>; buttons: string[] }>([
-    { name: 'both documents', overrides: {}, buttons: ['DOC_ID_E', 'DOC_ID_F'] },
-    { name: 'an English document alone', overrides: { DOC_ID_F: null }, buttons: ['DOC_ID_E'] },
-    { name: 'an empty English document identifier', overrides: { DOC_ID_E: '', DOC_ID_F: undefined }, buttons: ['DOC_ID_E'] },
-    { name: 'no document', overrides: { DOC_ID_E: null, DOC_ID_F: null }, buttons: [] },
-  ])('shows a button for each document there: $name', async ({ overrides, buttons }) => {
+  const apiPath = `${Constants.registryOrigin}/pesticide-registry-api/api/pdf`;
+  it.each<{ name: string; overrides: Record<string, unknown>; opens: ['DOC_ID_E' | 'DOC_ID_F', string][] }>([
+    {
+      name: 'both documents',
+      overrides: { DOC_ID_E: 'e1', DOC_ID_F: 'f1' },
+      opens: [
+        ['DOC_ID_E', `${apiPath}/en/e1`],
+        ['DOC_ID_F', `${apiPath}/fr/f1`],
+      ],
+    },
+    { name: 'an English document alone', overrides: { DOC_ID_E: 'e1', DOC_ID_F: null }, opens: [['DOC_ID_E', `${apiPath}/en/e1`]] },
+    { name: 'an empty English document identifier, the bare English path', overrides: { DOC_ID_E: '', DOC_ID_F: undefined }, opens: [['DOC_ID_E', `${apiPath}/en/`]] },
+    { name: 'no document', overrides: { DOC_ID_E: null, DOC_ID_F: null }, opens: [] },
+  ])('shows a button for each document there, opening its label: $name', async ({ overrides, opens }) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await renderDetails([record(overrides)], 'en');
     const t = translations.en;
-    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(
-      buttons.map((key) => `${t[key]} ${t.ExternalLinkHint}`),
-    );
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(opens.map(([key]) => `${t[key]} ${t.ExternalLinkHint}`));
+    for (const button of buttons) fireEvent.click(button);
+    await vi.waitFor(() => expect(open.mock.calls.map(([address]) => address)).toEqual(opens.map(([, address]) => address)));
   });
 
   it.each(['en', 'fr'] as const)('names each button by its caption and the external-link hint, in %s', async (language) => {
