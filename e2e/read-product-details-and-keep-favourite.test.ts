@@ -127,6 +127,7 @@ test('the favourite button adds and removes the product, and a reload keeps the 
 
   await page.reload();
   await expect(remove).toBeVisible({ timeout: 20_000 });
+  await expect(remove.getByTestId('DeleteIcon')).toBeVisible();
   await remove.click();
   await expect(add).toBeVisible();
   await page.reload();
