@@ -166,6 +166,18 @@ test('switching the language shows the spinner, keeps the favourite button, then
   expect(await languageOf(languageButton.getByText(t.fr.langChange))).toBe('en');
 });
 
+test('under a status bar drawn over the page, the top bar starts below it and the details keep their own margin', async ({ page }) => {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, left: 12, right: 16, bottom: 0 } });
+  await open(page);
+  const banner = page.getByRole('banner').filter({ visible: true });
+  await expect(banner).toHaveCSS('padding-top', '24px');
+  expect(await banner.evaluate((element) => element.getBoundingClientRect().top)).toBe(0);
+  for (const [side, padding] of [['top', '10px'], ['left', '22px'], ['right', '26px']] as const) {
+    await expect(main(page)).toHaveCSS(`padding-${side}`, padding);
+  }
+});
+
 test('a registration number the registry does not know shows "noResults" and no favourite button', async ({ page }) => {
   await open(page, { number: unknownRegNum });
   await expect(main(page).getByText(t.en.noResults, { exact: true })).toBeVisible();

@@ -139,7 +139,8 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
+      {/* Under a status bar drawn over the page, the top bar starts below it; the body needs no room of its own. */}
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <Toolbar>
           {canPop && <SemanticBackButton />}
           <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, mx: 2, fontWeight: 700 }}>
@@ -155,7 +156,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          pt: 'calc(10px + env(safe-area-inset-top, 0px))',
+          pt: '10px',
           pl: 'calc(10px + env(safe-area-inset-left, 0px))',
           pr: 'calc(10px + env(safe-area-inset-right, 0px))',
           pb: 0,
