@@ -91,10 +91,13 @@ for (const theme of themes) {
   });
 }
 
-test('the light theme fills a focused classic button with its focus colour', async ({ page }) => {
+test('the light theme fills a focused classic button with its focus colour, and writes on it in black', async ({ page }) => {
   await page.goto('/test-pages/theme.html?theme=light');
   const button = page.getByRole('button', { name: 'Classic' });
+  await expect(button).toHaveCSS('color', rgb('#1B5E20'));
   await focusByKeyboard(page, button);
   await expect(button).toHaveCSS('background-color', rgb('#4CAF50'));
+  // Black on that green is 7.4:1; the primary colour's text would be 2.8:1.
+  await expect(button).toHaveCSS('color', rgb('#000000'));
   await expect(button).toHaveCSS('min-width', '88px');
 });

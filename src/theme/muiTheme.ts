@@ -28,12 +28,16 @@ function raisedButtonStyle(look: RaisedButtonLook): CSSObject {
   };
 }
 
+// A classic button's primary-coloured text on its focus fill is too faint (2.8:1 in the light
+// theme), so a focused one writes in black (7.4:1 on that green).
+const focusedClassicText = 0xff000000;
+
 function classicButtonStyle(theme: AppTheme): CSSObject {
   const { minWidth, height, focusColor, splashColor } = theme.classicButton;
   return {
     minWidth,
     minHeight: height,
-    ...(focusColor !== null && { '&:focus-visible': { backgroundColor: argbToCss(focusColor) } }),
+    ...(focusColor !== null && { '&:focus-visible': { backgroundColor: argbToCss(focusColor), color: argbToCss(focusedClassicText) } }),
     ...(splashColor !== null && { [`& .${touchRippleClasses.child}`]: { backgroundColor: argbToCss(splashColor) } }),
   };
 }
