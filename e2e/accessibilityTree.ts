@@ -1,10 +1,29 @@
 import type { Page } from '@playwright/test';
 
 interface AxNode {
+  nodeId: string;
+  parentId?: string;
+  childIds?: string[];
   ignored: boolean;
   role?: { value: string };
   name?: { value: string };
   backendDOMNodeId?: number;
+}
+
+/**
+ * The nodes depth first, each before its children: the order a screen reader reads them in. The
+ * list that Chromium hands over is not in that order (a node laid out out of the flow, such as an
+ * absolutely positioned one, can come first).
+ */
+function inTreeOrder(nodes: AxNode[]): AxNode[] {
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const ordered: AxNode[] = [];
+  const pending = nodes.filter((node) => node.parentId === undefined || !byId.has(node.parentId)).reverse();
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    ordered.push(node);
+    pending.push(...(node.childIds ?? []).flatMap((id) => byId.get(id) ?? []).reverse());
+  }
+  return ordered;
 }
 
 /**
@@ -22,7 +41,7 @@ export async function accessibilityNodes<T, A = null>(
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
   const found: (T & { role: string; name: string })[] = [];
-  for (const node of nodes) {
+  for (const node of inTreeOrder(nodes)) {
     const role = node.role?.value ?? '';
     const name = node.name?.value;
     if (node.ignored || !roles.includes(role) || !name || node.backendDOMNodeId === undefined) continue;
