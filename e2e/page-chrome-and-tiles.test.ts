@@ -208,6 +208,28 @@ test.describe('the focus-ring tiles', () => {
     expect([(await ringOf(light)).color, (await ringOf(dark)).color]).toEqual([transparent, green]);
   });
 
+  const tiles = [
+    { name: 'check-box tile', control: (page: Page) => page.getByRole('checkbox', { name: t.searchOnlyRegistered }) },
+    { name: 'radio tile', control: (page: Page) => page.getByRole('radio', { name: t.dark }) },
+  ];
+
+  for (const { name, control } of tiles) {
+    test(`the ${name} shows no ring when focused by a tap, and the green one when focused or used by keyboard`, async ({ page }) => {
+      await open(page, 'en');
+      const input = control(page);
+      await input.click();
+      await expect(input).toBeFocused();
+      expect((await ringOf(input)).color).toBe(transparent);
+      await page.keyboard.press('Space');
+      expect((await ringOf(input)).color).toBe(green);
+
+      await input.blur();
+      expect((await ringOf(input)).color).toBe(transparent);
+      await focusByKeyboard(page, input);
+      expect((await ringOf(input)).color).toBe(green);
+    });
+  }
+
   test('pressing, hovering or focusing the check box draws no circle around it', async ({ page }) => {
     await open(page, 'en');
     const input = page.getByRole('checkbox', { name: t.searchOnlyRegistered });
