@@ -81,3 +81,25 @@ export async function accessibleTexts(page: Page, within: string): Promise<Acces
   );
   return nodes.map(({ name, lang }) => ({ name, lang }));
 }
+
+/** A box on the page, in whole pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A probe for `accessibilityNodes`: for the element that carries a label laid over a drawing, its
+ * box and the box of the aria-hidden drawing beside it; null for an element with no drawing beside it.
+ */
+export function labelAndDrawingBoxes(element: Element): { label: Box; drawn: Box } | null {
+  const drawing = element.parentElement?.querySelector(':scope > [aria-hidden="true"]');
+  if (!drawing) return null;
+  const box = (of: Element) => {
+    const { x, y, width, height } = of.getBoundingClientRect();
+    return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+  };
+  return { label: box(element), drawn: box(drawing) };
+}

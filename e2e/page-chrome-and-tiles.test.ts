@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { translations, type Language } from './translations';
 import { focusByKeyboard, rgb } from './browserInput';
+import { accessibilityNodes, labelAndDrawingBoxes } from './accessibilityTree';
 
 const transparent = 'rgba(0, 0, 0, 0)';
 
@@ -243,6 +244,17 @@ test.describe('the focus-ring tiles', () => {
     await expect(checkBox.locator('.MuiTouchRipple-root')).toHaveCount(0);
     await page.mouse.up();
   });
+});
+
+test('the labels of the entries and of the bottom sheet lie over what they speak for', async ({ page }) => {
+  const t = translations('en');
+  await open(page, 'en');
+  const overlaid = await accessibilityNodes(page, ['StaticText'], labelAndDrawingBoxes);
+  expect(overlaid.map(({ name }) => name)).toEqual([t.viewAllLabels, t.terms, t.Symbol]);
+  for (const { name, label, drawn } of overlaid) {
+    expect(drawn.width * drawn.height, name).toBeGreaterThan(0);
+    expect(label, name).toEqual(drawn);
+  }
 });
 
 test.describe('the wordmark of the bottom sheet', () => {

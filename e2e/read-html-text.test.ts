@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { accessibilityNodes } from './accessibilityTree';
+import { accessibilityNodes, labelAndDrawingBoxes } from './accessibilityTree';
 
 /** One node a screen reader steps through, and, for a list marker, how far its row is indented. */
 interface Read {
@@ -90,4 +90,33 @@ test('a product text reads paragraph by paragraph and item by item, in English a
   await expect.poll(() => readMain(page)).toEqual(french);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await context.close();
+});
+
+test('every label lies over what it speaks for, leaving the drawn text selectable and its contrast checkable', async ({ page }) => {
+  await page.goto('/test-pages/html-text.html?lang=en');
+  await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
+
+  // Touch exploration finds a node where its text is drawn, and outlines what is drawn.
+  const labels = await accessibilityNodes(page, ['StaticText'], (element) => (element.closest('main') && !element.closest('h1') ? {} : null));
+  const overlaid = await accessibilityNodes(page, ['StaticText'], labelAndDrawingBoxes);
+  expect(overlaid.map(({ name }) => name)).toEqual(labels.map(({ name }) => name));
+  for (const { name, label, drawn } of overlaid) {
+    expect(drawn.width * drawn.height, name).toBeGreaterThan(0);
+    expect(label, name).toEqual(drawn);
+  }
+
+  // The labels over the drawings leave the drawn text's contrast checkable.
+  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  expect([...contrast.violations, ...contrast.incomplete]).toEqual([]);
+  expect(contrast.passes.flatMap(({ nodes }) => nodes).length).toBeGreaterThan(overlaid.length);
+
+  // A drag across the paragraph and the list selects what is drawn, and none of the labels.
+  const drawn = (text: string) => page.locator('main [aria-hidden="true"]', { hasText: new RegExp(`^${text}$`) }).boundingBox();
+  const [from, to] = [await drawn('Read the whole label before use.'), await drawn('Keep away from children')];
+  await page.mouse.move(from!.x + 1, from!.y + from!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to!.x + to!.width - 1, to!.y + to!.height / 2, { steps: 5 });
+  await page.mouse.up();
+  const selected = await page.evaluate(() => getSelection()!.toString().replace(/\s+/g, ' ').trim());
+  expect(selected).toBe('Read the whole label before use. \u2022 Wear gloves o Nitrile o Rubber o Neoprene \u2022 Keep away from children');
 });

@@ -4,7 +4,8 @@ import { useLocalizations } from '@/tools/localizationsContext';
 import { textLocale } from '@/tools/textLocale';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
-import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
+import { useInstanceValue } from '@/widgets/useInstanceValue';
 
 interface NumberedListItemHtmlProps {
   /** What is drawn before the ")": "3", "c", "iv". */
@@ -14,30 +15,31 @@ interface NumberedListItemHtmlProps {
   /** The item's markup before any nested list. */
   text: string;
   semanticsText: string;
-  /** The language of both labels; the text locale when not given. */
+  /** The language of the label; the text locale at the view's first render when not given. */
   locale?: string;
 }
 
 /**
- * One item of an ordered list, read as one node: the marker's label, then the text's. The drawn
- * marker and text are hidden from screen readers, and one label of our own speaks for both.
+ * One item of an ordered list, read as one node: the marker's label, then the text's, laid over
+ * the whole row. The drawn marker and text are hidden from screen readers and label nothing
+ * themselves: this one label speaks for both.
  */
-export function NumberedListItemHtml({ marker, spokenMarker, text, semanticsText, locale }: NumberedListItemHtmlProps) {
+export function NumberedListItemHtml(props: NumberedListItemHtmlProps) {
+  const { marker, spokenMarker, text, semanticsText } = props;
   const localizations = useLocalizations();
-  const lang = locale ?? textLocale(localizations);
-  const spokenMarkerText = numberedMarkerLabel(spokenMarker);
-  const label = `${styledTextLabel(spokenMarkerText, localizations)} ${segmentLabel(semanticsText, localizations)}`;
+  const lang = useInstanceValue(props, () => props.locale ?? textLocale(localizations));
+  const label = `${styledTextLabel(numberedMarkerLabel(spokenMarker), localizations)} ${segmentLabel(semanticsText, localizations)}`;
   return (
-    <div style={{ padding: '0 5px' }}>
-      <VisuallyHidden lang={lang} role={semanticsText.includes('</a>') ? 'link' : undefined}>
+    <div style={labelledDrawingStyle}>
+      <OverlaidLabel lang={lang} role={semanticsText.includes('</a>') ? 'link' : undefined}>
         {label}
-      </VisuallyHidden>
-      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'flex-start' }}>
+      </OverlaidLabel>
+      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'flex-start', padding: '0 5px' }}>
         <div style={{ flex: 'none', minWidth: 32 }}>
-          <StyledAccessibleText text={`${marker})`} semanticsText={spokenMarkerText} locale={lang} />
+          <StyledAccessibleText text={`${marker})`} locale={lang} labelled={false} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <HtmlAccessibleTextSegment text={text} semanticsText={semanticsText} locale={lang} />
+          <HtmlAccessibleTextSegment text={text} locale={lang} labelled={false} />
         </div>
       </div>
     </div>

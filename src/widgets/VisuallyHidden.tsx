@@ -15,8 +15,8 @@ const visuallyHiddenStyle = {
 } as const;
 
 /**
- * Text that screen readers read and no one sees: the accessible name of a
- * node whose visible content is aria-hidden. Line breaks in the text are
+ * Text that screen readers read and no one sees, where nothing is drawn for it (an announcement);
+ * a label that speaks for a drawing is laid over it instead (OverlaidLabel). Line breaks in the text are
  * kept (white-space: pre-line), so a multiline label stays multiline. A `role` (such as "link")
  * makes the text the name of that role's node.
  */

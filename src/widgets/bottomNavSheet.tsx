@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
 import { useTextLocale } from '@/tools/textLocale';
-import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
 import { useTranslation } from '@/widgets/useTranslation';
 
 // Image assets sit in the public folder, under the app's base address.
@@ -18,15 +18,15 @@ const imageMaxHeight = boxMaxHeight - paddingTop - paddingBottom;
 /**
  * The strip at the bottom of most pages with the publisher's wordmark. The wordmark grows with the
  * text: 20 high at the normal text size (1rem, the root font size being 20 times the text scale).
- * A screen reader hears only the translation of "Symbol"; the strip itself is hidden from it.
+ * A screen reader hears only the translation of "Symbol", laid over the strip, which is hidden from it.
  */
 export function BottomNavSheet() {
   const symbol = useTranslation('Symbol');
   const lang = useTextLocale();
   const { colorScheme } = useTheme().appTheme;
   return (
-    <Box>
-      <VisuallyHidden lang={lang}>{symbol}</VisuallyHidden>
+    <Box sx={labelledDrawingStyle}>
+      <OverlaidLabel lang={lang}>{symbol}</OverlaidLabel>
       <Box aria-hidden="true" sx={{ width: '100%', backgroundColor: argbToCss(colorScheme.surface), display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ boxSizing: 'border-box', maxHeight: boxMaxHeight, padding: `${paddingTop}px 0 ${paddingBottom}px`, display: 'flex', justifyContent: 'center' }}>
           <img src={wordmark} alt={wordmarkLabel} style={{ display: 'block', height: `min(1rem, ${imageMaxHeight}px)`, width: 'auto' }} />

@@ -144,6 +144,8 @@ describe('HtmlAccessibleListSeparator', () => {
       { text: '2). . Read the label', lang: 'en-CA' },
     ]);
     expect(getByRole('link').textContent).toBe('2). . Read the label');
+    // The drawn marker and text carry no labels of their own: the item's one label speaks for them.
+    expect(drawnParts(container)).toEqual(['I)Rinse', 'II)Read the label']);
     for (const drawn of ['I)', 'II)', 'the label']) expect(getByText(drawn).closest('[aria-hidden="true"]')).not.toBeNull();
   });
 

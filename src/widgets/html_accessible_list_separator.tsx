@@ -1,3 +1,4 @@
+import { useLocalizations } from '@/tools/localizationsContext';
 import { bulletMarkerKey, orderedMarker, type BulletMarkerKey } from '@/tools/listMarkers';
 import { BulletListItemHtml } from '@/widgets/BulletListItemHtml';
 import { NumberedListItemHtml } from '@/widgets/NumberedListItemHtml';
@@ -70,6 +71,9 @@ export function processListItems(list: Element, { depth = 0, isNested = false }:
 
 /** The rows of the first list in `text`: a marker the app draws and speaks, and the item's text. */
 export function HtmlAccessibleListSeparator({ text }: { text: string }) {
+  // Rendered again when the translation table changes, so that its rows are made anew and work
+  // out the new text locale.
+  useLocalizations();
   const list = new DOMParser().parseFromString(text, 'text/html').querySelector('ul, ol');
   const rows = list ? processListItems(list) : [];
   return (

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTextLocale } from '@/tools/textLocale';
+import { useLocalizations } from '@/tools/localizationsContext';
 import { HtmlAccessibleListSeparator } from '@/widgets/html_accessible_list_separator';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 
@@ -26,21 +26,21 @@ interface HtmlAccessibleTextProps {
  * segment whole.
  */
 export function HtmlAccessibleText({ text, semanticsText, style }: HtmlAccessibleTextProps) {
+  // Rendered again when the translation table changes, so that its segments and list rows are made
+  // anew and work out the new text locale: an element rendered again would keep its first one.
+  useLocalizations();
   const segments = segmentsOf(text);
-  // A segment keeps the language it first labelled in for as long as it is mounted, so segments
-  // are made anew in each text locale: a change of language re-labels them.
-  const locale = useTextLocale();
   if (segments.length === 0) {
     return (
       <div>
-        <HtmlAccessibleTextSegment key={locale} text={text} semanticsText={semanticsText} style={style} />
+        <HtmlAccessibleTextSegment text={text} semanticsText={semanticsText} style={style} />
       </div>
     );
   }
   return (
     <div>
       {segments.map((segment, index) => (
-        <div key={`${locale} ${index}`} style={{ marginBottom: index < segments.length - 1 ? 15 : 0 }}>
+        <div key={index} style={{ marginBottom: index < segments.length - 1 ? 15 : 0 }}>
           {segment.includes('<p>') ? (
             <HtmlAccessibleTextSegment text={segment} semanticsText={segment} style={style} />
           ) : (

@@ -92,9 +92,10 @@ describe('HtmlAccessibleTextSegment', () => {
     expect(parts(container).markup.textContent).toBe('third');
   });
 
-  it('keeps the locale of its first render after a change of language, while the words follow the new table', () => {
-    const { container, rerenderInApp } = renderInApp(segment('<ul><li>x</li></ul>'), { localizations: english });
-    rerenderInApp(segment('<ul><li>x</li></ul>'), { localizations: french });
+  it('rendered again as the same element after a change of language keeps its locale, while the words follow the new table', () => {
+    const view = segment('<ul><li>x</li></ul>');
+    const { container, rerenderInApp } = renderInApp(view, { localizations: english });
+    rerenderInApp(view, { localizations: french });
     const { label } = parts(container);
     expect(label.getAttribute('lang')).toBe('en-CA');
     expect(label.textContent).toBe('début de la liste . puce . x fin de la liste . ');

@@ -7,20 +7,19 @@ import { useLocalizations } from '@/tools/localizationsContext';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { textLocale } from '@/tools/textLocale';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
-import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
+import { useInstanceValue } from '@/widgets/useInstanceValue';
 import { logError } from '@/utils/logError';
 
 const opaqueWhite = 0xffffffff;
 
-export interface HtmlAccessibleTextSegmentProps {
+export type HtmlAccessibleTextSegmentProps = Labelling & {
   /** The markup to show. */
   text: string;
-  /** The markup the spoken label is made from. */
-  semanticsText: string;
-  /** The language of the label; the text locale at first render when not given. */
+  /** The language of the label; the text locale at the view's first render when not given. */
   locale?: string;
   style?: CSSProperties;
-}
+};
 
 /** The anchor "#name" points at inside `root`: the first element with that id or that name. */
 function anchorTarget(root: Element, name: string): Element | undefined {
@@ -36,16 +35,20 @@ function linkOf(event: MouseEvent<HTMLElement>): Element | null {
 }
 
 /**
- * One piece of markup, shown through the sanitiser and read out as one label: `semanticsText` with
- * its list markers and superscripts put into words, then flattened. The label follows every render;
- * the markup shown and its style are copied when the view mounts and again whenever the translation
- * table or the theme changes, and kept in between.
+ * One piece of markup, shown through the sanitiser and read out as one label laid over it:
+ * `semanticsText` with its list markers and superscripts put into words, then flattened. The label
+ * follows every render; the markup shown and its style are copied when the view mounts and again
+ * whenever the translation table or the theme changes, and kept in between.
  */
-export function HtmlAccessibleTextSegment({ text, semanticsText, locale, style }: HtmlAccessibleTextSegmentProps) {
+export function HtmlAccessibleTextSegment(props: HtmlAccessibleTextSegmentProps) {
+  const { text, style } = props;
   const localizations = useLocalizations();
   const theme = useTheme();
-  // Worked out once for the life of the mounted view: a change of language later keeps this one.
-  const [ownLocale] = useState(() => textLocale(localizations));
+  // Kept for the life of the element: the same element rendered again after a change of language
+  // keeps this one, while a new element from a parent that renders again works it out anew.
+  const lang = useInstanceValue(props, () => props.locale ?? textLocale(localizations));
+  // The text scale is not a React value here: sizes in rem follow the root font size by
+  // themselves. So the translation table and the theme are the changes that refresh the copies.
   const [copied, setCopied] = useState(() => ({ text, style, localizations, theme }));
   let shown = copied;
   if (copied.localizations !== localizations || copied.theme !== theme) {
@@ -53,8 +56,6 @@ export function HtmlAccessibleTextSegment({ text, semanticsText, locale, style }
     setCopied(shown);
   }
 
-  const label = segmentLabel(semanticsText, localizations);
-  const isLink = semanticsText.includes('</a>');
   const markup = sanitizeMarkup(shown.text);
   const linkColor = theme.appTheme.colorScheme.onBackground === opaqueWhite ? 'white' : 'black';
 
@@ -81,27 +82,31 @@ export function HtmlAccessibleTextSegment({ text, semanticsText, locale, style }
     if (linkOf(event)) event.preventDefault();
   };
 
+  const drawn = (
+    <Box
+      ref={markupElement}
+      aria-hidden={props.labelled === false ? undefined : true}
+      onClick={followLink}
+      onAuxClick={refuseOtherButtons}
+      style={shown.style ?? bodyMediumStyle(theme)}
+      sx={{
+        display: 'block',
+        userSelect: 'text',
+        overflowWrap: 'break-word',
+        '& a': { color: linkColor },
+        '& > :first-of-type': { marginTop: 0 },
+        '& > :last-child': { marginBottom: 0 },
+      }}
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+  if (props.labelled === false) return drawn;
   return (
-    <div>
-      <VisuallyHidden lang={locale ?? ownLocale} role={isLink ? 'link' : undefined}>
-        {label}
-      </VisuallyHidden>
-      <Box
-        ref={markupElement}
-        aria-hidden="true"
-        onClick={followLink}
-        onAuxClick={refuseOtherButtons}
-        style={shown.style ?? bodyMediumStyle(theme)}
-        sx={{
-          display: 'block',
-          userSelect: 'text',
-          overflowWrap: 'break-word',
-          '& a': { color: linkColor },
-          '& > :first-child': { marginTop: 0 },
-          '& > :last-child': { marginBottom: 0 },
-        }}
-        dangerouslySetInnerHTML={{ __html: markup }}
-      />
+    <div style={labelledDrawingStyle}>
+      <OverlaidLabel lang={lang} role={props.semanticsText.includes('</a>') ? 'link' : undefined}>
+        {segmentLabel(props.semanticsText, localizations)}
+      </OverlaidLabel>
+      {drawn}
     </div>
   );
 }

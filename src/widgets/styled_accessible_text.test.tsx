@@ -63,11 +63,4 @@ describe('StyledAccessibleText', () => {
     rerenderInApp(<StyledAccessibleText text="t" semanticsText="t" style={{ fontSize: '2rem' }} />, { localizations: english });
     expect(parts(container).shown.style.fontSize).toBe('2rem');
   });
-
-  it('keeps the locale of its first render after a change of language', () => {
-    const view = <StyledAccessibleText text="t" semanticsText="a<sup>1</sup>" />;
-    const { container, rerenderInApp } = renderInApp(view, { localizations: french });
-    rerenderInApp(view, { localizations: english });
-    expect(parts(container).label.getAttribute('lang')).toBe('fr-CA');
-  });
 });

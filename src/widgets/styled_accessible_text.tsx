@@ -1,9 +1,10 @@
-import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { styledTextLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/localizationsContext';
 import { textLocale } from '@/tools/textLocale';
-import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
+import { useInstanceValue } from '@/widgets/useInstanceValue';
 
 /** The text style of markup and styled texts that are given none: body-medium with line height 1.7. */
 export function bodyMediumStyle(theme: Theme): CSSProperties {
@@ -47,33 +48,39 @@ function styledText(text: string): ReactNode[] {
   return styledNodes(new DOMParser().parseFromString(text, 'text/html').body.childNodes);
 }
 
-export interface StyledAccessibleTextProps {
+export type StyledAccessibleTextProps = Labelling & {
   /** The text to show, with b, bold, strong, i, em and sup tags where it wants them. */
   text: string;
-  /** The markup the spoken label is made from. */
-  semanticsText: string;
-  /** The language of the label; the text locale at first render when not given. */
+  /** The language of the label; the text locale at the view's first render when not given. */
   locale?: string;
+  /** The text style; body-medium with line height 1.7, as at the view's first render, when not given. */
   style?: CSSProperties;
-}
+};
 
 /**
  * A short text with a few inline tags, shown styled and read out as one label: its
- * `semanticsText` flattened, with superscripts spoken as reference numbers.
+ * `semanticsText` flattened, with superscripts spoken as reference numbers, laid over the text.
  */
-export function StyledAccessibleText({ text, semanticsText, locale, style }: StyledAccessibleTextProps) {
+export function StyledAccessibleText(props: StyledAccessibleTextProps) {
+  const { text } = props;
   const localizations = useLocalizations();
   const theme = useTheme();
-  // What the view works out for itself it keeps for as long as it is mounted, even across a change
-  // of language or theme; a view mounted afterwards works it out anew.
-  const [own] = useState(() => ({ locale: textLocale(localizations), style: bodyMediumStyle(theme) }));
-  const lang = locale ?? own.locale;
+  // What the view works out for itself it keeps for as long as the element lives, even across a
+  // change of language or theme; a new element, as a parent that renders again makes, works it out anew.
+  const own = useInstanceValue(props, () => ({
+    locale: props.locale ?? textLocale(localizations),
+    style: props.style ?? bodyMediumStyle(theme),
+  }));
+  const drawn = (
+    <span aria-hidden={props.labelled === false ? undefined : true} lang={own.locale} style={{ ...own.style, display: 'block', whiteSpace: 'pre-wrap' }}>
+      {styledText(text)}
+    </span>
+  );
+  if (props.labelled === false) return drawn;
   return (
-    <span style={{ display: 'block' }}>
-      <VisuallyHidden lang={lang}>{styledTextLabel(semanticsText, localizations)}</VisuallyHidden>
-      <span aria-hidden="true" lang={lang} style={{ ...(style ?? own.style), display: 'block', whiteSpace: 'pre-wrap' }}>
-        {styledText(text)}
-      </span>
+    <span style={{ ...labelledDrawingStyle, display: 'block' }}>
+      <OverlaidLabel lang={own.locale}>{styledTextLabel(props.semanticsText, localizations)}</OverlaidLabel>
+      {drawn}
     </span>
   );
 }

@@ -47,25 +47,6 @@ describe('the localised text views', () => {
 });
 
 describe('TextWithLocalNoScale', () => {
-  it('keeps the language of its first render after a language change, while a new one takes the new language', async () => {
-    const [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
-    const { rerenderInApp } = renderInApp(
-      <>
-        <TextWithLocalNoScale key="kept" text="Light" />
-      </>,
-      { localizations: english },
-    );
-    rerenderInApp(
-      <>
-        <TextWithLocalNoScale key="kept" text="Light" />
-        <TextWithLocalNoScale key="new" text="Dark" />
-      </>,
-      { localizations: french },
-    );
-    expect(screen.getByText('Light').getAttribute('lang')).toBe('en-CA');
-    expect(screen.getByText('Dark').getAttribute('lang')).toBe('fr-CA');
-  });
-
   it('uses the locale it is given over the one in force', async () => {
     renderInApp(<TextWithLocalNoScale text="English" locale="en-CA" />, { localizations: await loadLocalizations('fr') });
     expect(screen.getByText('English').getAttribute('lang')).toBe('en-CA');

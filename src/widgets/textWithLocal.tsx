@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useTextLocale, type TextLocale } from '@/tools/textLocale';
+import { useInstanceValue } from '@/widgets/useInstanceValue';
 
 interface TextProps {
   /** The text to show, already translated. */
@@ -46,12 +46,13 @@ export function TextWithLocalHeading6({ text }: TextProps) {
 }
 
 /**
- * A translated text in the surrounding style whose language is fixed for the life of the mounted
- * view: the one given, or else the one in force when it first rendered. A language change shows
- * only in a view mounted after it.
+ * A translated text in the surrounding style whose language is fixed for the life of the element:
+ * the one given, or else the one in force when it first rendered. The same element rendered again
+ * after a language change keeps it; a parent that renders again makes a new element, which takes
+ * the new language.
  */
-export function TextWithLocalNoScale({ text, locale }: TextProps & { locale?: TextLocale }) {
+export function TextWithLocalNoScale(props: TextProps & { locale?: TextLocale }) {
   const current = useTextLocale();
-  const [first] = useState(current);
-  return <LocalizedRun text={text} lang={locale ?? first} />;
+  const lang = useInstanceValue(props, () => props.locale ?? current);
+  return <LocalizedRun text={props.text} lang={lang} />;
 }
