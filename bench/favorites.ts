@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { FavoriteService } from '@/data/favorite_service';
+import { headerLine } from '@/data/logDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/platform/nodeFileSystem';
 import { median, round } from './figures';
@@ -18,7 +19,7 @@ const product = (n: number) =>
 
 /** A header and 9,999 lines: favourites added in order, one in ten of them deleted again later. */
 function favouritesFile(): { text: string; highestKey: number } {
-  const lines = ['{"version":1,"vornickLog":1}'];
+  const lines = [headerLine];
   let key = 0;
   while (lines.length < fileLines) {
     key += 1;
