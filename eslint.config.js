@@ -2,12 +2,19 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
 
 // Imports flow one way: platform → app, models, data, utils → tools, viewmodels, provider, theme
 // → widgets → screens → main. Each layer lists the layers above it, which it must not import.
 const layers = [
-  { files: ['src/platform/**'], above: ['app', 'models', 'data', 'utils', 'tools', 'viewmodels', 'provider', 'theme', 'widgets', 'screens', 'main'] },
-  { files: ['src/app/**', 'src/models/**', 'src/data/**', 'src/utils/**'], above: ['tools', 'viewmodels', 'provider', 'theme', 'widgets', 'screens', 'main'] },
+  {
+    files: ['src/platform/**'],
+    above: ['app', 'models', 'data', 'utils', 'tools', 'viewmodels', 'provider', 'theme', 'widgets', 'screens', 'main'],
+  },
+  {
+    files: ['src/app/**', 'src/models/**', 'src/data/**', 'src/utils/**'],
+    above: ['tools', 'viewmodels', 'provider', 'theme', 'widgets', 'screens', 'main'],
+  },
   { files: ['src/tools/**', 'src/viewmodels/**', 'src/provider/**', 'src/theme/**'], above: ['widgets', 'screens', 'main'] },
   { files: ['src/widgets/**'], above: ['screens', 'main'] },
   { files: ['src/screens/**'], above: ['main'] },
@@ -30,7 +37,8 @@ function layerRule(above, isPlatform) {
           nodeOnly,
           {
             group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`]),
-            message: 'Imports flow down only: platform → models/data/utils → tools/viewmodels/provider/theme → widgets → screens → main.',
+            message:
+              'Imports flow down only: platform → models/data/utils → tools/viewmodels/provider/theme → widgets → screens → main.',
           },
         ],
       },
@@ -77,4 +85,6 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: layerRule(above, files.includes('src/platform/**')),
   })),
+  // Last, so that no style rule disagrees with the formatter.
+  prettier,
 );

@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/findChromium';
 
-// The browser tests run against their own registry service and dev server, on ports of their own.
-const registryPort = 8797;
-const appPort = 5183;
+// The browser tests run against their own registry service and dev server, on ports of their own
+// (E2E_REGISTRY_PORT and E2E_APP_PORT move them, so that two checkouts can test side by side).
+const registryPort = Number(process.env.E2E_REGISTRY_PORT ?? 8797);
+const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
 export const testRegistryOrigin = `http://localhost:${registryPort}`;
 
 export default defineConfig({
@@ -18,7 +19,14 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { FavoriteService } from '@/data/favorite_service';
 import { headerLine } from '@/data/logDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
-import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { median, round } from './figures';
 
 const fileLines = 10_000;
@@ -15,7 +15,11 @@ const openRuns = 15;
 const toggleRuns = 201;
 
 const product = (n: number) =>
-  new FavoriteItem({ DISP_REGN: String(100000 + n), PROD_NAME_E: `Weed Control ${n} Concentrate`, PROD_NAME_F: `Désherbant ${n} concentré` });
+  new FavoriteItem({
+    DISP_REGN: String(100000 + n),
+    PROD_NAME_E: `Weed Control ${n} Concentrate`,
+    PROD_NAME_F: `Désherbant ${n} concentré`,
+  });
 
 /** A header and 9,999 lines: favourites added in order, one in ten of them deleted again later. */
 function favouritesFile(): { text: string; highestKey: number } {
@@ -24,7 +28,8 @@ function favouritesFile(): { text: string; highestKey: number } {
   while (lines.length < fileLines) {
     key += 1;
     lines.push(JSON.stringify({ key, store: 'favorites', value: product(key).toMap() }));
-    if (key % 9 === 0 && lines.length < fileLines) lines.push(JSON.stringify({ key: key - 4, deleted: true, store: 'favorites' }));
+    if (key % 9 === 0 && lines.length < fileLines)
+      lines.push(JSON.stringify({ key: key - 4, deleted: true, store: 'favorites' }));
   }
   return { text: `${lines.join('\n')}\n`, highestKey: key };
 }

@@ -60,7 +60,8 @@ async function longestBrowserTask(registry: RegistryServer): Promise<number> {
     const longest: number[] = [];
     for (let run = -1; run < 5; run += 1) {
       const result = await page.evaluate(() => (window as unknown as { clients: ClientsPage }).clients.fullListLongestTask());
-      if (result.status !== 'LoadingStatus.completed') throw new Error(`The full-list query in the browser ended ${result.status}`);
+      if (result.status !== 'LoadingStatus.completed')
+        throw new Error(`The full-list query in the browser ended ${result.status}`);
       if (run >= 0) longest.push(result.longestTaskMs);
     }
     return median(longest);

@@ -46,7 +46,10 @@ const hostile: [name: string, payload: string][] = [
   ['svg link', `<svg><a href="javascript:window.__pwned = 'svg link'"><text x="5" y="15">svg link</text></a></svg>`],
   ['svg animate', `<svg><animate onbegin="window.__pwned = 'animate'" attributeName="x" dur="1s"></animate></svg>`],
   ['svg style', `<svg><style><img src=x onerror="window.__pwned = 'svg style'"></style></svg>`],
-  ['math mglyph', `<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 'mglyph'"></style></mglyph></table></mtext></math>`],
+  [
+    'math mglyph',
+    `<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 'mglyph'"></style></mglyph></table></mtext></math>`,
+  ],
   ['math href', `<math href="javascript:window.__pwned = 'math'"><mi>m</mi></math>`],
   ['template', `<template><img src=x onerror="window.__pwned = 'template'"></template>`],
 ];
@@ -105,13 +108,30 @@ test.describe('hostile markup in text segments', () => {
       const scriptAddress = /^(?:javascript|data|vbscript):/i;
       // Everything the segments rendered from markup; the segments' own elements are React's.
       for (const element of document.querySelectorAll('#root [aria-hidden="true"] *')) {
-        if (['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link', 'style', 'svg', 'math', 'img', 'input'].includes(element.localName)) {
+        if (
+          [
+            'script',
+            'iframe',
+            'object',
+            'embed',
+            'form',
+            'base',
+            'meta',
+            'link',
+            'style',
+            'svg',
+            'math',
+            'img',
+            'input',
+          ].includes(element.localName)
+        ) {
           found.push(`<${element.localName}>`);
         }
         for (const attribute of element.getAttributeNames()) {
           // As browsers read an address: with spaces and control characters left out.
           const value = [...(element.getAttribute(attribute) ?? '')].filter((character) => character > ' ').join('');
-          if (attribute.startsWith('on') || attribute === 'style' || attribute === 'srcdoc') found.push(`${element.localName} ${attribute}`);
+          if (attribute.startsWith('on') || attribute === 'style' || attribute === 'srcdoc')
+            found.push(`${element.localName} ${attribute}`);
           if (scriptAddress.test(value)) found.push(`${element.localName} ${attribute}=${value}`);
         }
       }
@@ -129,7 +149,9 @@ test.describe('hostile markup in text segments', () => {
 
 /** Every text and link name of the page with the language of the element that carries it, read from the browser's accessibility tree. */
 function namesWithLanguage(page: Page): Promise<{ role: string; name: string; lang: string | null }[]> {
-  return accessibilityNodes(page, ['StaticText', 'link'], (element) => ({ lang: element.closest('[lang]')?.getAttribute('lang') ?? null }));
+  return accessibilityNodes(page, ['StaticText', 'link'], (element) => ({
+    lang: element.closest('[lang]')?.getAttribute('lang') ?? null,
+  }));
 }
 
 const examples = [
@@ -158,7 +180,9 @@ const examples = [
 ];
 
 for (const { language, theme, linkColor, labels } of examples) {
-  test(`segments are named in ${language}-CA, with their markup out of the accessibility tree (${theme} theme)`, async ({ browser }) => {
+  test(`segments are named in ${language}-CA, with their markup out of the accessibility tree (${theme} theme)`, async ({
+    browser,
+  }) => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(`/test-pages/segments.html?lang=${language}&theme=${theme}`);
@@ -176,7 +200,8 @@ for (const { language, theme, linkColor, labels } of examples) {
       { role: 'StaticText', name: labels.link, lang },
       { role: 'StaticText', name: labels.styled, lang },
     ].map((entry) => ({ ...entry, name: entry.name.trim() }));
-    const byName = (a: { role: string; name: string }, b: { role: string; name: string }) => (a.name + a.role).localeCompare(b.name + b.role);
+    const byName = (a: { role: string; name: string }, b: { role: string; name: string }) =>
+      (a.name + a.role).localeCompare(b.name + b.role);
     expect(names.sort(byName)).toEqual(expected.sort(byName));
     await expect(page.locator('a[href="#notes"]')).toHaveCSS('color', linkColor);
 

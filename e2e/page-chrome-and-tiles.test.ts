@@ -21,7 +21,8 @@ function nameLanguage(node: Locator, name: string): Promise<string | null> {
     if (element.hasAttribute('aria-label')) return element.getAttribute('lang');
     const root = (element as HTMLInputElement).labels?.[0] ?? element;
     const carriers = [root, ...root.querySelectorAll('[lang]')].filter(
-      (candidate) => candidate.hasAttribute('lang') && !candidate.closest('[aria-hidden="true"]') && candidate.textContent === name,
+      (candidate) =>
+        candidate.hasAttribute('lang') && !candidate.closest('[aria-hidden="true"]') && candidate.textContent === name,
     );
     return carriers.length === 1 ? carriers[0].getAttribute('lang') : `${carriers.length} elements carry the name`;
   }, name);
@@ -115,8 +116,18 @@ async function expectRing(entry: Locator, { color, width }: Ring, padding: numbe
 
 const orange = { color: rgb('#E65100'), width: 4 };
 const entries = [
-  { name: 'table-of-contents entry', key: 'viewAllLabels', pressed: { color: rgb('#E53935'), width: 4 }, focused: { color: rgb('#B71C1C'), width: 5 } },
-  { name: 'list entry', key: 'terms', pressed: { color: rgb('#43A047'), width: 4 }, focused: { color: rgb('#4CAF50'), width: 5 } },
+  {
+    name: 'table-of-contents entry',
+    key: 'viewAllLabels',
+    pressed: { color: rgb('#E53935'), width: 4 },
+    focused: { color: rgb('#B71C1C'), width: 5 },
+  },
+  {
+    name: 'list entry',
+    key: 'terms',
+    pressed: { color: rgb('#43A047'), width: 4 },
+    focused: { color: rgb('#4CAF50'), width: 5 },
+  },
 ];
 const surfaces = { light: rgb('#FFFFFF'), dark: rgb('#424242') };
 
@@ -215,7 +226,9 @@ test.describe('the focus-ring tiles', () => {
   ];
 
   for (const { name, control } of tiles) {
-    test(`the ${name} shows no ring when focused by a tap, and the green one when focused or used by keyboard`, async ({ page }) => {
+    test(`the ${name} shows no ring when focused by a tap, and the green one when focused or used by keyboard`, async ({
+      page,
+    }) => {
       await open(page, 'en');
       const input = control(page);
       await input.click();

@@ -20,7 +20,10 @@ async function readMain(page: Page): Promise<Read[]> {
     if (!main || element.closest('h1')) return null;
     const start = main.getBoundingClientRect().left + parseFloat(getComputedStyle(main).paddingLeft);
     const row = element.parentElement!;
-    return { lang: element.closest('[lang]')?.getAttribute('lang') ?? '', rowLeft: Math.round(row.getBoundingClientRect().left - start) };
+    return {
+      lang: element.closest('[lang]')?.getAttribute('lang') ?? '',
+      rowLeft: Math.round(row.getBoundingClientRect().left - start),
+    };
   });
   return nodes.map(({ name, lang, rowLeft }) => ({ name, lang, ...(markerPattern.test(name) && { indent: rowLeft }) }));
 }
@@ -82,7 +85,9 @@ test('a product text reads paragraph by paragraph and item by item, in English a
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
   await page.evaluate(async () => {
-    const { appLanguage } = (window as unknown as { testModels: { appLanguage: { appLocal: object; changeLanguage(locale: object): Promise<void> } } }).testModels;
+    const { appLanguage } = (
+      window as unknown as { testModels: { appLanguage: { appLocal: object; changeLanguage(locale: object): Promise<void> } } }
+    ).testModels;
     const LocaleType = appLanguage.appLocal.constructor as new (languageCode: string) => object;
     await appLanguage.changeLanguage(new LocaleType('fr'));
   });
@@ -92,12 +97,16 @@ test('a product text reads paragraph by paragraph and item by item, in English a
   await context.close();
 });
 
-test('every label lies over what it speaks for, leaving the drawn text selectable and its contrast checkable', async ({ page }) => {
+test('every label lies over what it speaks for, leaving the drawn text selectable and its contrast checkable', async ({
+  page,
+}) => {
   await page.goto('/test-pages/html-text.html?lang=en');
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 
   // Touch exploration finds a node where its text is drawn, and outlines what is drawn.
-  const labels = await accessibilityNodes(page, ['StaticText'], (element) => (element.closest('main') && !element.closest('h1') ? {} : null));
+  const labels = await accessibilityNodes(page, ['StaticText'], (element) =>
+    element.closest('main') && !element.closest('h1') ? {} : null,
+  );
   const overlaid = await accessibilityNodes(page, ['StaticText'], labelAndDrawingBoxes);
   expect(overlaid.map(({ name }) => name)).toEqual(labels.map(({ name }) => name));
   for (const { name, label, drawn } of overlaid) {
@@ -118,5 +127,7 @@ test('every label lies over what it speaks for, leaving the drawn text selectabl
   await page.mouse.move(to!.x + to!.width - 1, to!.y + to!.height / 2, { steps: 5 });
   await page.mouse.up();
   const selected = await page.evaluate(() => getSelection()!.toString().replace(/\s+/g, ' ').trim());
-  expect(selected).toBe('Read the whole label before use. \u2022 Wear gloves o Nitrile o Rubber o Neoprene \u2022 Keep away from children');
+  expect(selected).toBe(
+    'Read the whole label before use. \u2022 Wear gloves o Nitrile o Rubber o Neoprene \u2022 Keep away from children',
+  );
 });

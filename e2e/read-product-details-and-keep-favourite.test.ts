@@ -10,7 +10,15 @@ const t = { en: translations('en'), fr: translations('fr') };
 function productWithEverything(): RegistryRecord {
   for (const record of eachGeneratedRecord()) {
     const filled = (['PROD_NAME_F', 'DOC_ID_E', 'DOC_ID_F', 'HISTORIC_E', 'HISTORIC_F'] as const).every((key) => record[key]);
-    if (filled && record.REG_STAT_E && record.REG_STAT_F && record.REG_STAT_E !== record.REG_STAT_F && record.MARK_ABRE && record.MARK_ABRF && record.MARK_ABRE !== record.MARK_ABRF) {
+    if (
+      filled &&
+      record.REG_STAT_E &&
+      record.REG_STAT_F &&
+      record.REG_STAT_E !== record.REG_STAT_F &&
+      record.MARK_ABRE &&
+      record.MARK_ABRF &&
+      record.MARK_ABRE !== record.MARK_ABRF
+    ) {
       return record;
     }
   }
@@ -22,7 +30,10 @@ const regNum = product.DISP_REGN!;
 // Registration numbers start above 2000.
 const unknownRegNum = '17';
 
-async function open(page: Page, { number = regNum, language = 'en', theme = 'light' }: { number?: string; language?: Language; theme?: 'light' | 'dark' } = {}): Promise<void> {
+async function open(
+  page: Page,
+  { number = regNum, language = 'en', theme = 'light' }: { number?: string; language?: Language; theme?: 'light' | 'dark' } = {},
+): Promise<void> {
   await page.goto(`/test-pages/details.html?regNum=${number}&lang=${language}&theme=${theme}`);
   // The first visit to a fresh dev server may reload once while it bundles the page's modules.
   await expect(page.getByRole('heading', { name: t[language].productInfo, level: 1 })).toBeVisible({ timeout: 20_000 });
@@ -30,7 +41,20 @@ async function open(page: Page, { number = regNum, language = 'en', theme = 'lig
 
 /** The rows the page shows for the product, by their label keys, in their order. */
 function expectedRows(language: Language): string[] {
-  const fields = ['DISP_REGN', 'PROD_NAME_E', 'PROD_NAME_F', 'REGT_NAME', 'REG_STAT', 'DATF', 'STAT_EXPD', 'LAST_SALE_DATE', 'EXCLUSIVE_START_DATE', 'MARK_ABR', 'ACTIVES_LIST_E', 'ACTIVES_LIST_F'] as const;
+  const fields = [
+    'DISP_REGN',
+    'PROD_NAME_E',
+    'PROD_NAME_F',
+    'REGT_NAME',
+    'REG_STAT',
+    'DATF',
+    'STAT_EXPD',
+    'LAST_SALE_DATE',
+    'EXCLUSIVE_START_DATE',
+    'MARK_ABR',
+    'ACTIVES_LIST_E',
+    'ACTIVES_LIST_F',
+  ] as const;
   // The product has both forms of its status and marketing class.
   const shown = fields.filter((key) => key === 'REG_STAT' || key === 'MARK_ABR' || product[key]);
   return [...shown, language === 'en' ? 'HISTORIC_E' : 'HISTORIC_F'];
@@ -55,7 +79,9 @@ async function rowLabels(page: Page, language: Language): Promise<string[]> {
   return read.flatMap(({ name }) => byText.get(name) ?? []);
 }
 
-test('in English the details show their rows, both label buttons and the top bar, each named in its language', async ({ page }) => {
+test('in English the details show their rows, both label buttons and the top bar, each named in its language', async ({
+  page,
+}) => {
   await open(page);
   const en = t.en;
   await expect(labelButton(page, 'en', 'DOC_ID_E')).toBeVisible();
@@ -67,7 +93,11 @@ test('in English the details show their rows, both label buttons and the top bar
   // Headless Chromium draws no scroll bars, so their look is read from the styles that apply.
   const scrollbar = await main(page).evaluate((element) => {
     const list = [...element.querySelectorAll('*')].find((child) => getComputedStyle(child).overflowY === 'scroll')!;
-    return { width: getComputedStyle(list, '::-webkit-scrollbar').width, thumb: getComputedStyle(list, '::-webkit-scrollbar-thumb').backgroundColor, track: getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor };
+    return {
+      width: getComputedStyle(list, '::-webkit-scrollbar').width,
+      thumb: getComputedStyle(list, '::-webkit-scrollbar-thumb').backgroundColor,
+      track: getComputedStyle(list, '::-webkit-scrollbar-track').backgroundColor,
+    };
   });
   expect(scrollbar).toEqual({ width: '5px', thumb: 'rgb(76, 175, 80)', track: 'rgb(255, 255, 255)' });
 
@@ -134,7 +164,9 @@ test('the favourite button adds and removes the product, and a reload keeps the 
   await expect(add).toBeVisible({ timeout: 20_000 });
 });
 
-test('switching the language shows the spinner, keeps the favourite button, then shows the details in French', async ({ page }) => {
+test('switching the language shows the spinner, keeps the favourite button, then shows the details in French', async ({
+  page,
+}) => {
   await open(page);
   await favouriteButton(page, 'en', 'addFavourite').click();
   await expect(favouriteButton(page, 'en', 'removeFavourite')).toBeVisible();
@@ -152,7 +184,10 @@ test('switching the language shows the spinner, keeps the favourite button, then
   await page.getByRole('button', { name: t.en.Language, exact: true }).click();
 
   await expect(labelButton(page, 'fr', 'DOC_ID_E')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({ spinner: true, floatingButtonMissing: false });
+  expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({
+    spinner: true,
+    floatingButtonMissing: false,
+  });
   await expect(page.getByRole('heading', { name: t.fr.productInfo, level: 1 })).toBeVisible();
   expect(await rowLabels(page, 'fr')).toEqual(expectedRows('fr'));
   await expect(main(page).getByText(product.REG_STAT_F!, { exact: true }).first()).toBeVisible();
@@ -166,14 +201,20 @@ test('switching the language shows the spinner, keeps the favourite button, then
   expect(await languageOf(languageButton.getByText(t.fr.langChange))).toBe('en');
 });
 
-test('under a status bar drawn over the page, the top bar starts below it and the details keep their own margin', async ({ page }) => {
+test('under a status bar drawn over the page, the top bar starts below it and the details keep their own margin', async ({
+  page,
+}) => {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, left: 12, right: 16, bottom: 0 } });
   await open(page);
   const banner = page.getByRole('banner').filter({ visible: true });
   await expect(banner).toHaveCSS('padding-top', '24px');
   expect(await banner.evaluate((element) => element.getBoundingClientRect().top)).toBe(0);
-  for (const [side, padding] of [['top', '10px'], ['left', '22px'], ['right', '26px']] as const) {
+  for (const [side, padding] of [
+    ['top', '10px'],
+    ['left', '22px'],
+    ['right', '26px'],
+  ] as const) {
     await expect(main(page)).toHaveCSS(`padding-${side}`, padding);
   }
 });

@@ -21,9 +21,11 @@ const listed = (records: RegistryRecord[]) =>
 
 // Details keep every field but these.
 const notInDetails = ['PROD_TYPES_E', 'PROD_TYPES_F', 'REGT', 'USC_LIST_E', 'USC_LIST_F', 'LABEL_E', 'LABEL_F'];
-const details = (record: RegistryRecord) => Object.fromEntries(Object.entries(record).filter(([key]) => !notInDetails.includes(key)));
+const details = (record: RegistryRecord) =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => !notInDetails.includes(key)));
 
-const labelsHolding = (field: 'LABEL_E' | 'LABEL_F', word: string) => registry.filter((record) => record[field]?.toLowerCase().includes(word));
+const labelsHolding = (field: 'LABEL_E' | 'LABEL_F', word: string) =>
+  registry.filter((record) => record[field]?.toLowerCase().includes(word));
 const numbersHolding = (part: string) => registry.filter((record) => record.DISP_REGN?.includes(part));
 
 const unlisted = registry.find((record) => record.REG_STAT_E === null || record.PROD_NAME_E?.includes('NEVER REGISTERED'))!;

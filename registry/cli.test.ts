@@ -35,7 +35,14 @@ function listening(child: ChildProcess): Promise<string> {
 
 let dir: string;
 const fileRecords = [
-  { DISP_REGN: '777', PROD_NAME_E: 'Own product', PROD_NAME_F: null, LABEL_E: 'For slugs in gardens', LABEL_F: 'Contre les limaces', NOTE: 'ignored' },
+  {
+    DISP_REGN: '777',
+    PROD_NAME_E: 'Own product',
+    PROD_NAME_F: null,
+    LABEL_E: 'For slugs in gardens',
+    LABEL_F: 'Contre les limaces',
+    NOTE: 'ignored',
+  },
   { DISP_REGN: '778', PROD_NAME_E: 'Second product' },
 ];
 

@@ -14,7 +14,9 @@ describe('generateRecords', () => {
   it('gives every record the 25 keys, each holding text or null', () => {
     const keys = [...answerKeys, ...labelKeys].sort().join();
     const odd = records.filter(
-      (record) => Object.keys(record).sort().join() !== keys || Object.values(record).some((value) => value !== null && typeof value !== 'string'),
+      (record) =>
+        Object.keys(record).sort().join() !== keys ||
+        Object.values(record).some((value) => value !== null && typeof value !== 'string'),
     );
     expect(odd).toEqual([]);
   });

@@ -131,14 +131,17 @@ function productNames(random: Random, brand: string, kind: ProductKind, form: Fo
       `${kind.name[1].toUpperCase()} ${upper}${strength} ${form.short[1]}`,
     ];
   }
-  return [
-    `${brand}${strength} ${form.name[0]} ${kind.name[0]}`,
-    `${kind.name[1]} ${brand}${strength} en ${form.name[1]}`,
-  ];
+  return [`${brand}${strength} ${form.name[0]} ${kind.name[0]}`, `${kind.name[1]} ${brand}${strength} en ${form.name[1]}`];
 }
 
 function guarantees(random: Random, liquid: boolean, technical: boolean): Bilingual {
-  const count = technical ? 1 : random.weighted([[1, 6], [2, 3], [3, 1]] as const);
+  const count = technical
+    ? 1
+    : random.weighted([
+        [1, 6],
+        [2, 3],
+        [3, 1],
+      ] as const);
   const parts: Bilingual[] = [];
   for (let i = 0; i < count; i++) {
     const name = ingredientName(random);
@@ -227,19 +230,26 @@ export function* eachGeneratedRecord(count = 40000): Generator<RegistryRecord> {
 
     let historic: (string | null)[] = [null, null];
     if (random.chance(0.3)) {
-      historic = [...historicTexts(random, {
-        brand,
-        formerName: `${brandName(random).toUpperCase()} ${form.short[0]}`,
-        formerNumber: String(random.int(1000, registrationNumber)),
-        registrants: [random.pick(registrants).name, registrant.name],
-        crops: sites,
-        pests,
-        sinceYear: registeredYear,
-      })];
+      historic = [
+        ...historicTexts(random, {
+          brand,
+          formerName: `${brandName(random).toUpperCase()} ${form.short[0]}`,
+          formerNumber: String(random.int(1000, registrationNumber)),
+          registrants: [random.pick(registrants).name, registrant.name],
+          crops: sites,
+          pests,
+          sinceYear: registeredYear,
+        }),
+      ];
       if (random.chance(0.05)) historic[1] = null;
     }
 
-    const documents = random.weighted([['both', 85], ['en', 6], ['fr', 3], ['none', 6]] as const);
+    const documents = random.weighted([
+      ['both', 85],
+      ['en', 6],
+      ['fr', 3],
+      ['none', 6],
+    ] as const);
     const documentYear = registeredYear + random.int(0, 2);
     let docE: string | null = null;
     let docF: string | null = null;

@@ -77,6 +77,15 @@ const entries: readonly Entry[] = [
 
 /** One to three entries of history, joined, in English and in French. */
 export function historicTexts(random: Random, facts: HistoryFacts): Bilingual {
-  const chosen = random.pickSome(entries, random.weighted([[1, 6], [2, 3], [3, 1]] as const)).map((entry) => entry(facts, random));
+  const chosen = random
+    .pickSome(
+      entries,
+      random.weighted([
+        [1, 6],
+        [2, 3],
+        [3, 1],
+      ] as const),
+    )
+    .map((entry) => entry(facts, random));
   return [chosen.map((entry) => entry[0]).join(''), chosen.map((entry) => entry[1]).join('')];
 }

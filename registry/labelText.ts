@@ -16,31 +16,70 @@ export interface LabelFacts {
 
 const precautions: readonly Bilingual[] = [
   ['KEEP OUT OF REACH OF CHILDREN.', 'GARDER HORS DE LA PORTÉE DES ENFANTS.'],
-  ['Wear chemical-resistant gloves, a long-sleeved shirt and long pants during mixing, loading and application.', "Porter des gants résistant aux produits chimiques, une chemise à manches longues et un pantalon long pendant le mélange, le chargement et l'application."],
-  ['Avoid contact with skin, eyes and clothing. Do not breathe spray mist.', 'Éviter tout contact avec la peau, les yeux et les vêtements. Ne pas respirer le brouillard de pulvérisation.'],
-  ['Do not enter treated areas for 12 hours after application.', "Ne pas entrer dans les zones traitées pendant 12 heures après l'application."],
-  ['Wash hands thoroughly after handling and before eating, drinking or smoking.', 'Se laver soigneusement les mains après la manipulation et avant de manger, de boire ou de fumer.'],
+  [
+    'Wear chemical-resistant gloves, a long-sleeved shirt and long pants during mixing, loading and application.',
+    "Porter des gants résistant aux produits chimiques, une chemise à manches longues et un pantalon long pendant le mélange, le chargement et l'application.",
+  ],
+  [
+    'Avoid contact with skin, eyes and clothing. Do not breathe spray mist.',
+    'Éviter tout contact avec la peau, les yeux et les vêtements. Ne pas respirer le brouillard de pulvérisation.',
+  ],
+  [
+    'Do not enter treated areas for 12 hours after application.',
+    "Ne pas entrer dans les zones traitées pendant 12 heures après l'application.",
+  ],
+  [
+    'Wash hands thoroughly after handling and before eating, drinking or smoking.',
+    'Se laver soigneusement les mains après la manipulation et avant de manger, de boire ou de fumer.',
+  ],
 ];
 
 const firstAid: readonly Bilingual[] = [
-  ['If swallowed: call a poison control centre or doctor immediately for treatment advice. Do not induce vomiting unless told to do so.', "En cas d'ingestion : appeler immédiatement un centre antipoison ou un médecin pour obtenir des conseils sur le traitement. Ne pas faire vomir à moins d'avis contraire."],
-  ['If on skin or clothing: take off contaminated clothing and rinse skin immediately with plenty of water for 15 to 20 minutes.', "En cas de contact avec la peau ou les vêtements : enlever les vêtements contaminés et rincer immédiatement la peau à grande eau pendant 15 à 20 minutes."],
-  ['If in eyes: hold eye open and rinse slowly and gently with water for 15 to 20 minutes.', "En cas de contact avec les yeux : garder les paupières écartées et rincer doucement à l'eau pendant 15 à 20 minutes."],
+  [
+    'If swallowed: call a poison control centre or doctor immediately for treatment advice. Do not induce vomiting unless told to do so.',
+    "En cas d'ingestion : appeler immédiatement un centre antipoison ou un médecin pour obtenir des conseils sur le traitement. Ne pas faire vomir à moins d'avis contraire.",
+  ],
+  [
+    'If on skin or clothing: take off contaminated clothing and rinse skin immediately with plenty of water for 15 to 20 minutes.',
+    'En cas de contact avec la peau ou les vêtements : enlever les vêtements contaminés et rincer immédiatement la peau à grande eau pendant 15 à 20 minutes.',
+  ],
+  [
+    'If in eyes: hold eye open and rinse slowly and gently with water for 15 to 20 minutes.',
+    "En cas de contact avec les yeux : garder les paupières écartées et rincer doucement à l'eau pendant 15 à 20 minutes.",
+  ],
   ['If inhaled: move the person to fresh air.', "En cas d'inhalation : déplacer la personne vers une source d'air frais."],
 ];
 
 const environment: readonly Bilingual[] = [
-  ['Toxic to aquatic organisms. Do not contaminate lakes, streams or ponds.', "Toxique pour les organismes aquatiques. Ne pas contaminer les lacs, les cours d'eau ou les étangs."],
-  ['Observe a buffer zone of 15 metres from sensitive freshwater habitats.', "Respecter une zone tampon de 15 mètres des habitats d'eau douce sensibles."],
+  [
+    'Toxic to aquatic organisms. Do not contaminate lakes, streams or ponds.',
+    "Toxique pour les organismes aquatiques. Ne pas contaminer les lacs, les cours d'eau ou les étangs.",
+  ],
+  [
+    'Observe a buffer zone of 15 metres from sensitive freshwater habitats.',
+    "Respecter une zone tampon de 15 mètres des habitats d'eau douce sensibles.",
+  ],
   ['Toxic to birds and small wild mammals.', 'Toxique pour les oiseaux et les petits mammifères sauvages.'],
   ['Highly toxic to bees exposed to direct treatment.', 'Très toxique pour les abeilles exposées au traitement direct.'],
 ];
 
 const storageAndDisposal: readonly Bilingual[] = [
-  ['Store in the original container in a cool, dry, locked and well-ventilated area.', "Entreposer dans le contenant d'origine, dans un endroit frais, sec, verrouillé et bien aéré."],
-  ['Do not store near food or feed. Protect from freezing.', 'Ne pas entreposer près des aliments destinés aux humains ou aux animaux. Protéger du gel.'],
-  ['Triple-rinse or pressure-rinse the empty container and add the rinsings to the spray mixture.', 'Rincer trois fois ou sous pression le contenant vide et ajouter les eaux de rinçage à la bouillie.'],
-  ['Make the empty container unsuitable for further use and dispose of it according to local requirements.', "Rendre le contenant vide inutilisable et l'éliminer conformément aux exigences locales."],
+  [
+    'Store in the original container in a cool, dry, locked and well-ventilated area.',
+    "Entreposer dans le contenant d'origine, dans un endroit frais, sec, verrouillé et bien aéré.",
+  ],
+  [
+    'Do not store near food or feed. Protect from freezing.',
+    'Ne pas entreposer près des aliments destinés aux humains ou aux animaux. Protéger du gel.',
+  ],
+  [
+    'Triple-rinse or pressure-rinse the empty container and add the rinsings to the spray mixture.',
+    'Rincer trois fois ou sous pression le contenant vide et ajouter les eaux de rinçage à la bouillie.',
+  ],
+  [
+    'Make the empty container unsuitable for further use and dispose of it according to local requirements.',
+    "Rendre le contenant vide inutilisable et l'éliminer conformément aux exigences locales.",
+  ],
 ];
 
 const notice: Bilingual = [

@@ -26,7 +26,8 @@ export async function readRecordsFile(path: string): Promise<RegistryRecord[]> {
       checkRegistryRecord(record);
       for (const key of labelKeys) {
         const label = record[key];
-        if (label !== undefined && label !== null && typeof label !== 'string') throw new TypeError(`"${key}" must be a text or null`);
+        if (label !== undefined && label !== null && typeof label !== 'string')
+          throw new TypeError(`"${key}" must be a text or null`);
       }
     } catch (error) {
       throw new Error(`${path}: record ${index}: ${(error as Error).message}`);

@@ -47,14 +47,21 @@ export class RecordIndex {
         this._documents.en.set(record.DOC_ID_E, { registrationNumber: number, name: record.PROD_NAME_E ?? null });
       }
       if (typeof record.DOC_ID_F === 'string' && !this._documents.fr.has(record.DOC_ID_F)) {
-        this._documents.fr.set(record.DOC_ID_F, { registrationNumber: number, name: record.PROD_NAME_F || record.PROD_NAME_E || null });
+        this._documents.fr.set(record.DOC_ID_F, {
+          registrationNumber: number,
+          name: record.PROD_NAME_F || record.PROD_NAME_E || null,
+        });
       }
     }
 
     this.count = pieces.length;
     this._starts = new Uint32Array(pieces.length);
     this._ends = new Uint32Array(pieces.length);
-    const total = answerStart.length + answerEnd.length + Math.max(0, pieces.length - 1) + pieces.reduce((sum, piece) => sum + piece.length, 0);
+    const total =
+      answerStart.length +
+      answerEnd.length +
+      Math.max(0, pieces.length - 1) +
+      pieces.reduce((sum, piece) => sum + piece.length, 0);
     this.fullAnswer = Buffer.allocUnsafe(total);
     let at = answerStart.copy(this.fullAnswer, 0);
     pieces.forEach((piece, index) => {
@@ -102,7 +109,11 @@ export class RecordIndex {
     const parts: Buffer[] = [answerStart];
     chosen.forEach((index, position) => {
       if (position > 0) parts.push(comma);
-      parts.push(position === 0 && firstJson !== undefined ? Buffer.from(firstJson) : this.fullAnswer.subarray(this._starts[index], this._ends[index]));
+      parts.push(
+        position === 0 && firstJson !== undefined
+          ? Buffer.from(firstJson)
+          : this.fullAnswer.subarray(this._starts[index], this._ends[index]),
+      );
     });
     if (chosen.length === 0 && firstJson !== undefined) parts.push(Buffer.from(firstJson));
     parts.push(answerEnd);

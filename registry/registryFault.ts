@@ -13,7 +13,16 @@ export type RegistryFault =
   | { kind: 'closeMidBody' } // headers and part of the body, then the connection is cut
   | { kind: 'neverAnswer' }; // the request is taken and never answered
 
-const simpleKinds = ['notUtf8', 'byteOrderMark', 'redirect', 'notObject', 'dataNull', 'dataMissing', 'closeMidBody', 'neverAnswer'];
+const simpleKinds = [
+  'notUtf8',
+  'byteOrderMark',
+  'redirect',
+  'notObject',
+  'dataNull',
+  'dataMissing',
+  'closeMidBody',
+  'neverAnswer',
+];
 
 function bad(message: string): never {
   throw new HttpError(400, message);

@@ -3,16 +3,45 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { generateRecords, type RegistryRecord } from './dataset';
 import { labelSearchBody } from './labelSearchBody';
 import { answerKeys } from './recordKeys';
-import { faultPath, pdfPaths, redirectTarget, searchPath, startRegistryServer, type RegistryFault, type RegistryServer } from './server';
+import {
+  faultPath,
+  pdfPaths,
+  redirectTarget,
+  searchPath,
+  startRegistryServer,
+  type RegistryFault,
+  type RegistryServer,
+} from './server';
 
 function record(fields: Partial<RegistryRecord>): RegistryRecord {
-  return { ...(Object.fromEntries([...answerKeys, 'LABEL_E', 'LABEL_F'].map((key) => [key, null])) as unknown as RegistryRecord), ...fields };
+  return {
+    ...(Object.fromEntries([...answerKeys, 'LABEL_E', 'LABEL_F'].map((key) => [key, null])) as unknown as RegistryRecord),
+    ...fields,
+  };
 }
 
 const records: RegistryRecord[] = [
-  record({ DISP_REGN: '10001', PROD_NAME_E: 'Alpha', DOC_ID_E: '2001-1', DOC_ID_F: '2001-2', LABEL_E: 'Controls APHIDS. Mix as a.*( says.', LABEL_F: 'Contre les pucerons.' }),
-  record({ DISP_REGN: '10002', PROD_NAME_E: 'Beta', PROD_NAME_F: 'Bêta', LABEL_E: 'Apply to lawns (twice).', LABEL_F: 'Élimine les pissenlits « vite ».' }),
-  record({ DISP_REGN: '20001', PROD_NAME_E: 'Gamma', LABEL_E: 'Kills aphids; say "stop" to drift.', LABEL_F: 'Tue les pucerons.' }),
+  record({
+    DISP_REGN: '10001',
+    PROD_NAME_E: 'Alpha',
+    DOC_ID_E: '2001-1',
+    DOC_ID_F: '2001-2',
+    LABEL_E: 'Controls APHIDS. Mix as a.*( says.',
+    LABEL_F: 'Contre les pucerons.',
+  }),
+  record({
+    DISP_REGN: '10002',
+    PROD_NAME_E: 'Beta',
+    PROD_NAME_F: 'Bêta',
+    LABEL_E: 'Apply to lawns (twice).',
+    LABEL_F: 'Élimine les pissenlits « vite ».',
+  }),
+  record({
+    DISP_REGN: '20001',
+    PROD_NAME_E: 'Gamma',
+    LABEL_E: 'Kills aphids; say "stop" to drift.',
+    LABEL_F: 'Tue les pucerons.',
+  }),
 ];
 // A record of a data file may lack keys; the answer then lacks them too.
 const { PROD_NAME_F: _lacking, ...partial } = record({ DISP_REGN: '30003', PROD_NAME_E: 'Delta' });
@@ -25,8 +54,10 @@ function post(body: string | Uint8Array<ArrayBuffer>, contentType = 'application
   return fetch(url(searchPath), { method: 'POST', headers: { Accept: 'application/json', 'Content-Type': contentType }, body });
 }
 
-const search = (field: string, type: string, operator: string, value: string) => post(labelSearchBody(field, type, operator, value));
-const numbersOf = async (response: Response) => ((await response.json()) as { data: RegistryRecord[] }).data.map((found) => found.DISP_REGN);
+const search = (field: string, type: string, operator: string, value: string) =>
+  post(labelSearchBody(field, type, operator, value));
+const numbersOf = async (response: Response) =>
+  ((await response.json()) as { data: RegistryRecord[] }).data.map((found) => found.DISP_REGN);
 
 beforeAll(async () => {
   registry = await startRegistryServer({ port: 0, records });
@@ -44,11 +75,16 @@ describe('the label-search endpoint', () => {
     expect(data.map((found) => found.DISP_REGN)).toEqual(['10001', '10002', '20001', '30003']);
     expect(Object.keys(data[0])).toEqual(answerKeys);
     expect(Object.keys(data[3])).toEqual(answerKeys.filter((key) => key !== 'PROD_NAME_F'));
-    expect(data[1]).toEqual({ ...record({ DISP_REGN: '10002', PROD_NAME_E: 'Beta', PROD_NAME_F: 'Bêta' }), LABEL_E: undefined, LABEL_F: undefined });
+    expect(data[1]).toEqual({
+      ...record({ DISP_REGN: '10002', PROD_NAME_E: 'Beta', PROD_NAME_F: 'Bêta' }),
+      LABEL_E: undefined,
+      LABEL_F: undefined,
+    });
   });
 
   it('answers the exact request body of the app', async () => {
-    const body = '{"condition":"AND","rules":[{"id":"LABEL_E","field":"LABEL_E","type":"blob","input":"text","operator":"blob_contains","value":"aphids"}],"valid":true}';
+    const body =
+      '{"condition":"AND","rules":[{"id":"LABEL_E","field":"LABEL_E","type":"blob","input":"text","operator":"blob_contains","value":"aphids"}],"valid":true}';
     expect(await numbersOf(await post(body))).toEqual(['10001', '20001']);
   });
 
@@ -82,9 +118,16 @@ describe('the label-search endpoint', () => {
     ['"id" unlike "field"', labelSearchBody('LABEL_E', 'blob', 'blob_contains', 'x').replace('"id":"LABEL_E"', '"id":"LABEL_F"')],
     ['a value that is a number', labelSearchBody('DISP_REGN', 'string', 'equal', 'x').replace('"x"', '12')],
     ['a rule without "input"', labelSearchBody('DISP_REGN', 'string', 'equal', 'x').replace('"input":"text",', '')],
-    ['a rule with an unknown key', labelSearchBody('DISP_REGN', 'string', 'equal', 'x').replace('"input"', '"flags":"i","input"')],
+    [
+      'a rule with an unknown key',
+      labelSearchBody('DISP_REGN', 'string', 'equal', 'x').replace('"input"', '"flags":"i","input"'),
+    ],
     ['a body sent as text/plain', labelSearchBody('LABEL_E', 'blob', 'blob_contains', 'x'), 'text/plain'],
-    ['a body declared as Latin-1', labelSearchBody('LABEL_E', 'blob', 'blob_contains', 'x'), 'application/json; charset=iso-8859-1'],
+    [
+      'a body declared as Latin-1',
+      labelSearchBody('LABEL_E', 'blob', 'blob_contains', 'x'),
+      'application/json; charset=iso-8859-1',
+    ],
   ];
   it.each(bodies)('turns down %s with 400 and a JSON error', async (_what, body, contentType) => {
     const response = await post(body, contentType);
@@ -113,7 +156,9 @@ describe('the label-search endpoint', () => {
   it('keeps answering after a client drops a request halfway through its body', async () => {
     const socket = connect(registry.port, '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
-    socket.write(`POST ${searchPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"condi`);
+    socket.write(
+      `POST ${searchPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"condi`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     socket.destroy();
     expect(await numbersOf(await search('DISP_REGN', 'string', 'equal', '10002'))).toEqual(['10002']);
@@ -124,7 +169,11 @@ describe('the other paths', () => {
   it('answers a preflight so that a page of another origin may POST JSON', async () => {
     const response = await fetch(url(searchPath), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5183', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:5183',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -152,7 +201,13 @@ describe('the other paths', () => {
     const xrefAt = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)![1]);
     expect(pdf.startsWith('xref\n', xrefAt)).toBe(true);
     const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
-    expect(offsets.map((offset, index) => pdf.startsWith(`${index + 1} 0 obj\n`, offset))).toEqual([true, true, true, true, true]);
+    expect(offsets.map((offset, index) => pdf.startsWith(`${index + 1} 0 obj\n`, offset))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -171,50 +226,100 @@ describe('faults of the label-search endpoint', () => {
   const bodyOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
 
   const cases: [string, RegistryFault, () => Promise<Response>, (response: Response) => Promise<void>][] = [
-    ['status 201', { kind: 'status', status: 201 }, aphids, async (r) => {
-      expect(r.status).toBe(201);
-      expect(await numbersOf(r)).toEqual(['10001', '20001']);
-    }],
-    ['status 204', { kind: 'status', status: 204 }, aphids, async (r) => {
-      expect([r.status, (await bodyOf(r)).length]).toEqual([204, 0]);
-    }],
+    [
+      'status 201',
+      { kind: 'status', status: 201 },
+      aphids,
+      async (r) => {
+        expect(r.status).toBe(201);
+        expect(await numbersOf(r)).toEqual(['10001', '20001']);
+      },
+    ],
+    [
+      'status 204',
+      { kind: 'status', status: 204 },
+      aphids,
+      async (r) => {
+        expect([r.status, (await bodyOf(r)).length]).toEqual([204, 0]);
+      },
+    ],
     ['status 404', { kind: 'status', status: 404 }, fullList, async (r) => expect(r.status).toBe(404)],
     ['status 500', { kind: 'status', status: 500 }, aphids, async (r) => expect(r.status).toBe(500)],
-    ['notUtf8', { kind: 'notUtf8' }, aphids, async (r) => {
-      expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
-      const body = await bodyOf(r);
-      expect(() => new TextDecoder('utf-8', { fatal: true }).decode(body)).toThrow();
-      // Decoded leniently it is the normal answer, so only a strict reader notices.
-      expect((JSON.parse(body.toString('utf8')) as { data: unknown[] }).data).toHaveLength(2);
-    }],
-    ['byteOrderMark', { kind: 'byteOrderMark' }, aphids, async (r) => {
-      const body = await bodyOf(r);
-      expect([...body.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-      expect((JSON.parse(body.subarray(3).toString('utf8')) as { data: unknown[] }).data).toHaveLength(2);
-    }],
-    ['redirect, not followed', { kind: 'redirect' }, () => fetch(url(searchPath), { redirect: 'manual' }), async (r) => {
-      expect([r.status, r.headers.get('location')]).toEqual([303, redirectTarget]);
-    }],
-    ['redirect, followed: a search turns into the full list', { kind: 'redirect' }, aphids, async (r) => {
-      expect([r.status, r.redirected]).toEqual([200, true]);
-      expect(await numbersOf(r)).toEqual(['10001', '10002', '20001', '30003']);
-    }],
-    ['notObject', { kind: 'notObject' }, aphids, async (r) => {
-      expect((await r.json() as RegistryRecord[]).map((found) => found.DISP_REGN)).toEqual(['10001', '20001']);
-    }],
+    [
+      'notUtf8',
+      { kind: 'notUtf8' },
+      aphids,
+      async (r) => {
+        expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
+        const body = await bodyOf(r);
+        expect(() => new TextDecoder('utf-8', { fatal: true }).decode(body)).toThrow();
+        // Decoded leniently it is the normal answer, so only a strict reader notices.
+        expect((JSON.parse(body.toString('utf8')) as { data: unknown[] }).data).toHaveLength(2);
+      },
+    ],
+    [
+      'byteOrderMark',
+      { kind: 'byteOrderMark' },
+      aphids,
+      async (r) => {
+        const body = await bodyOf(r);
+        expect([...body.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+        expect((JSON.parse(body.subarray(3).toString('utf8')) as { data: unknown[] }).data).toHaveLength(2);
+      },
+    ],
+    [
+      'redirect, not followed',
+      { kind: 'redirect' },
+      () => fetch(url(searchPath), { redirect: 'manual' }),
+      async (r) => {
+        expect([r.status, r.headers.get('location')]).toEqual([303, redirectTarget]);
+      },
+    ],
+    [
+      'redirect, followed: a search turns into the full list',
+      { kind: 'redirect' },
+      aphids,
+      async (r) => {
+        expect([r.status, r.redirected]).toEqual([200, true]);
+        expect(await numbersOf(r)).toEqual(['10001', '10002', '20001', '30003']);
+      },
+    ],
+    [
+      'notObject',
+      { kind: 'notObject' },
+      aphids,
+      async (r) => {
+        expect(((await r.json()) as RegistryRecord[]).map((found) => found.DISP_REGN)).toEqual(['10001', '20001']);
+      },
+    ],
     ['dataNull', { kind: 'dataNull' }, fullList, async (r) => expect(await r.json()).toEqual({ data: null })],
     ['dataMissing', { kind: 'dataMissing' }, aphids, async (r) => expect(await r.json()).toEqual({})],
-    ['numberIn DISP_REGN', { kind: 'numberIn', key: 'DISP_REGN' }, aphids, async (r) => {
-      expect(await numbersOf(r)).toEqual([10001, '20001']);
-    }],
-    ['numberIn REGT, also for an empty answer', { kind: 'numberIn', key: 'REGT' }, nothing, async (r) => {
-      const { data } = (await r.json()) as { data: Record<string, unknown>[] };
-      expect(data.map((found) => [found.DISP_REGN, found.REGT])).toEqual([['10001', 1]]);
-    }],
-    ['closeMidBody', { kind: 'closeMidBody' }, fullList, async (r) => {
-      expect(r.status).toBe(200);
-      await expect(r.arrayBuffer()).rejects.toThrow();
-    }],
+    [
+      'numberIn DISP_REGN',
+      { kind: 'numberIn', key: 'DISP_REGN' },
+      aphids,
+      async (r) => {
+        expect(await numbersOf(r)).toEqual([10001, '20001']);
+      },
+    ],
+    [
+      'numberIn REGT, also for an empty answer',
+      { kind: 'numberIn', key: 'REGT' },
+      nothing,
+      async (r) => {
+        const { data } = (await r.json()) as { data: Record<string, unknown>[] };
+        expect(data.map((found) => [found.DISP_REGN, found.REGT])).toEqual([['10001', 1]]);
+      },
+    ],
+    [
+      'closeMidBody',
+      { kind: 'closeMidBody' },
+      fullList,
+      async (r) => {
+        expect(r.status).toBe(200);
+        await expect(r.arrayBuffer()).rejects.toThrow();
+      },
+    ],
   ];
   it.each(cases)('%s', async (_name, fault, request, check) => {
     registry.setFault(fault);
@@ -227,7 +332,13 @@ describe('faults of the label-search endpoint', () => {
     const own = await startRegistryServer({ port: 0, records });
     own.setFault({ kind: 'neverAnswer' });
     const pending = fetch(`${own.origin}${searchPath}`);
-    const outcome = await Promise.race([pending.then(() => 'answered', () => 'failed'), new Promise((resolve) => setTimeout(() => resolve('waiting'), 300))]);
+    const outcome = await Promise.race([
+      pending.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
+    ]);
     expect(outcome).toBe('waiting');
     await own.close();
     await expect(pending).rejects.toThrow();

@@ -90,7 +90,8 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
   const normal = () => index.answer(matches);
   switch (fault.kind) {
     case 'status':
-      if (fault.status === 204 || fault.status === 205 || fault.status === 304) return { status: fault.status, body: Buffer.alloc(0) };
+      if (fault.status === 204 || fault.status === 205 || fault.status === 304)
+        return { status: fault.status, body: Buffer.alloc(0) };
       if (fault.status < 300) return { status: fault.status, body: normal() };
       return jsonAnswer(fault.status, { error: `status ${fault.status}, as asked` });
     case 'notUtf8': {
@@ -98,7 +99,12 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
       const body = normal();
       return {
         status: 200,
-        body: Buffer.concat([body.subarray(0, body.length - 1), Buffer.from(',"message":"R'), Buffer.from([0xe9]), Buffer.from('ponse"}')]),
+        body: Buffer.concat([
+          body.subarray(0, body.length - 1),
+          Buffer.from(',"message":"R'),
+          Buffer.from([0xe9]),
+          Buffer.from('ponse"}'),
+        ]),
       };
     }
     case 'byteOrderMark':
@@ -138,7 +144,10 @@ function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): v
   response.setHeader('Access-Control-Allow-Origin', '*');
   if (request.method === 'OPTIONS') {
     response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-    response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Content-Type, Accept');
+    response.setHeader(
+      'Access-Control-Allow-Headers',
+      request.headers['access-control-request-headers'] ?? 'Content-Type, Accept',
+    );
     response.setHeader('Access-Control-Max-Age', '600');
     response.setHeader('Vary', 'Access-Control-Request-Headers');
   }
@@ -197,7 +206,12 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
     const lines =
       lang === 'en'
         ? ['Product label', facts.name ?? '', `Registration number: ${facts.registrationNumber ?? ''}`, `Document: ${id}`]
-        : ['Étiquette du produit', facts.name ?? '', `Numéro d'homologation : ${facts.registrationNumber ?? ''}`, `Document : ${id}`];
+        : [
+            'Étiquette du produit',
+            facts.name ?? '',
+            `Numéro d'homologation : ${facts.registrationNumber ?? ''}`,
+            `Document : ${id}`,
+          ];
     send(response, { status: 200, body: labelPdf(lines) }, 'application/pdf');
   }
 

@@ -84,10 +84,22 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: [...fieldCrops, ...turfAndGardens, ['rights-of-way', 'emprises'], ['industrial sites', 'sites industriels']],
     directions: [
-      ['Apply when {pest} is actively growing and before it reaches the 4-leaf stage.', 'Appliquer lorsque les mauvaises herbes ({pest}) sont en croissance active et avant le stade 4 feuilles.'],
-      ['Do not apply to {site} under drought stress or when rain is expected within 6 hours.', "Ne pas appliquer sur les {site} en période de sécheresse ou si une pluie est prévue dans les 6 heures."],
-      ['Spray to wet the leaves of {pest} thoroughly, avoiding drift onto desirable plants.', 'Pulvériser de façon à bien mouiller le feuillage des mauvaises herbes ({pest}) en évitant toute dérive vers les plantes utiles.'],
-      ['For {site}, use a minimum spray volume of 50 litres per hectare.', "Pour les {site}, utiliser un volume de bouillie d'au moins 50 litres par hectare."],
+      [
+        'Apply when {pest} is actively growing and before it reaches the 4-leaf stage.',
+        'Appliquer lorsque les mauvaises herbes ({pest}) sont en croissance active et avant le stade 4 feuilles.',
+      ],
+      [
+        'Do not apply to {site} under drought stress or when rain is expected within 6 hours.',
+        'Ne pas appliquer sur les {site} en période de sécheresse ou si une pluie est prévue dans les 6 heures.',
+      ],
+      [
+        'Spray to wet the leaves of {pest} thoroughly, avoiding drift onto desirable plants.',
+        'Pulvériser de façon à bien mouiller le feuillage des mauvaises herbes ({pest}) en évitant toute dérive vers les plantes utiles.',
+      ],
+      [
+        'For {site}, use a minimum spray volume of 50 litres per hectare.',
+        "Pour les {site}, utiliser un volume de bouillie d'au moins 50 litres par hectare.",
+      ],
     ],
     useSites: [
       ['Terrestrial food crops', 'Cultures vivrières terrestres'],
@@ -115,10 +127,22 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: [...fieldCrops, ...fruitAndVegetables, ...turfAndGardens],
     directions: [
-      ['Begin applications when {pest} first appear and repeat at 7 to 10 day intervals as needed.', "Commencer les traitements dès l'apparition des {pest} et les répéter à intervalles de 7 à 10 jours au besoin."],
-      ['Scout {site} regularly; apply only when {pest} reach the action threshold.', "Dépister régulièrement les {site}; traiter seulement lorsque les {pest} atteignent le seuil d'intervention."],
-      ['Do not apply to {site} during bloom. Toxic to bees.', "Ne pas appliquer sur les {site} pendant la floraison. Toxique pour les abeilles."],
-      ['Ensure thorough coverage of both sides of the leaves where {pest} feed.', "Assurer une couverture complète des deux faces des feuilles où se nourrissent les {pest}."],
+      [
+        'Begin applications when {pest} first appear and repeat at 7 to 10 day intervals as needed.',
+        "Commencer les traitements dès l'apparition des {pest} et les répéter à intervalles de 7 à 10 jours au besoin.",
+      ],
+      [
+        'Scout {site} regularly; apply only when {pest} reach the action threshold.',
+        "Dépister régulièrement les {site}; traiter seulement lorsque les {pest} atteignent le seuil d'intervention.",
+      ],
+      [
+        'Do not apply to {site} during bloom. Toxic to bees.',
+        'Ne pas appliquer sur les {site} pendant la floraison. Toxique pour les abeilles.',
+      ],
+      [
+        'Ensure thorough coverage of both sides of the leaves where {pest} feed.',
+        'Assurer une couverture complète des deux faces des feuilles où se nourrissent les {pest}.',
+      ],
     ],
     useSites: [
       ['Terrestrial food crops', 'Cultures vivrières terrestres'],
@@ -144,9 +168,18 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: [...fieldCrops, ...fruitAndVegetables, ['golf course turf', 'gazon de terrains de golf']],
     directions: [
-      ['Apply preventively before {pest} develops, and continue on a 7 to 14 day schedule.', "Appliquer de façon préventive avant l'apparition de la maladie ({pest}) et poursuivre selon un calendrier de 7 à 14 jours."],
-      ['Under conditions favouring {pest}, use the shorter interval on {site}.', "Lorsque les conditions favorisent la maladie ({pest}), utiliser l'intervalle le plus court sur les {site}."],
-      ['Do not make more than two consecutive applications before rotating to a fungicide of another group.', "Ne pas faire plus de deux applications consécutives avant d'alterner avec un fongicide d'un autre groupe."],
+      [
+        'Apply preventively before {pest} develops, and continue on a 7 to 14 day schedule.',
+        "Appliquer de façon préventive avant l'apparition de la maladie ({pest}) et poursuivre selon un calendrier de 7 à 14 jours.",
+      ],
+      [
+        'Under conditions favouring {pest}, use the shorter interval on {site}.',
+        "Lorsque les conditions favorisent la maladie ({pest}), utiliser l'intervalle le plus court sur les {site}.",
+      ],
+      [
+        'Do not make more than two consecutive applications before rotating to a fungicide of another group.',
+        "Ne pas faire plus de deux applications consécutives avant d'alterner avec un fongicide d'un autre groupe.",
+      ],
     ],
     useSites: [
       ['Terrestrial food crops', 'Cultures vivrières terrestres'],
@@ -165,9 +198,18 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: buildings,
     directions: [
-      ['Place bait in tamper-resistant bait stations where {pest} are active.', "Placer l'appât dans des stations d'appâtage inviolables là où les {pest} sont actifs."],
-      ['In {site}, space bait stations 2 to 4 metres apart along walls.', "Dans les {site}, espacer les stations d'appâtage de 2 à 4 mètres le long des murs."],
-      ['Collect and dispose of dead {pest} and uneaten bait at the end of the treatment.', "Ramasser et éliminer les {pest} morts et l'appât non consommé à la fin du traitement."],
+      [
+        'Place bait in tamper-resistant bait stations where {pest} are active.',
+        "Placer l'appât dans des stations d'appâtage inviolables là où les {pest} sont actifs.",
+      ],
+      [
+        'In {site}, space bait stations 2 to 4 metres apart along walls.',
+        "Dans les {site}, espacer les stations d'appâtage de 2 à 4 mètres le long des murs.",
+      ],
+      [
+        'Collect and dispose of dead {pest} and uneaten bait at the end of the treatment.',
+        "Ramasser et éliminer les {pest} morts et l'appât non consommé à la fin du traitement.",
+      ],
     ],
     useSites: [
       ['Structural', 'Structures'],
@@ -185,8 +227,14 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: fruitAndVegetables,
     directions: [
-      ['Apply when {pest} first appear on {site}; one application per season.', "Appliquer dès l'apparition des {pest} sur les {site}; une seule application par saison."],
-      ['Good coverage of the undersides of leaves is essential for control of {pest}.', "Une bonne couverture du revers des feuilles est essentielle pour maîtriser les {pest}."],
+      [
+        'Apply when {pest} first appear on {site}; one application per season.',
+        "Appliquer dès l'apparition des {pest} sur les {site}; une seule application par saison.",
+      ],
+      [
+        'Good coverage of the undersides of leaves is essential for control of {pest}.',
+        'Une bonne couverture du revers des feuilles est essentielle pour maîtriser les {pest}.',
+      ],
     ],
     useSites: [
       ['Terrestrial food crops', 'Cultures vivrières terrestres'],
@@ -202,11 +250,20 @@ export const productKinds: readonly ProductKind[] = [
       ['deer flies', 'taons'],
       ['biting midges', 'brûlots'],
     ],
-    sites: [['exposed skin', 'la peau exposée'], ['clothing', 'les vêtements']],
+    sites: [
+      ['exposed skin', 'la peau exposée'],
+      ['clothing', 'les vêtements'],
+    ],
     directions: [
-      ['Apply evenly to {site} to repel {pest}. Do not apply under clothing.', 'Appliquer uniformément sur {site} pour éloigner les {pest}. Ne pas appliquer sous les vêtements.'],
-      ['Protection against {pest} lasts up to 5 hours. Reapply as needed.', "La protection contre les {pest} dure jusqu'à 5 heures. Réappliquer au besoin."],
-      ['Do not use on children under 6 months of age.', "Ne pas utiliser sur les enfants de moins de 6 mois."],
+      [
+        'Apply evenly to {site} to repel {pest}. Do not apply under clothing.',
+        'Appliquer uniformément sur {site} pour éloigner les {pest}. Ne pas appliquer sous les vêtements.',
+      ],
+      [
+        'Protection against {pest} lasts up to 5 hours. Reapply as needed.',
+        "La protection contre les {pest} dure jusqu'à 5 heures. Réappliquer au besoin.",
+      ],
+      ['Do not use on children under 6 months of age.', 'Ne pas utiliser sur les enfants de moins de 6 mois.'],
     ],
     useSites: [['Personal protection', 'Protection personnelle']],
   },
@@ -218,22 +275,36 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: [...turfAndGardens, ['strawberries', 'fraises'], ['lettuce', 'laitue']],
     directions: [
-      ['Scatter pellets around {site} in the evening, when {pest} are active.', "Épandre les granulés autour des {site} en soirée, lorsque les {pest} sont actifs."],
-      ['Reapply after heavy rain if {pest} are still present.', 'Réappliquer après une forte pluie si des {pest} sont encore présents.'],
+      [
+        'Scatter pellets around {site} in the evening, when {pest} are active.',
+        'Épandre les granulés autour des {site} en soirée, lorsque les {pest} sont actifs.',
+      ],
+      [
+        'Reapply after heavy rain if {pest} are still present.',
+        'Réappliquer après une forte pluie si des {pest} sont encore présents.',
+      ],
     ],
     useSites: [['Outdoor residential', 'Résidentiel extérieur']],
   },
   {
     name: ['Plant Growth Regulator', 'Régulateur de croissance des plantes'],
     pests: [
-      ['sprouting in storage', "germination en entreposage"],
+      ['sprouting in storage', 'germination en entreposage'],
       ['pre-harvest fruit drop', 'chute des fruits avant la récolte'],
       ['lodging', 'verse'],
     ],
-    sites: [['potatoes', 'pommes de terre'], ['apples', 'pommes'], ['wheat', 'blé'], ['barley', 'orge']],
+    sites: [
+      ['potatoes', 'pommes de terre'],
+      ['apples', 'pommes'],
+      ['wheat', 'blé'],
+      ['barley', 'orge'],
+    ],
     directions: [
       ['Apply to {site} to reduce {pest}.', 'Appliquer sur les {site} pour réduire le problème ({pest}).'],
-      ['Timing is critical: follow the crop stage table for {site}.', 'Le moment est crucial : suivre le tableau des stades de culture pour les {site}.'],
+      [
+        'Timing is critical: follow the crop stage table for {site}.',
+        'Le moment est crucial : suivre le tableau des stades de culture pour les {site}.',
+      ],
     ],
     useSites: [['Terrestrial food crops', 'Cultures vivrières terrestres']],
   },
@@ -246,9 +317,16 @@ export const productKinds: readonly ProductKind[] = [
       ['carpenter ants', 'fourmis charpentières'],
       ['wood-boring beetles', 'coléoptères xylophages'],
     ],
-    sites: [['lumber', 'bois de construction'], ['fence posts', 'poteaux de clôture'], ['decks', 'terrasses']],
+    sites: [
+      ['lumber', 'bois de construction'],
+      ['fence posts', 'poteaux de clôture'],
+      ['decks', 'terrasses'],
+    ],
     directions: [
-      ['Brush or dip {site} to protect against {pest}.', 'Appliquer au pinceau ou par trempage sur les {site} pour les protéger contre les {pest}.'],
+      [
+        'Brush or dip {site} to protect against {pest}.',
+        'Appliquer au pinceau ou par trempage sur les {site} pour les protéger contre les {pest}.',
+      ],
       ['Treated {site} must dry 48 hours before use.', 'Les {site} traités doivent sécher 48 heures avant usage.'],
     ],
     useSites: [['Wood preservation', 'Préservation du bois']],
@@ -260,10 +338,17 @@ export const productKinds: readonly ProductKind[] = [
       ['black algae', 'algues noires'],
       ['slime', 'mucilage'],
     ],
-    sites: [['swimming pools', 'piscines'], ['hot tubs', 'cuves thermales'], ['decorative ponds', "bassins décoratifs"]],
+    sites: [
+      ['swimming pools', 'piscines'],
+      ['hot tubs', 'cuves thermales'],
+      ['decorative ponds', 'bassins décoratifs'],
+    ],
     directions: [
       ['Add to {site} weekly to prevent {pest}.', 'Ajouter aux {site} chaque semaine pour prévenir les {pest}.'],
-      ['Where {pest} are visible, brush surfaces and double the dose.', 'Si des {pest} sont visibles, brosser les surfaces et doubler la dose.'],
+      [
+        'Where {pest} are visible, brush surfaces and double the dose.',
+        'Si des {pest} sont visibles, brosser les surfaces et doubler la dose.',
+      ],
     ],
     useSites: [['Swimming pools and spas', 'Piscines et spas']],
   },
@@ -281,9 +366,18 @@ export const productKinds: readonly ProductKind[] = [
     ],
     sites: buildings,
     directions: [
-      ['Spray directly on {pest} and into cracks and crevices where they hide.', 'Pulvériser directement sur les {pest} et dans les fentes et fissures où ils se cachent.'],
-      ['In {site}, treat along baseboards and behind appliances. Do not spray food or dishes.', 'Dans les {site}, traiter le long des plinthes et derrière les appareils. Ne pas pulvériser sur les aliments ou la vaisselle.'],
-      ['Vacate treated rooms and ventilate for 2 hours after treating for {pest}.', 'Quitter les pièces traitées et les aérer pendant 2 heures après le traitement contre les {pest}.'],
+      [
+        'Spray directly on {pest} and into cracks and crevices where they hide.',
+        'Pulvériser directement sur les {pest} et dans les fentes et fissures où ils se cachent.',
+      ],
+      [
+        'In {site}, treat along baseboards and behind appliances. Do not spray food or dishes.',
+        'Dans les {site}, traiter le long des plinthes et derrière les appareils. Ne pas pulvériser sur les aliments ou la vaisselle.',
+      ],
+      [
+        'Vacate treated rooms and ventilate for 2 hours after treating for {pest}.',
+        'Quitter les pièces traitées et les aérer pendant 2 heures après le traitement contre les {pest}.',
+      ],
     ],
     useSites: [
       ['Indoor residential', 'Résidentiel intérieur'],
@@ -337,11 +431,66 @@ export const marketingClasses: readonly (readonly [Bilingual, number])[] = [
 ];
 
 // Syllables for invented brand and ingredient names; combined they make words that belong to no one.
-export const brandStarts = ['Vel', 'Kor', 'Tam', 'Brix', 'Zen', 'Quor', 'Lum', 'Dax', 'Fen', 'Ost', 'Plu', 'Rav', 'Sil', 'Wex', 'Yar', 'Nob', 'Gal', 'Hex', 'Jor', 'Mirv'];
+export const brandStarts = [
+  'Vel',
+  'Kor',
+  'Tam',
+  'Brix',
+  'Zen',
+  'Quor',
+  'Lum',
+  'Dax',
+  'Fen',
+  'Ost',
+  'Plu',
+  'Rav',
+  'Sil',
+  'Wex',
+  'Yar',
+  'Nob',
+  'Gal',
+  'Hex',
+  'Jor',
+  'Mirv',
+];
 export const brandMiddles = ['a', 'e', 'i', 'o', 'ma', 'ri', 'lo', 've', 'ta', 'zu', 'ne', 'pa'];
-export const brandEnds = ['rix', 'nt', 'vox', 'dra', 'lex', 'mor', 'tane', 'quel', 'nax', 'ber', 'cine', 'stor', 'phen', 'gard', 'sol', 'tek'];
+export const brandEnds = [
+  'rix',
+  'nt',
+  'vox',
+  'dra',
+  'lex',
+  'mor',
+  'tane',
+  'quel',
+  'nax',
+  'ber',
+  'cine',
+  'stor',
+  'phen',
+  'gard',
+  'sol',
+  'tek',
+];
 
-export const ingredientStarts = ['vel', 'kor', 'brim', 'tas', 'quel', 'mor', 'zan', 'lup', 'rist', 'fad', 'nov', 'plar', 'gesk', 'hul', 'wend', 'yst'];
+export const ingredientStarts = [
+  'vel',
+  'kor',
+  'brim',
+  'tas',
+  'quel',
+  'mor',
+  'zan',
+  'lup',
+  'rist',
+  'fad',
+  'nov',
+  'plar',
+  'gesk',
+  'hul',
+  'wend',
+  'yst',
+];
 export const ingredientMiddles = ['ox', 'an', 'ith', 'ur', 'el', 'am', 'og', 'iv'];
 export const ingredientEnds = ['azone', 'imide', 'ofen', 'acil', 'oxam', 'enate', 'iprole', 'astrin', 'ulide', 'orb'];
 

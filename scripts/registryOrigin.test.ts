@@ -19,9 +19,18 @@ describe('registryOrigin', () => {
 
 describe('releaseOriginWarning', () => {
   it.each([
-    [undefined, 'Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at http://localhost:8787; set it to the registry\'s https origin for a release.'],
-    [' ', 'Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at http://localhost:8787; set it to the registry\'s https origin for a release.'],
-    ['http://registry.example', 'Warning: REGISTRY_ORIGIN http://registry.example is not https; set it to the registry\'s https origin for a release.'],
+    [
+      undefined,
+      "Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at http://localhost:8787; set it to the registry's https origin for a release.",
+    ],
+    [
+      ' ',
+      "Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at http://localhost:8787; set it to the registry's https origin for a release.",
+    ],
+    [
+      'http://registry.example',
+      "Warning: REGISTRY_ORIGIN http://registry.example is not https; set it to the registry's https origin for a release.",
+    ],
     ['https://registry.example', undefined],
     ['HTTPS://Registry.Example:8443', undefined],
   ])('REGISTRY_ORIGIN %j warns %j', (value, expected) => {

@@ -14,7 +14,15 @@ import { appModels } from '@/appModels';
 import { appRoutes, firstRouteName } from '@/routes';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
-export function MyApp({ appLanguage, routes = appRoutes, assets }: { appLanguage: AppLanguage; routes?: RouteTable; assets?: AssetBundle }) {
+export function MyApp({
+  appLanguage,
+  routes = appRoutes,
+  assets,
+}: {
+  appLanguage: AppLanguage;
+  routes?: RouteTable;
+  assets?: AssetBundle;
+}) {
   const firstRoute = firstRouteName(appLanguage);
   return <AppShell assets={assets}>{firstRoute in routes && <Navigator routes={routes} initialRoute={firstRoute} />}</AppShell>;
 }

@@ -80,8 +80,18 @@ function ChromeViews() {
           <TextWithLocalHeading6 text={useTranslation('theme')} />
         </h2>
         <RadioGroup name="theme">
-          <RadioListTileWithFocusRing groupValue={theme} value={0} title={<TextWithLocalNoScale text={useTranslation('light')} />} onChanged={setTheme} />
-          <RadioListTileWithFocusRing groupValue={theme} value={1} title={<TextWithLocalNoScale text={useTranslation('dark')} />} onChanged={setTheme} />
+          <RadioListTileWithFocusRing
+            groupValue={theme}
+            value={0}
+            title={<TextWithLocalNoScale text={useTranslation('light')} />}
+            onChanged={setTheme}
+          />
+          <RadioListTileWithFocusRing
+            groupValue={theme}
+            value={1}
+            title={<TextWithLocalNoScale text={useTranslation('dark')} />}
+            onChanged={setTheme}
+          />
         </RadioGroup>
         <button type="button" lang={locale} onClick={() => announce(clearSearch, locale)}>
           {clearSearch}

@@ -33,7 +33,8 @@ const clients = {
   fullList: () => new OrvelWebScraperFull().searchLabel(),
   details: (registrationNumber: string | null) => new ProductWebScraper().searchLabel(registrationNumber),
   /** Asks the search worker for a function it does not have, which fails inside the worker. */
-  unknownWorkerFunction: () => runInBackground('noSuchFunction' as WorkerFunctionName, () => Promise.resolve([]), '', productItemErrorList),
+  unknownWorkerFunction: () =>
+    runInBackground('noSuchFunction' as WorkerFunctionName, () => Promise.resolve([]), '', productItemErrorList),
 
   /** Runs the full-list query through the list model while timing the main thread's longest task. */
   async fullListLongestTask(): Promise<{ longestTaskMs: number; records: number; status: string }> {

@@ -21,7 +21,10 @@ function Shows({ listen }: { listen: boolean }) {
 describe('ModelScope', () => {
   it('creates a model on its first lookup and keeps the one instance', () => {
     let made = 0;
-    const container = new ModelContainer([provideLazy(Counter, () => (made++, new Counter())), provideLazy(Other, () => new Other())]);
+    const container = new ModelContainer([
+      provideLazy(Counter, () => (made++, new Counter())),
+      provideLazy(Other, () => new Other()),
+    ]);
     expect(container.isCreated(Counter)).toBe(false);
     render(
       <ModelScope container={container}>

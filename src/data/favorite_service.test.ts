@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteItem } from '@/models/favoriteItem';
 import type { FileSystem } from '@/platform/FileSystem';
-import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteService } from './favorite_service';
 import { headerLine as header } from './logDatabase';
@@ -26,7 +26,11 @@ const records = (first: number, last: number) => range(first, last).map((key) =>
 const directory = tempDirectoryPerTest();
 const at = (name: string) => join(directory.path, name);
 const fileText = (name = 'favorites.db') => readFile(at(name), 'utf8');
-const exists = (name: string) => access(at(name)).then(() => true, () => false);
+const exists = (name: string) =>
+  access(at(name)).then(
+    () => true,
+    () => false,
+  );
 
 async function openService(fileSystem: FileSystem = nodeFileSystem(directory.path)): Promise<FavoriteService> {
   const service = new FavoriteService(fileSystem);
@@ -64,7 +68,10 @@ afterEach(() => {
 describe('a new favourites file', () => {
   it('holds the header alone and no favourites', async () => {
     const service = await openService();
-    expect(Object.entries(JSON.parse(header))).toEqual([['version', 1], [expect.any(String), 1]]);
+    expect(Object.entries(JSON.parse(header))).toEqual([
+      ['version', 1],
+      [expect.any(String), 1],
+    ]);
     expect(await fileText()).toBe(text(header));
     expect(await service.getFavorites()).toEqual([]);
   });
@@ -212,7 +219,11 @@ describe('opening an existing file', () => {
   });
 
   it.each([
-    ['names missing from a stored favourite as null', { DISP_REGN: '10001' }, { DISP_REGN: '10001', PROD_NAME_E: null, PROD_NAME_F: null }],
+    [
+      'names missing from a stored favourite as null',
+      { DISP_REGN: '10001' },
+      { DISP_REGN: '10001', PROD_NAME_E: null, PROD_NAME_F: null },
+    ],
     [
       'a number as its decimal text, and other values that are no text as null',
       { DISP_REGN: 10001, PROD_NAME_E: true, PROD_NAME_F: ['Produit'] },
@@ -262,7 +273,11 @@ describe('toggling', () => {
     {
       name: 'no number, which matches a null or missing one',
       toggled: withoutNumber,
-      stored: [storedWithout(1, { DISP_REGN: null, PROD_NAME_E: 'Null', PROD_NAME_F: null }), record(2, B), storedWithout(3, { PROD_NAME_E: 'Missing' })],
+      stored: [
+        storedWithout(1, { DISP_REGN: null, PROD_NAME_E: 'Null', PROD_NAME_F: null }),
+        record(2, B),
+        storedWithout(3, { PROD_NAME_E: 'Missing' }),
+      ],
     },
   ])('removes every favourite that has $name', async ({ toggled, stored }) => {
     await writeFile(at('favorites.db'), text(header, ...stored));

@@ -1,7 +1,7 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { headerLine, LogDatabase, type StoreRef } from './logDatabase';
 import { LogFormatError } from './logFormatError';
@@ -51,7 +51,11 @@ function validFile(random: Random) {
     }
     const key = choice === 1 && keys.length > 0 ? random.pick(keys) : nextKey++;
     if (!keys.includes(key)) keys.push(key);
-    const value = { DISP_REGN: String(10000 + random.below(90000)), PROD_NAME_E: random.pick(names), PROD_NAME_F: random.pick(names) };
+    const value = {
+      DISP_REGN: String(10000 + random.below(90000)),
+      PROD_NAME_E: random.pick(names),
+      PROD_NAME_F: random.pick(names),
+    };
     lines.push({ store, key, value, text: JSON.stringify(store === null ? { key, value } : { key, store, value }) });
   }
   const ending = random.pick(['\n', '\n', '\r\n', '\r']);
@@ -79,10 +83,19 @@ type Outcome = 'fail' | Line[];
 
 // Junk lines, and what each does after the header: skipped, read as the end of the file, or refused.
 const junkLines: [string, 'skip' | 'stop' | 'fail'][] = [
-  ['', 'skip'], ['garbage', 'skip'], ['{', 'skip'], ['{"key":3}', 'skip'], ['{"version":1}', 'skip'],
-  ['{}', 'stop'], ['{"key":null}', 'stop'],
-  ['[1,2]', 'fail'], ['42', 'fail'], ['"text"', 'fail'], ['null', 'fail'],
-  ['{"version":1,"codec":"x"}', 'fail'], ['{"key":"seven","value":{}}', 'fail'],
+  ['', 'skip'],
+  ['garbage', 'skip'],
+  ['{', 'skip'],
+  ['{"key":3}', 'skip'],
+  ['{"version":1}', 'skip'],
+  ['{}', 'stop'],
+  ['{"key":null}', 'stop'],
+  ['[1,2]', 'fail'],
+  ['42', 'fail'],
+  ['"text"', 'fail'],
+  ['null', 'fail'],
+  ['{"version":1,"codec":"x"}', 'fail'],
+  ['{"key":"seven","value":{}}', 'fail'],
 ];
 const brokenBytes = [[0xff], [0xc3], [0x80], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80]];
 
@@ -138,7 +151,11 @@ function mutate(random: Random, file: ValidFile): { bytes: Buffer; from: number;
 /** Every key that some line at or after `from` might name, however a damaged line spells it. */
 function keysNamedFrom(bytes: Buffer, from: number): Set<number> {
   const named = new Set<number>();
-  for (const match of bytes.subarray(from).toString('latin1').matchAll(/"key"\s*:\s*(-?[\d.eE+-]+)/g)) named.add(Number(match[1]));
+  for (const match of bytes
+    .subarray(from)
+    .toString('latin1')
+    .matchAll(/"key"\s*:\s*(-?[\d.eE+-]+)/g))
+    named.add(Number(match[1]));
   return named;
 }
 
@@ -157,7 +174,6 @@ function replayed(lines: Line[]): Contents {
   }
   return result;
 }
-
 
 describe('opening damaged favourites files', () => {
   const directory = tempDirectoryPerTest();

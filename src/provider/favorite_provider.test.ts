@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteService } from '@/data/favorite_service';
 import { headerLine as header } from '@/data/logDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
-import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteLoadingStatus, FavoriteProvider } from './favorite_provider';
 
@@ -88,7 +88,10 @@ describe('FavoriteProvider', () => {
   });
 
   it('stays searching with an empty list when the store cannot be opened', async () => {
-    await writeFile(join(directory.path, 'favorites.db'), `${JSON.stringify({ ...JSON.parse(header), codec: 'sealed' })}\n${storedLine(1, weedAway)}\n`);
+    await writeFile(
+      join(directory.path, 'favorites.db'),
+      `${JSON.stringify({ ...JSON.parse(header), codec: 'sealed' })}\n${storedLine(1, weedAway)}\n`,
+    );
     const service = new FavoriteService(nodeFileSystem(directory.path));
     const opening = vi.spyOn(service, 'init');
     const provider = new FavoriteProvider(service);

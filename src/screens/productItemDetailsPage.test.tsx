@@ -4,8 +4,8 @@ import { ModelContainer, ModelScope, provideLazy, provideValue } from '@/app/Mod
 import { Navigator } from '@/app/Navigator';
 import { FavoriteService } from '@/data/favorite_service';
 import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
-import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
-import { nodeFileSystem } from '@/platform/nodeFileSystem';
+import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
+import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
 import { ThemeChanger } from '@/theme/theme';
 import { AppLanguage } from '@/tools/AppLanguage';
@@ -49,7 +49,11 @@ async function openPage(regNum: string, detailsModel = new ProductItemDetailList
   render(
     <ModelScope container={models}>
       <AppShell assets={nodeAssetBundle()}>
-        <Navigator routes={{ '/': () => <ProductItemDetailsPage regNum={regNum} language="eng" /> }} initialRoute="/" history={null} />
+        <Navigator
+          routes={{ '/': () => <ProductItemDetailsPage regNum={regNum} language="eng" /> }}
+          initialRoute="/"
+          history={null}
+        />
       </AppShell>
     </ModelScope>,
   );
@@ -62,14 +66,19 @@ const favouriteButton = () => screen.queryByRole('button', { name: /favourites/ 
 describe('ProductItemDetailsPage', () => {
   it('keeps a product without a French name as a favourite named in English twice', async () => {
     const favorites = await openPage('31000');
-    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: '' })));
+    (await server.nextRequest()).answer(
+      200,
+      answer(registryRecordFixture({ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: '' })),
+    );
     await vi.waitFor(() => expect(favorites.status).toBe(FavoriteLoadingStatus.completed));
     fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
     await screen.findByRole('button', { name: english.removeFavourite });
 
     const stored = new FavoriteService(nodeFileSystem(directory.path));
     await stored.init();
-    expect((await stored.getFavorites()).map((item) => item.toMap())).toEqual([{ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: 'Quorlex Spray' }]);
+    expect((await stored.getFavorites()).map((item) => item.toMap())).toEqual([
+      { DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: 'Quorlex Spray' },
+    ]);
   });
 
   it('shows the spinner, not the details an earlier product left in the shared model, until its own arrive', async () => {

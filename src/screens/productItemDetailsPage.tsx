@@ -93,7 +93,15 @@ function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress
       >
         <Box
           aria-hidden="true"
-          sx={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `5px solid ${primary}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '50%',
+            border: `5px solid ${primary}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {isFavorite ? <DeleteIcon /> : <FavoriteIcon />}
         </Box>
@@ -163,14 +171,27 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
         }}
       >
         <DetailsContent status={status} model={detailsModel} titleId={titleId} />
-        {favoriteItem !== null && <FavouriteButton isFavorite={favorites.isFavorite(favoriteItem)} onPress={() => void favorites.toggleFavoriteStatus(favoriteItem)} />}
+        {favoriteItem !== null && (
+          <FavouriteButton
+            isFavorite={favorites.isFavorite(favoriteItem)}
+            onPress={() => void favorites.toggleFavoriteStatus(favoriteItem)}
+          />
+        )}
       </Box>
     </Box>
   );
 }
 
 /** The page's content for the state of the details. */
-function DetailsContent({ status, model, titleId }: { status: LoadingStatus; model: ProductItemDetailListViewModel; titleId: string }) {
+function DetailsContent({
+  status,
+  model,
+  titleId,
+}: {
+  status: LoadingStatus;
+  model: ProductItemDetailListViewModel;
+  titleId: string;
+}) {
   const noResults = useTranslation('noResults');
   if (status === LoadingStatus.completed) return <ProductDetail details={model.productDetailsList} />;
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };

@@ -23,7 +23,10 @@ function inApp(ui: ReactElement, { localizations, theme = lightGreenTheme }: App
  * Renders a view under a translation table and a theme, as the app shell puts them around every
  * page. `rerenderInApp` renders again in the same place, with new props or a new table or theme.
  */
-export function renderInApp(ui: ReactElement, context: AppContext): RenderResult & { rerenderInApp: (ui: ReactElement, context: AppContext) => void } {
+export function renderInApp(
+  ui: ReactElement,
+  context: AppContext,
+): RenderResult & { rerenderInApp: (ui: ReactElement, context: AppContext) => void } {
   const result = render(inApp(ui, context));
   return { ...result, rerenderInApp: (next, nextContext) => result.rerender(inApp(next, nextContext)) };
 }

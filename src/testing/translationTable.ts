@@ -1,7 +1,7 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { _AppLocalizationsDelegate, type AppLocalizations } from '@/tools/app_localizations';
 import { Locale } from '@/tools/Locale';
 

@@ -37,7 +37,9 @@ function classicButtonStyle(theme: AppTheme): CSSObject {
   return {
     minWidth,
     minHeight: height,
-    ...(focusColor !== null && { '&:focus-visible': { backgroundColor: argbToCss(focusColor), color: argbToCss(focusedClassicText) } }),
+    ...(focusColor !== null && {
+      '&:focus-visible': { backgroundColor: argbToCss(focusColor), color: argbToCss(focusedClassicText) },
+    }),
     ...(splashColor !== null && { [`& .${touchRippleClasses.child}`]: { backgroundColor: argbToCss(splashColor) } }),
   };
 }
@@ -97,7 +99,9 @@ function createMuiTheme(theme: AppTheme): Theme {
       },
       MuiCheckbox: {
         styleOverrides: {
-          root: { [`&.${checkboxClasses.checked}${enabled}, &.${checkboxClasses.indeterminate}${enabled}`]: { color: selectedFill } },
+          root: {
+            [`&.${checkboxClasses.checked}${enabled}, &.${checkboxClasses.indeterminate}${enabled}`]: { color: selectedFill },
+          },
         },
       },
       MuiRadio: {

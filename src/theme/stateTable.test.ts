@@ -2,7 +2,11 @@ import type { CSSObject } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { stateTableStyles, type InteractionState, type StateTable } from '@/theme/stateTable';
 
-const conditions: Record<string, InteractionState> = { '&:active': 'pressed', '&:hover': 'hovered', '&:focus-visible': 'focused' };
+const conditions: Record<string, InteractionState> = {
+  '&:active': 'pressed',
+  '&:hover': 'hovered',
+  '&:focus-visible': 'focused',
+};
 
 /**
  * What a control shows with some states on, read the way a browser reads the style: rules of equal

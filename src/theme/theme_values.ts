@@ -99,7 +99,14 @@ export const lightGreenTheme: AppTheme = {
   textSelectionHandles: 0xffb71c1c,
   iosControlsPrimary: green600,
   selectedControlFill: green,
-  classicButton: { minWidth: 88, height: 36, alignedDropdown: false, buttonColor: green900, focusColor: green, splashColor: green },
+  classicButton: {
+    minWidth: 88,
+    height: 36,
+    alignedDropdown: false,
+    buttonColor: green900,
+    focusColor: green,
+    splashColor: green,
+  },
   raisedButton: {
     foreground: white,
     look: {

@@ -11,9 +11,7 @@ export class Locale {
 
   equals(other: Locale): boolean {
     return (
-      this.languageCode === other.languageCode &&
-      this.countryCode === other.countryCode &&
-      this.scriptCode === other.scriptCode
+      this.languageCode === other.languageCode && this.countryCode === other.countryCode && this.scriptCode === other.scriptCode
     );
   }
 

@@ -29,7 +29,19 @@ export class OrvelWebScraper {
   /** Searches the English labels for the search-language code "eng", the French ones for any other. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
     return isEnglishSearch(lang)
-      ? runInBackground('OrvelWebScraper._searchLabelIsolateEn', OrvelWebScraper._searchLabelIsolateEn, searchText, productItemErrorList, origin)
-      : runInBackground('OrvelWebScraper._searchLabelIsolateFr', OrvelWebScraper._searchLabelIsolateFr, searchText, productItemErrorList, origin);
+      ? runInBackground(
+          'OrvelWebScraper._searchLabelIsolateEn',
+          OrvelWebScraper._searchLabelIsolateEn,
+          searchText,
+          productItemErrorList,
+          origin,
+        )
+      : runInBackground(
+          'OrvelWebScraper._searchLabelIsolateFr',
+          OrvelWebScraper._searchLabelIsolateFr,
+          searchText,
+          productItemErrorList,
+          origin,
+        );
   }
 }

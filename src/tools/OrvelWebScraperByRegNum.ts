@@ -7,7 +7,12 @@ import type { LabelSearchRule } from './labelSearchRequest';
 import { registryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
 
-const registrationNumberRule = (value: string): LabelSearchRule => ({ field: 'DISP_REGN', type: 'string', operator: 'contains', value });
+const registrationNumberRule = (value: string): LabelSearchRule => ({
+  field: 'DISP_REGN',
+  type: 'string',
+  operator: 'contains',
+  value,
+});
 
 /**
  * Searches by (part of) a registration number. Both languages send the same request; only the English
@@ -37,7 +42,19 @@ export class OrvelWebScraperByRegNum {
   /** Runs the English search for the search-language code "eng", the French one for any other. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
     return isEnglishSearch(lang)
-      ? runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateEn', OrvelWebScraperByRegNum._searchLabelIsolateEn, searchText, productItemErrorList, origin)
-      : runInBackground('OrvelWebScraperByRegNum._searchLabelIsolateFr', OrvelWebScraperByRegNum._searchLabelIsolateFr, searchText, productItemErrorList, origin);
+      ? runInBackground(
+          'OrvelWebScraperByRegNum._searchLabelIsolateEn',
+          OrvelWebScraperByRegNum._searchLabelIsolateEn,
+          searchText,
+          productItemErrorList,
+          origin,
+        )
+      : runInBackground(
+          'OrvelWebScraperByRegNum._searchLabelIsolateFr',
+          OrvelWebScraperByRegNum._searchLabelIsolateFr,
+          searchText,
+          productItemErrorList,
+          origin,
+        );
   }
 }

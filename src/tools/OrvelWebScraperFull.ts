@@ -13,6 +13,12 @@ export class OrvelWebScraperFull {
   }
 
   searchLabel(origin?: string): Promise<ProductItem[]> {
-    return runInBackground('OrvelWebScraperFull._searchLabelIsolate', OrvelWebScraperFull._searchLabelIsolate, '', productItemErrorList, origin);
+    return runInBackground(
+      'OrvelWebScraperFull._searchLabelIsolate',
+      OrvelWebScraperFull._searchLabelIsolate,
+      '',
+      productItemErrorList,
+      origin,
+    );
   }
 }

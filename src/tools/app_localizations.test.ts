@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { AppLocalizations, _AppLocalizationsDelegate } from '@/tools/app_localizations';
 import { Locale } from '@/tools/Locale';
 import { assetFolderWith, loadLocalizations, localizationsWith } from '@/testing/translationTable';
@@ -46,23 +46,27 @@ describe('AppLocalizations', () => {
 describe('_AppLocalizationsDelegate', () => {
   const delegate = new _AppLocalizationsDelegate(nodeAssetBundle());
 
-  it.each([
-    { locale: new Locale('fr', 'CA'), supported: true },
-    { locale: new Locale('en', 'US'), supported: true },
-    { locale: new Locale('en'), supported: true },
-    { locale: new Locale('fr'), supported: true },
-    { locale: new Locale('de'), supported: false },
-    { locale: new Locale('EN'), supported: false },
-  ].map((row) => ({ ...row, tag: row.locale.toString() })))('supports $tag: $supported', ({ locale, supported }) => {
+  it.each(
+    [
+      { locale: new Locale('fr', 'CA'), supported: true },
+      { locale: new Locale('en', 'US'), supported: true },
+      { locale: new Locale('en'), supported: true },
+      { locale: new Locale('fr'), supported: true },
+      { locale: new Locale('de'), supported: false },
+      { locale: new Locale('EN'), supported: false },
+    ].map((row) => ({ ...row, tag: row.locale.toString() })),
+  )('supports $tag: $supported', ({ locale, supported }) => {
     expect(delegate.isSupported(locale)).toBe(supported);
   });
 
-  it.each([
-    { locale: new Locale('en', 'CA'), lang: 'EN' },
-    { locale: new Locale('en', 'US'), lang: 'EN' },
-    { locale: new Locale('fr', 'CA'), lang: 'FR' },
-    { locale: new Locale('fr'), lang: 'FR' },
-  ].map((row) => ({ ...row, tag: row.locale.toString() })))('loads the asset of the language only: $tag', async ({ locale, lang }) => {
+  it.each(
+    [
+      { locale: new Locale('en', 'CA'), lang: 'EN' },
+      { locale: new Locale('en', 'US'), lang: 'EN' },
+      { locale: new Locale('fr', 'CA'), lang: 'FR' },
+      { locale: new Locale('fr'), lang: 'FR' },
+    ].map((row) => ({ ...row, tag: row.locale.toString() })),
+  )('loads the asset of the language only: $tag', async ({ locale, lang }) => {
     const table = await delegate.load(locale);
     expect(table.locale).toBe(locale);
     expect(table.translate('lang')).toBe(lang);
@@ -75,19 +79,87 @@ describe('_AppLocalizationsDelegate', () => {
 
 // Every key the screens look up; the views use the text without a fallback.
 const keysInUse = [
-  'title', 'viewAllLabels', 'searchEntire', 'SearchByRegNum', 'favourite', 'Settings', 'settings', 'lang',
-  'searchLang', 'Vornick', 'search', 'enterText', 'enterRegNum', 'alphaNumeric', 'requiredField', 'searchResults',
-  'noResults', 'resultsFound', 'filterResults', 'clearSearch', 'searchOnlyRegistered', 'registrationNumber',
-  'REG_STAT', 'Historical', 'productInfo', 'Language', 'langChange', 'addFavourite', 'removeFavourite',
-  'ExternalLinkHint', 'terms', 'accept', 'back', 'Symbol', 'ListStart', 'ListEnd', 'TM', 'power', 'referenceNumber',
-  'DISP_REGN', 'PROD_NAME_E', 'PROD_NAME_F', 'REGT_NAME', 'DATF', 'STAT_EXPD', 'LAST_SALE_DATE',
-  'EXCLUSIVE_START_DATE', 'MARK_ABR', 'ACTIVES_LIST_E', 'ACTIVES_LIST_F', 'HISTORIC_E', 'HISTORIC_F', 'DOC_ID_E',
+  'title',
+  'viewAllLabels',
+  'searchEntire',
+  'SearchByRegNum',
+  'favourite',
+  'Settings',
+  'settings',
+  'lang',
+  'searchLang',
+  'Vornick',
+  'search',
+  'enterText',
+  'enterRegNum',
+  'alphaNumeric',
+  'requiredField',
+  'searchResults',
+  'noResults',
+  'resultsFound',
+  'filterResults',
+  'clearSearch',
+  'searchOnlyRegistered',
+  'registrationNumber',
+  'REG_STAT',
+  'Historical',
+  'productInfo',
+  'Language',
+  'langChange',
+  'addFavourite',
+  'removeFavourite',
+  'ExternalLinkHint',
+  'terms',
+  'accept',
+  'back',
+  'Symbol',
+  'ListStart',
+  'ListEnd',
+  'TM',
+  'power',
+  'referenceNumber',
+  'DISP_REGN',
+  'PROD_NAME_E',
+  'PROD_NAME_F',
+  'REGT_NAME',
+  'DATF',
+  'STAT_EXPD',
+  'LAST_SALE_DATE',
+  'EXCLUSIVE_START_DATE',
+  'MARK_ABR',
+  'ACTIVES_LIST_E',
+  'ACTIVES_LIST_F',
+  'HISTORIC_E',
+  'HISTORIC_F',
+  'DOC_ID_E',
   'DOC_ID_F',
-  'termsTextP1', 'termsTextP2', 'termsTextP3', 'termsTextBullet1', 'termsTextBullet2', 'termsTextBullet3',
-  'termsTextBullet4', 'termsTextBullet5', 'acceptTerms', 'acceptTerms1', 'acceptTerms2',
-  'languageTitle', 'english', 'french', 'theme', 'light', 'dark', 'help', 'helpS6P1', 'helpS6P1Link',
-  'HelpS6P1LinkHint', 'contactOrvel', 'appVersion',
-  'Bullet', 'WhiteBullet', 'ClosedSquare', 'OpenSquare',
+  'termsTextP1',
+  'termsTextP2',
+  'termsTextP3',
+  'termsTextBullet1',
+  'termsTextBullet2',
+  'termsTextBullet3',
+  'termsTextBullet4',
+  'termsTextBullet5',
+  'acceptTerms',
+  'acceptTerms1',
+  'acceptTerms2',
+  'languageTitle',
+  'english',
+  'french',
+  'theme',
+  'light',
+  'dark',
+  'help',
+  'helpS6P1',
+  'helpS6P1Link',
+  'HelpS6P1LinkHint',
+  'contactOrvel',
+  'appVersion',
+  'Bullet',
+  'WhiteBullet',
+  'ClosedSquare',
+  'OpenSquare',
 ];
 
 // Markup in the translations is kept to paragraphs and inline emphasis, each element closed.
@@ -106,7 +178,10 @@ function markupFaults(text: string): string[] {
 
 describe('the shipped translation files', () => {
   const read = async (languageCode: 'en' | 'fr') =>
-    JSON.parse(await readFile(new URL(`../../public/i18n/${languageCode}.json`, import.meta.url), 'utf8')) as Record<string, unknown>;
+    JSON.parse(await readFile(new URL(`../../public/i18n/${languageCode}.json`, import.meta.url), 'utf8')) as Record<
+      string,
+      unknown
+    >;
 
   it('hold the same keys, every key in use, and only non-blank texts', async () => {
     const [english, french] = await Promise.all([read('en'), read('fr')]);
@@ -120,18 +195,25 @@ describe('the shipped translation files', () => {
   it.each([
     { languageCode: 'en' as const, lang: 'EN', searchLang: 'eng' },
     { languageCode: 'fr' as const, lang: 'FR', searchLang: 'fra' },
-  ])('$languageCode: the tested values, a web contact link, the version and sound markup', async ({ languageCode, lang, searchLang }) => {
-    const table = await loadLocalizations(languageCode);
-    expect(table.translate('lang')).toBe(lang);
-    expect(table.translate('searchLang')).toBe(searchLang);
-    expect(new URL(table.translate('helpS6P1Link')!).protocol).toBe('https:');
+  ])(
+    '$languageCode: the tested values, a web contact link, the version and sound markup',
+    async ({ languageCode, lang, searchLang }) => {
+      const table = await loadLocalizations(languageCode);
+      expect(table.translate('lang')).toBe(lang);
+      expect(table.translate('searchLang')).toBe(searchLang);
+      expect(new URL(table.translate('helpS6P1Link')!).protocol).toBe('https:');
 
-    const { version } = JSON.parse(await readFile(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
-    expect(table.translate('appVersion')).toContain(version);
+      const { version } = JSON.parse(await readFile(new URL('../../package.json', import.meta.url), 'utf8')) as {
+        version: string;
+      };
+      expect(table.translate('appVersion')).toContain(version);
 
-    const file = await read(languageCode);
-    expect(Object.entries(file).flatMap(([key, value]) => markupFaults(String(value)).map((fault) => `${key}: ${fault}`))).toEqual([]);
-    // Paragraphs are cut into screen-reader segments only when written as a bare <p>.
-    for (const key of ['termsTextP1', 'termsTextP2', 'termsTextP3']) expect(table.translate(key)).toMatch(/^<p>.*<\/p>$/s);
-  });
+      const file = await read(languageCode);
+      expect(
+        Object.entries(file).flatMap(([key, value]) => markupFaults(String(value)).map((fault) => `${key}: ${fault}`)),
+      ).toEqual([]);
+      // Paragraphs are cut into screen-reader segments only when written as a bare <p>.
+      for (const key of ['termsTextP1', 'termsTextP2', 'termsTextP3']) expect(table.translate(key)).toMatch(/^<p>.*<\/p>$/s);
+    },
+  );
 });

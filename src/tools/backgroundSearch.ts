@@ -74,7 +74,13 @@ function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Pro
  * functions themselves, this never fails: a worker that does not start, throws or sends what cannot be
  * read logs the error's text and gives the error list, so that every query ends with a list.
  */
-export function runInBackground<T>(name: WorkerFunctionName, run: WorkerFunction<T>, argument: string, errorList: () => T[], origin?: string): Promise<T[]> {
+export function runInBackground<T>(
+  name: WorkerFunctionName,
+  run: WorkerFunction<T>,
+  argument: string,
+  errorList: () => T[],
+  origin?: string,
+): Promise<T[]> {
   if (typeof Worker === 'undefined') {
     return run(argument, origin).catch((error: unknown) => {
       logError(error);

@@ -49,7 +49,10 @@ describe('the filtering read of list entries', () => {
   });
 
   it('does not look further at a record it drops', () => {
-    const dropped = [registryRecordFixture({ REG_STAT_E: null, DISP_REGN: 5 }), registryRecordFixture({ PROD_NAME_E: 'NEVER REGISTERED', REGT: 5 })];
+    const dropped = [
+      registryRecordFixture({ REG_STAT_E: null, DISP_REGN: 5 }),
+      registryRecordFixture({ PROD_NAME_E: 'NEVER REGISTERED', REGT: 5 }),
+    ];
     expect(filteringRead(dropped)).toEqual([]);
   });
 

@@ -43,7 +43,13 @@ describe('segmentLabel', () => {
 
   it('inserts translations as they are, "$" included', async () => {
     const localizations = await localizationsWith({
-      Bullet: '$& $1 $$', WhiteBullet: 'w', ListStart: 's', ListEnd: 'e', referenceNumber: 'n', TM: 't', power: 'p',
+      Bullet: '$& $1 $$',
+      WhiteBullet: 'w',
+      ListStart: 's',
+      ListEnd: 'e',
+      referenceNumber: 'n',
+      TM: 't',
+      power: 'p',
     });
     expect(segmentLabel('<li>x', localizations)).toBe('$& $1 $$ . x');
   });
@@ -51,7 +57,15 @@ describe('segmentLabel', () => {
   it.each(['WhiteBullet', 'Bullet', 'ListStart', 'ListEnd', 'referenceNumber', 'TM', 'power'])(
     'refuses a table without "%s"',
     async (missing) => {
-      const values: Record<string, string> = { WhiteBullet: 'w', Bullet: 'b', ListStart: 's', ListEnd: 'e', referenceNumber: 'n', TM: 't', power: 'p' };
+      const values: Record<string, string> = {
+        WhiteBullet: 'w',
+        Bullet: 'b',
+        ListStart: 's',
+        ListEnd: 'e',
+        referenceNumber: 'n',
+        TM: 't',
+        power: 'p',
+      };
       delete values[missing];
       const localizations = await localizationsWith(values);
       expect(() => segmentLabel('plain', localizations)).toThrow(missing);
@@ -61,7 +75,7 @@ describe('segmentLabel', () => {
 
 describe('styledTextLabel', () => {
   it.each([
-    ["4). .", '4). .'],
+    ['4). .', '4). .'],
     ['<b>bold</b> and <sup class="x">1</sup>', 'bold and 1'],
   ])('%j is spoken %j', (semanticsText, label) => {
     expect(styledTextLabel(semanticsText, english)).toBe(label);

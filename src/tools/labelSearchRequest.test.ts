@@ -25,15 +25,51 @@ const body = (id: string, type: string, operator: string, value: string) =>
 
 describe('the label-search request', () => {
   it.each([
-    ['a label search in English', (o: string) => new OrvelWebScraper().searchLabel('abc', 'eng', o), body('LABEL_E', 'blob', 'blob_contains', '"abc"')],
-    ['a label search in French', (o: string) => new OrvelWebScraper().searchLabel('abc', 'fra', o), body('LABEL_F', 'blob', 'blob_contains', '"abc"')],
-    ['a label search for "ENG"', (o: string) => new OrvelWebScraper().searchLabel('abc', 'ENG', o), body('LABEL_F', 'blob', 'blob_contains', '"abc"')],
-    ['a label search for "en"', (o: string) => new OrvelWebScraper().searchLabel('abc', 'en', o), body('LABEL_F', 'blob', 'blob_contains', '"abc"')],
-    ['a label search for no language', (o: string) => new OrvelWebScraper().searchLabel(' a b ', '', o), body('LABEL_F', 'blob', 'blob_contains', '" a b "')],
-    ['a number search in English', (o: string) => new OrvelWebScraperByRegNum().searchLabel('123', 'eng', o), body('DISP_REGN', 'string', 'contains', '"123"')],
-    ['a number search in French', (o: string) => new OrvelWebScraperByRegNum().searchLabel('123', 'fra', o), body('DISP_REGN', 'string', 'contains', '"123"')],
-    ['the details of a product', (o: string) => new ProductWebScraper().searchLabel('12345', o), body('DISP_REGN', 'string', 'equal', '"12345"')],
-    ['the details of no product', (o: string) => new ProductWebScraper().searchLabel(undefined, o), body('DISP_REGN', 'string', 'equal', '""')],
+    [
+      'a label search in English',
+      (o: string) => new OrvelWebScraper().searchLabel('abc', 'eng', o),
+      body('LABEL_E', 'blob', 'blob_contains', '"abc"'),
+    ],
+    [
+      'a label search in French',
+      (o: string) => new OrvelWebScraper().searchLabel('abc', 'fra', o),
+      body('LABEL_F', 'blob', 'blob_contains', '"abc"'),
+    ],
+    [
+      'a label search for "ENG"',
+      (o: string) => new OrvelWebScraper().searchLabel('abc', 'ENG', o),
+      body('LABEL_F', 'blob', 'blob_contains', '"abc"'),
+    ],
+    [
+      'a label search for "en"',
+      (o: string) => new OrvelWebScraper().searchLabel('abc', 'en', o),
+      body('LABEL_F', 'blob', 'blob_contains', '"abc"'),
+    ],
+    [
+      'a label search for no language',
+      (o: string) => new OrvelWebScraper().searchLabel(' a b ', '', o),
+      body('LABEL_F', 'blob', 'blob_contains', '" a b "'),
+    ],
+    [
+      'a number search in English',
+      (o: string) => new OrvelWebScraperByRegNum().searchLabel('123', 'eng', o),
+      body('DISP_REGN', 'string', 'contains', '"123"'),
+    ],
+    [
+      'a number search in French',
+      (o: string) => new OrvelWebScraperByRegNum().searchLabel('123', 'fra', o),
+      body('DISP_REGN', 'string', 'contains', '"123"'),
+    ],
+    [
+      'the details of a product',
+      (o: string) => new ProductWebScraper().searchLabel('12345', o),
+      body('DISP_REGN', 'string', 'equal', '"12345"'),
+    ],
+    [
+      'the details of no product',
+      (o: string) => new ProductWebScraper().searchLabel(undefined, o),
+      body('DISP_REGN', 'string', 'equal', '""'),
+    ],
     [
       'a text with quotes, a backslash and accents',
       (o: string) => new OrvelWebScraper().searchLabel('dit "été" \\ l’œuf', 'eng', o),
@@ -58,7 +94,10 @@ describe('the label-search request', () => {
   });
 
   it('asks for the full list by a bare GET, whatever the argument', async () => {
-    for (const run of [(o: string) => new OrvelWebScraperFull().searchLabel(o), (o: string) => OrvelWebScraperFull._searchLabelIsolate('ignored', o)]) {
+    for (const run of [
+      (o: string) => new OrvelWebScraperFull().searchLabel(o),
+      (o: string) => OrvelWebScraperFull._searchLabelIsolate('ignored', o),
+    ]) {
       const request = await sent(run);
       expect(request.method).toBe('GET');
       expect(request.url).toBe('/pesticide-registry-api/api/search/label-mobile');

@@ -33,14 +33,28 @@ describe('orderedMarker', () => {
 
 describe('bulletMarkerKey', () => {
   it('runs bullet, white bullet, black square, white square, then bullets again', () => {
-    expect([0, 1, 2, 3, 4, 7].map(bulletMarkerKey)).toEqual(['Bullet', 'WhiteBullet', 'ClosedSquare', 'OpenSquare', 'Bullet', 'Bullet']);
+    expect([0, 1, 2, 3, 4, 7].map(bulletMarkerKey)).toEqual([
+      'Bullet',
+      'WhiteBullet',
+      'ClosedSquare',
+      'OpenSquare',
+      'Bullet',
+      'Bullet',
+    ]);
   });
 });
 
 describe('spoken bullet labels', () => {
   let words: AppLocalizations;
   beforeAll(async () => {
-    words = await localizationsWith({ ListStart: 'S', ListEnd: 'E', Bullet: 'B', WhiteBullet: 'W', ClosedSquare: 'C', OpenSquare: 'O' });
+    words = await localizationsWith({
+      ListStart: 'S',
+      ListEnd: 'E',
+      Bullet: 'B',
+      WhiteBullet: 'W',
+      ClosedSquare: 'C',
+      OpenSquare: 'O',
+    });
   });
 
   it.each([

@@ -50,7 +50,12 @@ export function numberedMarkerLabel(spokenMarker: string): string {
  * What is spoken for the marker of an unordered list item: where the list starts and ends, and the
  * marker itself. An item in the middle is spoken as a bullet whatever its glyph.
  */
-export function bulletMarkerLabel(localizations: AppLocalizations, markerKey: BulletMarkerKey, isFirst: boolean, isLast: boolean): string {
+export function bulletMarkerLabel(
+  localizations: AppLocalizations,
+  markerKey: BulletMarkerKey,
+  isFirst: boolean,
+  isLast: boolean,
+): string {
   const t = (key: string) => localizations.translateRequired(key);
   if (isFirst && isLast) return `${t('ListStart')} ${t(markerKey)},  ${t(markerKey)} ${t('ListEnd')}`;
   if (isLast) return `${t(markerKey)} ${t('ListEnd')}`;

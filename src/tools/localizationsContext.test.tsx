@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { _AppLocalizationsDelegate } from '@/tools/app_localizations';
 import { LocalizationsProvider, useLoadedLocalizations, useLocalizations } from '@/tools/localizationsContext';
@@ -21,7 +21,10 @@ function heldAssets() {
   };
   /** Lets the oldest held read of `path` through and waits until its table has reached the view. */
   const release = async (path: string) => {
-    const [entry] = waiting.splice(waiting.findIndex((held) => held.path === path), 1);
+    const [entry] = waiting.splice(
+      waiting.findIndex((held) => held.path === path),
+      1,
+    );
     await act(async () => {
       entry.release();
       await entry.done;

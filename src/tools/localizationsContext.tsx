@@ -27,12 +27,9 @@ export function useLoadedLocalizations(delegate: _AppLocalizationsDelegate, loca
   const tag = locale.toString();
   useEffect(() => {
     let current = true;
-    delegate.load(locale).then(
-      (localizations) => {
-        if (current) setLoaded(localizations);
-      },
-      logError,
-    );
+    delegate.load(locale).then((localizations) => {
+      if (current) setLoaded(localizations);
+    }, logError);
     return () => {
       current = false;
     };

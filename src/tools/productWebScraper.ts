@@ -5,7 +5,10 @@ import { registryExchange } from './registryExchange';
 import { productItemDetailsErrorList } from './systemErrorLists';
 
 /** Fetches the details of the products whose registration number is exactly the one given. */
-export function searchLabelIsolate(registrationNumber: string, origin: string = Constants.registryOrigin): Promise<ProductItemDetails[]> {
+export function searchLabelIsolate(
+  registrationNumber: string,
+  origin: string = Constants.registryOrigin,
+): Promise<ProductItemDetails[]> {
   return registryExchange({
     rule: { field: 'DISP_REGN', type: 'string', operator: 'equal', value: registrationNumber },
     read: (data) => data.map(ProductItemDetails.fromJSON),
@@ -19,6 +22,12 @@ export function searchLabelIsolate(registrationNumber: string, origin: string = 
 export class ProductWebScraper {
   /** A missing registration number asks for the empty one. */
   searchLabel(registrationNumber?: string | null, origin?: string): Promise<ProductItemDetails[]> {
-    return runInBackground('searchLabelIsolate', searchLabelIsolate, registrationNumber ?? '', productItemDetailsErrorList, origin);
+    return runInBackground(
+      'searchLabelIsolate',
+      searchLabelIsolate,
+      registrationNumber ?? '',
+      productItemDetailsErrorList,
+      origin,
+    );
   }
 }

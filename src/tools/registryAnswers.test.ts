@@ -21,14 +21,29 @@ const records = [
 
 // What each reading makes of the records: every one as sent, or only those listed with French names filled in.
 const french = 'PROD_NAME_F value';
-const asSent = [['10001', french], ['10002', french], ['10003', french], ['10004', french], ['10005', '']];
-const filtered = [['10001', french], ['10002', french], ['10005', 'PROD_NAME_E value']];
+const asSent = [
+  ['10001', french],
+  ['10002', french],
+  ['10003', french],
+  ['10004', french],
+  ['10005', ''],
+];
+const filtered = [
+  ['10001', french],
+  ['10002', french],
+  ['10005', 'PROD_NAME_E value'],
+];
 
 /** Every worker function, run as its client runs it, with the numbers and French names it gives back. */
 const queries = [
   ['label search in English', (origin: string) => OrvelWebScraper._searchLabelIsolateEn('foliage', origin), 'list', asSent],
   ['label search in French', (origin: string) => OrvelWebScraper._searchLabelIsolateFr('feuillage', origin), 'list', asSent],
-  ['number search in English', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateEn('1000', origin), 'list', filtered],
+  [
+    'number search in English',
+    (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateEn('1000', origin),
+    'list',
+    filtered,
+  ],
   ['number search in French', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateFr('1000', origin), 'list', asSent],
   ['full list', (origin: string) => OrvelWebScraperFull._searchLabelIsolate('', origin), 'list', filtered],
   ['details', (origin: string) => searchLabelIsolate('10005', origin), 'details', [['10005', '']]],
@@ -83,14 +98,13 @@ describe('reading the registry answer', () => {
     ['a redirect to the full list', { kind: 'redirect' }],
     ['a connection closed mid-body', { kind: 'closeMidBody' }],
   ];
-  it.each(queries.flatMap(([name, query, kind]) => faults.map(([fault, setting]) => [name, fault, query, kind, setting] as const)))(
-    'the %s gives the error list for %s',
-    async (_name, _fault, query, kind, fault) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      registry.setFault(fault);
-      expect(await query(registry.origin)).toStrictEqual(errorListOf(kind));
-    },
-  );
+  it.each(
+    queries.flatMap(([name, query, kind]) => faults.map(([fault, setting]) => [name, fault, query, kind, setting] as const)),
+  )('the %s gives the error list for %s', async (_name, _fault, query, kind, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    registry.setFault(fault);
+    expect(await query(registry.origin)).toStrictEqual(errorListOf(kind));
+  });
 
   it.each(queries)('the %s gives the error list when the connection is refused', async (_name, query, kind) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,11 +6,23 @@ describe('sanitizeMarkup', () => {
   it.each([
     ["<p>a</p><ul><li class='a'>x</li><li><white>y</white></li></ul>", '<p>a</p><ul><li class="a">x</li><li>y</li></ul>'],
     ["<ol type='a' start='3'><li>x</li></ol>", '<ol type="a" start="3"><li>x</li></ol>'],
-    ["<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class='footnote'>1</sup><sub>2</sub><br></p>", '<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class="footnote">1</sup><sub>2</sub><br></p>'],
+    [
+      "<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class='footnote'>1</sup><sub>2</sub><br></p>",
+      '<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class="footnote">1</sup><sub>2</sub><br></p>',
+    ],
     ["<a href='#n'>go</a><a id='n' name='n'>here</a>", '<a href="#n">go</a><a id="n" name="n">here</a>'],
-    ["<a href='https://example.org/a?b=1'>w</a><a href='HTTP://example.org'>h</a>", '<a href="https://example.org/a?b=1">w</a><a href="HTTP://example.org">h</a>'],
-    ["<a href='mailto:help@example.org'>m</a><a href='tel:+15555550100'>t</a>", '<a href="mailto:help@example.org">m</a><a href="tel:+15555550100">t</a>'],
-    ['<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>'],
+    [
+      "<a href='https://example.org/a?b=1'>w</a><a href='HTTP://example.org'>h</a>",
+      '<a href="https://example.org/a?b=1">w</a><a href="HTTP://example.org">h</a>',
+    ],
+    [
+      "<a href='mailto:help@example.org'>m</a><a href='tel:+15555550100'>t</a>",
+      '<a href="mailto:help@example.org">m</a><a href="tel:+15555550100">t</a>',
+    ],
+    [
+      '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
+      '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
+    ],
   ])('keeps text markup: %j', (markup, kept) => {
     expect(sanitizeMarkup(markup)).toBe(kept);
   });

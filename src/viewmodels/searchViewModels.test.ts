@@ -22,18 +22,25 @@ function counting(model: { addListener(listener: () => void): void }) {
 }
 
 const listNumbers = (model: ProductItemListViewModel) => model.productList.map((entry) => entry.productItem.DISP_REGN);
-const detailNumbers = (model: ProductItemDetailListViewModel) => model.productDetailsList.map((entry) => entry.productItemDetails.DISP_REGN);
+const detailNumbers = (model: ProductItemDetailListViewModel) =>
+  model.productDetailsList.map((entry) => entry.productItemDetails.DISP_REGN);
 
 describe('a model no query has run on yet', () => {
   const states: [string, () => [LoadingStatus, unknown[]]][] = [
-    ['result list', () => {
-      const model = new ProductItemListViewModel(server.origin);
-      return [model.loadingStatus, model.productList];
-    }],
-    ['details', () => {
-      const model = new ProductItemDetailListViewModel(server.origin);
-      return [model.loadingStatus, model.productDetailsList];
-    }],
+    [
+      'result list',
+      () => {
+        const model = new ProductItemListViewModel(server.origin);
+        return [model.loadingStatus, model.productList];
+      },
+    ],
+    [
+      'details',
+      () => {
+        const model = new ProductItemDetailListViewModel(server.origin);
+        return [model.loadingStatus, model.productDetailsList];
+      },
+    ],
   ];
   it.each(states)('the %s model is searching, with an empty list', (_name, state) => {
     expect(state()).toEqual([LoadingStatus.searching, []]);
@@ -92,11 +99,23 @@ describe('the result list model', () => {
 });
 
 describe('the details model', () => {
-  const errorRecord = { DISP_REGN: '', PROD_NAME_E: 'System Error Try again later', REG_STAT_E: '', REGT_NAME: 'System Error', DOC_ID_E: null };
+  const errorRecord = {
+    DISP_REGN: '',
+    PROD_NAME_E: 'System Error Try again later',
+    REG_STAT_E: '',
+    REGT_NAME: 'System Error',
+    DOC_ID_E: null,
+  };
   it.each([
     ['no record', 200, answer(), LoadingStatus.empty, []],
     ['a failure', 404, '', LoadingStatus.error, [errorRecord]],
-    ['one record with no number', 200, answer(product('')), LoadingStatus.error, [{ DISP_REGN: '', REGT_NAME: 'REGT_NAME value' }]],
+    [
+      'one record with no number',
+      200,
+      answer(product('')),
+      LoadingStatus.error,
+      [{ DISP_REGN: '', REGT_NAME: 'REGT_NAME value' }],
+    ],
     ['two records, the first with no number', 200, failedFirst, LoadingStatus.completed, [{ DISP_REGN: '' }, { DISP_REGN: '2' }]],
     ['one product', 200, answer(product('7')), LoadingStatus.completed, [{ DISP_REGN: '7' }]],
   ])('turns %s into its status', async (_case, status, body, expected, details) => {
@@ -147,23 +166,24 @@ describe('overlapping queries', () => {
     ['the earlier query answered first', ['earlier', 'later']],
   ] as const;
 
-  it.each(models.flatMap(([name, create, start, numbers]) => orders.map(([order, sequence]) => [name, order, create, start, numbers, sequence] as const)))(
-    '%s model, %s: the later query decides',
-    async (_name, _order, create, start, numbers, sequence) => {
-      const model = create();
-      const counter = counting(model);
-      const queries = { earlier: start(model, 'earlier'), later: start(model, 'later') };
-      const held = [await server.nextRequest(), await server.nextRequest()];
-      const requestFor = (which: string) => held.find((request) => JSON.parse(request.body.toString()).rules[0].value === which)!;
-      const answered = new Set<string>();
-      for (const which of sequence) {
-        requestFor(which).answer(200, answer(product(which)));
-        await queries[which];
-        answered.add(which);
-        expect(model.loadingStatus).toBe(answered.has('later') ? LoadingStatus.completed : LoadingStatus.searching);
-      }
-      expect(numbers(model)).toEqual(['later']);
-      expect(counter.notified).toBe(1);
-    },
-  );
+  it.each(
+    models.flatMap(([name, create, start, numbers]) =>
+      orders.map(([order, sequence]) => [name, order, create, start, numbers, sequence] as const),
+    ),
+  )('%s model, %s: the later query decides', async (_name, _order, create, start, numbers, sequence) => {
+    const model = create();
+    const counter = counting(model);
+    const queries = { earlier: start(model, 'earlier'), later: start(model, 'later') };
+    const held = [await server.nextRequest(), await server.nextRequest()];
+    const requestFor = (which: string) => held.find((request) => JSON.parse(request.body.toString()).rules[0].value === which)!;
+    const answered = new Set<string>();
+    for (const which of sequence) {
+      requestFor(which).answer(200, answer(product(which)));
+      await queries[which];
+      answered.add(which);
+      expect(model.loadingStatus).toBe(answered.has('later') ? LoadingStatus.completed : LoadingStatus.searching);
+    }
+    expect(numbers(model)).toEqual(['later']);
+    expect(counter.notified).toBe(1);
+  });
 });

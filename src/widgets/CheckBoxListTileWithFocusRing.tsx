@@ -19,7 +19,10 @@ export function CheckBoxListTileWithFocusRing({ value, title, onChanged }: Check
   const ring = useFocusRing();
   return (
     <ListItem component="div" disablePadding sx={{ border: ring.border }}>
-      <label {...ring.handlers} style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, paddingLeft: 8, cursor: 'pointer' }}>
+      <label
+        {...ring.handlers}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, paddingLeft: 8, cursor: 'pointer' }}
+      >
         <span style={{ flex: 1 }}>{title}</span>
         <Checkbox checked={value} onChange={(event) => onChanged(event.target.checked)} disableRipple />
       </label>

@@ -35,7 +35,11 @@ export function announce(text: string, locale: TextLocale): void {
  * pages; announcing while it is not mounted speaks nothing.
  */
 export function LiveRegion() {
-  const announcement = useSyncExternalStore(subscribe, () => current, () => null);
+  const announcement = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => null,
+  );
   return (
     <div role="status" aria-live="polite" aria-atomic="true">
       {announcement && <VisuallyHidden lang={announcement.locale}>{announcement.text}</VisuallyHidden>}

@@ -6,7 +6,17 @@ import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
  * filling the rest of the row, both aligned to the top. The marker and the entry are read one
  * after the other.
  */
-export function MarkedListRow({ label, lang, marker, children }: { label: string; lang: string; marker: ReactNode; children: ReactNode }) {
+export function MarkedListRow({
+  label,
+  lang,
+  marker,
+  children,
+}: {
+  label: string;
+  lang: string;
+  marker: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
       <span style={{ ...labelledDrawingStyle, flex: 'none', whiteSpace: 'pre' }}>

@@ -17,7 +17,9 @@ describe.each(entries)('%s', (_name, Entry) => {
   async function renderEntry(title: string, language: 'en' | 'fr' = 'en') {
     const page = <h1>Opened page</h1>;
     const routes = { '/first': () => <Entry title={title} page={page} /> };
-    return renderInApp(<Navigator routes={routes} initialRoute="/first" history={null} />, { localizations: await loadLocalizations(language) });
+    return renderInApp(<Navigator routes={routes} initialRoute="/first" history={null} />, {
+      localizations: await loadLocalizations(language),
+    });
   }
 
   it.each([

@@ -79,7 +79,18 @@ export function PageEntry({ title, page, rings, ripple, titleStyle, chevronColor
           stateTableStyles(padding, paddingStyle),
         ]}
       >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 56, padding: '0 16px', color: theme.palette.text.primary, textAlign: 'start' }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 16,
+            width: '100%',
+            minHeight: 56,
+            padding: '0 16px',
+            color: theme.palette.text.primary,
+            textAlign: 'start',
+          }}
+        >
           <span style={{ flex: 1 }}>
             <StyledAccessibleText text={title} semanticsText={title} style={titleStyle} />
           </span>

@@ -8,5 +8,11 @@ import { TopBarButton } from '@/widgets/TopBarButton';
 export function SettingsButton() {
   const navigator = useNavigator();
   const onPrimary = argbToCss(useTheme().appTheme.colorScheme.onPrimary);
-  return <TopBarButton labelKey="settings" icon={<SettingsIcon sx={{ color: onPrimary }} />} onPress={() => void navigator.pushNamed('/settings')} />;
+  return (
+    <TopBarButton
+      labelKey="settings"
+      icon={<SettingsIcon sx={{ color: onPrimary }} />}
+      onPress={() => void navigator.pushNamed('/settings')}
+    />
+  );
 }

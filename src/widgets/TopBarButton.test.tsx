@@ -18,7 +18,9 @@ async function renderStack(firstPage: ReactNode, language: 'en' | 'fr' = 'en') {
       </main>
     ),
   };
-  return renderInApp(<Navigator routes={routes} initialRoute="/first" history={null} />, { localizations: await loadLocalizations(language) });
+  return renderInApp(<Navigator routes={routes} initialRoute="/first" history={null} />, {
+    localizations: await loadLocalizations(language),
+  });
 }
 
 function currentPageHeading(): string | null {
@@ -61,10 +63,13 @@ describe('the top-bar buttons', () => {
   // buttons are the labelled control itself and open their page by click and by keyboard alike.
   it.each([
     ['a click', (button: HTMLElement) => userEvent.click(button)],
-    ['the keyboard', async (button: HTMLElement) => {
-      button.focus();
-      await userEvent.keyboard('{Enter}');
-    }],
+    [
+      'the keyboard',
+      async (button: HTMLElement) => {
+        button.focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
   ])('by %s, the settings button opens "/settings" and the back button returns', async (_how, activate) => {
     await renderStack(
       <main>

@@ -27,9 +27,24 @@ export function BottomNavSheet() {
   return (
     <Box sx={labelledDrawingStyle}>
       <OverlaidLabel lang={lang}>{symbol}</OverlaidLabel>
-      <Box aria-hidden="true" sx={{ width: '100%', backgroundColor: argbToCss(colorScheme.surface), display: 'flex', justifyContent: 'center' }}>
-        <Box sx={{ boxSizing: 'border-box', maxHeight: boxMaxHeight, padding: `${paddingTop}px 0 ${paddingBottom}px`, display: 'flex', justifyContent: 'center' }}>
-          <img src={wordmark} alt={wordmarkLabel} style={{ display: 'block', height: `min(1rem, ${imageMaxHeight}px)`, width: 'auto' }} />
+      <Box
+        aria-hidden="true"
+        sx={{ width: '100%', backgroundColor: argbToCss(colorScheme.surface), display: 'flex', justifyContent: 'center' }}
+      >
+        <Box
+          sx={{
+            boxSizing: 'border-box',
+            maxHeight: boxMaxHeight,
+            padding: `${paddingTop}px 0 ${paddingBottom}px`,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={wordmark}
+            alt={wordmarkLabel}
+            style={{ display: 'block', height: `min(1rem, ${imageMaxHeight}px)`, width: 'auto' }}
+          />
         </Box>
       </Box>
     </Box>

@@ -13,7 +13,9 @@ beforeAll(async () => {
 const entries = ['First', 'Second', 'Third', 'Fourth', 'Fifth'];
 
 function TermsList({ texts }: { texts: string[] }) {
-  return texts.map((text, index) => <BulletList key={text} text={text} semanticsText={text} isFirst={index === 0} isLast={index === texts.length - 1} />);
+  return texts.map((text, index) => (
+    <BulletList key={text} text={text} semanticsText={text} isFirst={index === 0} isLast={index === texts.length - 1} />
+  ));
 }
 
 describe('BulletList', () => {
@@ -21,17 +23,31 @@ describe('BulletList', () => {
     ['en', 'en-CA', ['start of list bullet', 'bullet', 'bullet', 'bullet', 'bullet  end of list']],
     ['fr', 'fr-CA', ['début de la liste puce', 'puce', 'puce', 'puce', 'puce  fin de la liste']],
   ] as const)('speaks a list of five entries in %s as where it starts and ends', async (language, lang, markers) => {
-    const { container } = await renderWithAppLanguage(<TermsList texts={entries} />, { localizations: tables[language]!, language });
-    expect(spokenNodes(container)).toEqual(markers.flatMap((marker, index) => [{ text: marker, lang }, { text: entries[index], lang }]));
+    const { container } = await renderWithAppLanguage(<TermsList texts={entries} />, {
+      localizations: tables[language]!,
+      language,
+    });
+    expect(spokenNodes(container)).toEqual(
+      markers.flatMap((marker, index) => [
+        { text: marker, lang },
+        { text: entries[index], lang },
+      ]),
+    );
   });
 
   it('speaks a lone entry as the start of the list', async () => {
-    const { container } = await renderWithAppLanguage(<TermsList texts={['Only']} />, { localizations: tables.en!, language: 'en' });
+    const { container } = await renderWithAppLanguage(<TermsList texts={['Only']} />, {
+      localizations: tables.en!,
+      language: 'en',
+    });
     expect(spokenNodes(container)[0].text).toBe('start of list bullet');
   });
 
   it('draws a bullet and two spaces in the body style, hidden from screen readers', async () => {
-    const { getByText } = await renderWithAppLanguage(<TermsList texts={['Only']} />, { localizations: tables.fr!, language: 'fr' });
+    const { getByText } = await renderWithAppLanguage(<TermsList texts={['Only']} />, {
+      localizations: tables.fr!,
+      language: 'fr',
+    });
     const glyph = getByText('\u2022  ', { normalizer: (text) => text });
     expect(glyph.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(glyph.getAttribute('lang')).toBe('fr-CA');

@@ -32,7 +32,11 @@ export function BulletList({ text, semanticsText, isFirst, isLast }: BulletListP
   useModel(AppLanguage);
   const localizations = useLocalizations();
   return (
-    <MarkedListRow label={bulletEntryLabel(localizations, isFirst, isLast)} lang={textLocale(localizations)} marker={<BulletPoint text={'\u2022  '} />}>
+    <MarkedListRow
+      label={bulletEntryLabel(localizations, isFirst, isLast)}
+      lang={textLocale(localizations)}
+      marker={<BulletPoint text={'\u2022  '} />}
+    >
       <HtmlAccessibleText text={text} semanticsText={semanticsText} />
     </MarkedListRow>
   );

@@ -14,7 +14,9 @@ async function renderTile(tile: ReactElement) {
 describe('CheckBoxListTileWithFocusRing', () => {
   it.each([false, true])('checked %s: a tap anywhere on the row hands over the other value', async (value) => {
     const onChanged = vi.fn();
-    await renderTile(<CheckBoxListTileWithFocusRing value={value} title={<span lang="en-CA">Registered</span>} onChanged={onChanged} />);
+    await renderTile(
+      <CheckBoxListTileWithFocusRing value={value} title={<span lang="en-CA">Registered</span>} onChanged={onChanged} />,
+    );
     const box = screen.getByRole('checkbox', { name: 'Registered' });
     expect(box).toHaveProperty('checked', value);
     await userEvent.click(screen.getByText('Registered'));

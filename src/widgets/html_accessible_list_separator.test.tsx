@@ -20,7 +20,9 @@ function rowsOf(markup: string, options?: { depth?: number; isNested?: boolean }
 
 /** The texts drawn for screen-reader-less eyes: each outermost aria-hidden part. */
 function drawnParts(root: Element): string[] {
-  return [...root.querySelectorAll('[aria-hidden="true"]')].filter((part) => !part.parentElement!.closest('[aria-hidden="true"]')).map((part) => part.textContent!);
+  return [...root.querySelectorAll('[aria-hidden="true"]')]
+    .filter((part) => !part.parentElement!.closest('[aria-hidden="true"]'))
+    .map((part) => part.textContent!);
 }
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => `<li>item ${index + 1}</li>`).join('');
@@ -62,15 +64,25 @@ describe('processListItems', () => {
   it.each([
     ['ol', 4, ['1', 'a', 'i', '1']],
     ['ul', 5, ['Bullet', 'WhiteBullet', 'ClosedSquare', 'OpenSquare', 'Bullet']],
-  ] as const)('walks %s lists nested %i deep one level at a time, marked %j and indented by 20 a level', (tag, levels, markers) => {
-    const rows = rowsOf(nested(tag, levels));
-    expect(rows.map((row) => [row.text, row.kind === 'numbered' ? row.marker : row.markerKey, row.indent])).toEqual(
-      markers.map((marker, level) => [`level ${level}`, marker, 20 * level]),
-    );
-  });
+  ] as const)(
+    'walks %s lists nested %i deep one level at a time, marked %j and indented by 20 a level',
+    (tag, levels, markers) => {
+      const rows = rowsOf(nested(tag, levels));
+      expect(rows.map((row) => [row.text, row.kind === 'numbered' ? row.marker : row.markerKey, row.indent])).toEqual(
+        markers.map((marker, level) => [`level ${level}`, marker, 20 * level]),
+      );
+    },
+  );
 
   it.each([
-    [3, [[true, false], [false, false], [false, true]]],
+    [
+      3,
+      [
+        [true, false],
+        [false, false],
+        [false, true],
+      ],
+    ],
     [1, [[true, true]]],
   ])('tells the first and last of %i unordered items', (count, flags) => {
     expect(rowsOf(`<ul>${items(count)}</ul>`).map((row) => row.kind === 'bullet' && [row.isFirst, row.isLast])).toEqual(flags);
@@ -81,10 +93,34 @@ describe('processListItems', () => {
   });
 
   it.each([
-    ['One<ul><li>Two</li></ul>Three', [['One', 0], ['Two', 20]]],
-    ['<b>A</b> <ol><li>B</li></ol><ul><li>C</li></ul>', [['<b>A</b> ', 0], ['B', 20]]],
-    ['A<ul><li>B</li></ul><ol><li>C</li></ol>', [['A', 0], ['B', 20]]],
-    ['<span>A<ul><li>B</li></ul></span>tail', [['<span>A', 0], ['B', 20]]],
+    [
+      'One<ul><li>Two</li></ul>Three',
+      [
+        ['One', 0],
+        ['Two', 20],
+      ],
+    ],
+    [
+      '<b>A</b> <ol><li>B</li></ol><ul><li>C</li></ul>',
+      [
+        ['<b>A</b> ', 0],
+        ['B', 20],
+      ],
+    ],
+    [
+      'A<ul><li>B</li></ul><ol><li>C</li></ol>',
+      [
+        ['A', 0],
+        ['B', 20],
+      ],
+    ],
+    [
+      '<span>A<ul><li>B</li></ul></span>tail',
+      [
+        ['<span>A', 0],
+        ['B', 20],
+      ],
+    ],
   ])('shows of the item %j its own markup and its first nested list only', (item, expected) => {
     const rows = rowsOf(`<ul><li>${item}</li></ul>`);
     expect(rows.map((row) => [row.text, row.indent])).toEqual(expected);
@@ -94,10 +130,13 @@ describe('processListItems', () => {
 
 describe('HtmlAccessibleListSeparator', () => {
   it('speaks where an unordered list starts and ends beside each item text', async () => {
-    const { container } = await renderWithAppLanguage(<HtmlAccessibleListSeparator text="<ul><li>One</li><li>Two</li><li>Three</li></ul>" />, {
-      localizations: english,
-      language: 'en',
-    });
+    const { container } = await renderWithAppLanguage(
+      <HtmlAccessibleListSeparator text="<ul><li>One</li><li>Two</li><li>Three</li></ul>" />,
+      {
+        localizations: english,
+        language: 'en',
+      },
+    );
     expect(spokenNodes(container)).toEqual([
       { text: 'start of list bullet', lang: 'en-CA' },
       { text: 'One', lang: 'en-CA' },
@@ -159,7 +198,10 @@ describe('HtmlAccessibleListSeparator', () => {
 
   it('speaks markers and item texts in the new language after a change of language', async () => {
     const view = <HtmlAccessibleListSeparator text="<ul><li>Un<ol><li>Deux</li></ol></li></ul>" />;
-    const { container, appLanguage, rerenderWithAppLanguage } = await renderWithAppLanguage(view, { localizations: english, language: 'en' });
+    const { container, appLanguage, rerenderWithAppLanguage } = await renderWithAppLanguage(view, {
+      localizations: english,
+      language: 'en',
+    });
     await act(() => appLanguage.changeLanguage(new Locale('fr')));
     rerenderWithAppLanguage(view, { localizations: french });
     expect(spokenNodes(container)).toEqual([

@@ -40,7 +40,10 @@ function itemContent(item: Element): string {
  * One row per item of `list`, each followed by the rows of the item's first nested list, one
  * level deeper. Whatever follows that first nested list inside the item is left out.
  */
-export function processListItems(list: Element, { depth = 0, isNested = false }: { depth?: number; isNested?: boolean } = {}): ListRow[] {
+export function processListItems(
+  list: Element,
+  { depth = 0, isNested = false }: { depth?: number; isNested?: boolean } = {},
+): ListRow[] {
   const children = [...list.children];
   const itemCount = children.filter((child) => child.localName === 'li').length;
   const ordered = list.localName === 'ol';
@@ -81,9 +84,20 @@ export function HtmlAccessibleListSeparator({ text }: { text: string }) {
       {rows.map((row, index) => (
         <div key={index} style={{ paddingLeft: row.indent }}>
           {row.kind === 'numbered' ? (
-            <NumberedListItemHtml marker={row.marker} spokenMarker={row.spokenMarker} text={row.text} semanticsText={row.semanticsText} />
+            <NumberedListItemHtml
+              marker={row.marker}
+              spokenMarker={row.spokenMarker}
+              text={row.text}
+              semanticsText={row.semanticsText}
+            />
           ) : (
-            <BulletListItemHtml text={row.text} semanticsText={row.semanticsText} isFirst={row.isFirst} isLast={row.isLast} markerKey={row.markerKey} />
+            <BulletListItemHtml
+              text={row.text}
+              semanticsText={row.semanticsText}
+              isFirst={row.isFirst}
+              isLast={row.isLast}
+              markerKey={row.markerKey}
+            />
           )}
         </div>
       ))}

@@ -11,11 +11,17 @@ beforeAll(async () => {
   [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
 });
 
-async function renderText(text: string, { semanticsText = text, style }: { semanticsText?: string; style?: { fontSize: number } } = {}) {
-  const { container } = await renderWithAppLanguage(<HtmlAccessibleText text={text} semanticsText={semanticsText} style={style} />, {
-    localizations: english,
-    language: 'en',
-  });
+async function renderText(
+  text: string,
+  { semanticsText = text, style }: { semanticsText?: string; style?: { fontSize: number } } = {},
+) {
+  const { container } = await renderWithAppLanguage(
+    <HtmlAccessibleText text={text} semanticsText={semanticsText} style={style} />,
+    {
+      localizations: english,
+      language: 'en',
+    },
+  );
   const children = [...container.firstElementChild!.children] as HTMLElement[];
   return { container, children };
 }
@@ -33,7 +39,11 @@ describe('HtmlAccessibleText', () => {
     // A paragraph with attributes lacks "<p>", so it goes to the list view, which shows lists only.
     { text: '<p class="note">Aside</p><p>Kept</p>', spoken: ['Kept'], shown: ['', 'Kept'] },
     // A top-level list holding a paragraph is one segment shown whole, and the paragraph follows it.
-    { text: '<ul><li><p>Inner</p></li></ul>', spoken: ['start of list . bullet . Inner end of list . ', 'Inner'], shown: ['Inner', 'Inner'] },
+    {
+      text: '<ul><li><p>Inner</p></li></ul>',
+      spoken: ['start of list . bullet . Inner end of list . ', 'Inner'],
+      shown: ['Inner', 'Inner'],
+    },
     // A list inside a division is no segment: the whole text is one.
     { text: '<div><h2>Title</h2><ol><li>x</li></ol></div>', spoken: ['Titlebullet . x end of list . '], shown: ['Titlex'] },
   ])('cuts $text into the segments $shown', async ({ text, spoken, shown }) => {
@@ -63,8 +73,13 @@ describe('HtmlAccessibleText', () => {
   });
 
   it('gives its style to paragraph segments and to a text without segments, not to list rows', async () => {
-    const styled = (text: string) => renderText(text, { style: { fontSize: 30 } }).then(({ container }) => container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
-    const [paragraph, list] = [...(await styled('<p>Para</p><ul><li>Item</li></ul>'))].filter((part) => part.textContent!.length > 2);
+    const styled = (text: string) =>
+      renderText(text, { style: { fontSize: 30 } }).then(({ container }) =>
+        container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'),
+      );
+    const [paragraph, list] = [...(await styled('<p>Para</p><ul><li>Item</li></ul>'))].filter(
+      (part) => part.textContent!.length > 2,
+    );
     expect(paragraph.style.fontSize).toBe('30px');
     expect(list.style.fontSize).not.toBe('30px');
     expect((await styled('plain'))[0].style.fontSize).toBe('30px');
@@ -73,5 +88,8 @@ describe('HtmlAccessibleText', () => {
 
 /** What a segment draws: the text of its aria-hidden parts, nested hidden labels left out. */
 function drawnText(element: Element): string {
-  return [...element.querySelectorAll('[aria-hidden="true"]')].filter((part) => !part.parentElement!.closest('[aria-hidden="true"]')).map((part) => part.textContent).join('');
+  return [...element.querySelectorAll('[aria-hidden="true"]')]
+    .filter((part) => !part.parentElement!.closest('[aria-hidden="true"]'))
+    .map((part) => part.textContent)
+    .join('');
 }

@@ -9,7 +9,9 @@ import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segmen
  */
 function segmentsOf(text: string): string[] {
   const document = new DOMParser().parseFromString(text, 'text/html');
-  return [...document.querySelectorAll('body > ul, body > ol, p')].map((element) => element.outerHTML.trim()).filter((markup) => markup !== '');
+  return [...document.querySelectorAll('body > ul, body > ol, p')]
+    .map((element) => element.outerHTML.trim())
+    .filter((markup) => markup !== '');
 }
 
 interface HtmlAccessibleTextProps {

@@ -108,7 +108,9 @@ describe('HtmlAccessibleTextSegment', () => {
   });
 
   it('keeps its links out of the keyboard order, as they are hidden from screen readers', () => {
-    const { container } = renderInApp(segment("<p><a href='https://example.org/'>a</a> <a href='#b'>b</a></p>"), { localizations: english });
+    const { container } = renderInApp(segment("<p><a href='https://example.org/'>a</a> <a href='#b'>b</a></p>"), {
+      localizations: english,
+    });
     expect([...container.querySelectorAll('a')].map((link) => link.getAttribute('tabindex'))).toEqual(['-1', '-1']);
   });
 });

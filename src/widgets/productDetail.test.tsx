@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ProductItemDetails } from '@/models/productItemDetails';
 import { registryRecordKeys } from '@/models/registryRecord';
-import { nodeAssetBundle } from '@/platform/nodeAssetBundle';
+import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { launchUrl } from '@/platform/urlLauncher';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
@@ -21,7 +21,8 @@ vi.mock('@/platform/urlLauncher', async (importOriginal) => {
 
 type Language = 'en' | 'fr' | 'neither';
 
-const texts = async (language: 'en' | 'fr') => JSON.parse(await nodeAssetBundle().loadString(`i18n/${language}.json`)) as Record<string, string>;
+const texts = async (language: 'en' | 'fr') =>
+  JSON.parse(await nodeAssetBundle().loadString(`i18n/${language}.json`)) as Record<string, string>;
 
 const translations = {} as Record<Language, Record<string, string>>;
 const tables = {} as Record<Language, AppLocalizations>;
@@ -29,7 +30,11 @@ beforeAll(async () => {
   [translations.en, translations.fr] = await Promise.all([texts('en'), texts('fr')]);
   // A table whose "lang" is neither "EN" nor "FR": French texts, and French for the text locale.
   translations.neither = { ...translations.fr, lang: 'fr' };
-  [tables.en, tables.fr, tables.neither] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr'), localizationsWith(translations.neither)]);
+  [tables.en, tables.fr, tables.neither] = await Promise.all([
+    loadLocalizations('en'),
+    loadLocalizations('fr'),
+    localizationsWith(translations.neither),
+  ]);
 });
 
 afterEach(() => {
@@ -42,7 +47,10 @@ function record(overrides: Record<string, unknown> = {}): ProductItemDetailViewM
 }
 
 function renderDetails(details: ProductItemDetailViewModel[], language: Language) {
-  return renderWithAppLanguage(<ProductDetail details={details} />, { localizations: tables[language], language: language === 'en' ? 'en' : 'fr' });
+  return renderWithAppLanguage(<ProductDetail details={details} />, {
+    localizations: tables[language],
+    language: language === 'en' ? 'en' : 'fr',
+  });
 }
 
 /** What a screen reader reads, as label and value pairs, labels given by their keys. */
@@ -76,12 +84,26 @@ describe('ProductDetail rows', () => {
     {
       name: 'every field, in English',
       language: 'en',
-      rows: [...always, ['REG_STAT', 'REG_STAT_E value'], ...dates, ['MARK_ABR', 'MARK_ABRE value'], ...actives, ['HISTORIC_E', 'HISTORIC_E value']],
+      rows: [
+        ...always,
+        ['REG_STAT', 'REG_STAT_E value'],
+        ...dates,
+        ['MARK_ABR', 'MARK_ABRE value'],
+        ...actives,
+        ['HISTORIC_E', 'HISTORIC_E value'],
+      ],
     },
     {
       name: 'every field, in French',
       language: 'fr',
-      rows: [...always, ['REG_STAT', 'REG_STAT_F value'], ...dates, ['MARK_ABR', 'MARK_ABRF value'], ...actives, ['HISTORIC_F', 'HISTORIC_F value']],
+      rows: [
+        ...always,
+        ['REG_STAT', 'REG_STAT_F value'],
+        ...dates,
+        ['MARK_ABR', 'MARK_ABRF value'],
+        ...actives,
+        ['HISTORIC_F', 'HISTORIC_F value'],
+      ],
     },
     {
       name: 'every field, "lang" neither EN nor FR: the French forms, no history',
@@ -111,7 +133,13 @@ describe('ProductDetail rows', () => {
     const { container } = await renderDetails([record({ ACTIVES_LIST_E: '<ul><li>alpha 5%</li><li>beta 10%</li></ul>' })], 'en');
     const read = spokenNodes(container).map((node) => node.text);
     const at = read.indexOf(translations.en.ACTIVES_LIST_E);
-    expect(read.slice(at, at + 5)).toEqual([translations.en.ACTIVES_LIST_E, 'start of list bullet', 'alpha 5%', 'bullet  end of list', 'beta 10%']);
+    expect(read.slice(at, at + 5)).toEqual([
+      translations.en.ACTIVES_LIST_E,
+      'start of list bullet',
+      'alpha 5%',
+      'bullet  end of list',
+      'beta 10%',
+    ]);
   });
 
   it('re-labels the rows and switches the forms when the language changes', async () => {
@@ -135,15 +163,25 @@ describe('ProductDetail label buttons', () => {
         ['DOC_ID_F', `${apiPath}/fr/f1`],
       ],
     },
-    { name: 'an English document alone', overrides: { DOC_ID_E: 'e1', DOC_ID_F: null }, opens: [['DOC_ID_E', `${apiPath}/en/e1`]] },
-    { name: 'an empty English document identifier, the bare English path', overrides: { DOC_ID_E: '', DOC_ID_F: undefined }, opens: [['DOC_ID_E', `${apiPath}/en/`]] },
+    {
+      name: 'an English document alone',
+      overrides: { DOC_ID_E: 'e1', DOC_ID_F: null },
+      opens: [['DOC_ID_E', `${apiPath}/en/e1`]],
+    },
+    {
+      name: 'an empty English document identifier, the bare English path',
+      overrides: { DOC_ID_E: '', DOC_ID_F: undefined },
+      opens: [['DOC_ID_E', `${apiPath}/en/`]],
+    },
     { name: 'no document', overrides: { DOC_ID_E: null, DOC_ID_F: null }, opens: [] },
   ])('shows a button for each document there, opening its label: $name', async ({ overrides, opens }) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await renderDetails([record(overrides)], 'en');
     const t = translations.en;
     const buttons = screen.queryAllByRole('button');
-    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(opens.map(([key]) => `${t[key]} ${t.ExternalLinkHint}`));
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(
+      opens.map(([key]) => `${t[key]} ${t.ExternalLinkHint}`),
+    );
     for (const button of buttons) fireEvent.click(button);
     await vi.waitFor(() => expect(open.mock.calls.map(([address]) => address)).toEqual(opens.map(([, address]) => address)));
   });
@@ -160,14 +198,23 @@ describe('ProductDetail label buttons', () => {
 
   it('gives two records two columns, each with its own buttons opening its own documents', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { container } = await renderDetails([record({ DISP_REGN: '111', DOC_ID_E: 'e1', DOC_ID_F: 'f1' }), record({ DISP_REGN: '222', DOC_ID_E: 'e2', DOC_ID_F: 'f2' })], 'en');
-    const columns = [...container.querySelectorAll('.MuiCard-root')].map((card) => card.parentElement!).filter((column, at, all) => all.indexOf(column) === at);
+    const { container } = await renderDetails(
+      [
+        record({ DISP_REGN: '111', DOC_ID_E: 'e1', DOC_ID_F: 'f1' }),
+        record({ DISP_REGN: '222', DOC_ID_E: 'e2', DOC_ID_F: 'f2' }),
+      ],
+      'en',
+    );
+    const columns = [...container.querySelectorAll('.MuiCard-root')]
+      .map((card) => card.parentElement!)
+      .filter((column, at, all) => all.indexOf(column) === at);
     expect(columns).toHaveLength(2);
     expect(columns.map((column) => rowsRead(column, 'en')[0])).toEqual([
       ['DISP_REGN', '111'],
       ['DISP_REGN', '222'],
     ]);
-    for (const button of columns.flatMap((column) => within(column as HTMLElement).getAllByRole('button'))) fireEvent.click(button);
+    for (const button of columns.flatMap((column) => within(column as HTMLElement).getAllByRole('button')))
+      fireEvent.click(button);
     expect(open.mock.calls.map(([address]) => address)).toEqual([
       Constants.pdfUrlEn('e1'),
       Constants.pdfUrlFr('f1'),

@@ -115,7 +115,14 @@ function LabelButton({ captionKey, address }: { captionKey: LabelDocument['capti
   const open = () => openLabel(address).catch(logError);
   return (
     <Box sx={{ mx: '3px', my: '8px' }}>
-      <Button variant="contained" fullWidth aria-label={`${caption} ${hint}`} lang={lang} onClick={open} sx={{ textTransform: 'none' }}>
+      <Button
+        variant="contained"
+        fullWidth
+        aria-label={`${caption} ${hint}`}
+        lang={lang}
+        onClick={open}
+        sx={{ textTransform: 'none' }}
+      >
         <span aria-hidden="true">{caption}</span>
         <Box component="span" sx={{ flex: 1 }} />
         <OpenInNewIcon />
@@ -136,7 +143,9 @@ function ProductColumn({ details }: { details: ProductItemDetails }) {
       {labelDocuments.map(({ captionKey, address }) => {
         // An empty document identifier still gives a button: it opens the bare base path.
         const documentId = details[captionKey];
-        return documentId === null || documentId === undefined ? null : <LabelButton key={captionKey} captionKey={captionKey} address={address(documentId)} />;
+        return documentId === null || documentId === undefined ? null : (
+          <LabelButton key={captionKey} captionKey={captionKey} address={address(documentId)} />
+        );
       })}
     </div>
   );

@@ -17,8 +17,10 @@ function parts(container: HTMLElement) {
 }
 
 describe('StyledAccessibleText', () => {
-  it('shows a superscript in the font\'s own glyphs and speaks it as a reference number', () => {
-    const { container } = renderInApp(<StyledAccessibleText text="a<sup>2</sup>" semanticsText="a<sup>2</sup>" />, { localizations: english });
+  it("shows a superscript in the font's own glyphs and speaks it as a reference number", () => {
+    const { container } = renderInApp(<StyledAccessibleText text="a<sup>2</sup>" semanticsText="a<sup>2</sup>" />, {
+      localizations: english,
+    });
     const { shown, label } = parts(container);
     expect(shown.textContent).toBe('a2');
     expect(shown.querySelector('span')!.textContent).toBe('2');
@@ -34,7 +36,9 @@ describe('StyledAccessibleText', () => {
     ['i', 'fontStyle', 'italic'],
     ['em', 'fontStyle', 'italic'],
   ] as const)('draws <%s> with %s %s', (tag, property, value) => {
-    const { container } = renderInApp(<StyledAccessibleText text={`x <${tag}>y</${tag}>`} semanticsText="x" />, { localizations: english });
+    const { container } = renderInApp(<StyledAccessibleText text={`x <${tag}>y</${tag}>`} semanticsText="x" />, {
+      localizations: english,
+    });
     const styled = parts(container).shown.querySelector('span')!;
     expect(styled.textContent).toBe('y');
     expect(styled.style[property]).toBe(value);
@@ -57,7 +61,9 @@ describe('StyledAccessibleText', () => {
   });
 
   it('takes the body-medium style with line height 1.7 unless given a style', () => {
-    const { container, rerenderInApp } = renderInApp(<StyledAccessibleText text="t" semanticsText="t" />, { localizations: english });
+    const { container, rerenderInApp } = renderInApp(<StyledAccessibleText text="t" semanticsText="t" />, {
+      localizations: english,
+    });
     expect(parts(container).shown.style.lineHeight).toBe('1.7');
     expect(parts(container).shown.style.fontSize).toBe('0.7rem');
     rerenderInApp(<StyledAccessibleText text="t" semanticsText="t" style={{ fontSize: '2rem' }} />, { localizations: english });

@@ -72,7 +72,11 @@ export function StyledAccessibleText(props: StyledAccessibleTextProps) {
     style: props.style ?? bodyMediumStyle(theme),
   }));
   const drawn = (
-    <span aria-hidden={props.labelled === false ? undefined : true} lang={own.locale} style={{ ...own.style, display: 'block', whiteSpace: 'pre-wrap' }}>
+    <span
+      aria-hidden={props.labelled === false ? undefined : true}
+      lang={own.locale}
+      style={{ ...own.style, display: 'block', whiteSpace: 'pre-wrap' }}
+    >
       {styledText(text)}
     </span>
   );

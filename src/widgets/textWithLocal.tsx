@@ -11,7 +11,17 @@ interface TextProps {
  * One run of text marked with the language it is written in, so that a screen reader speaks it
  * with the right voice. With no variant it takes the surrounding text style.
  */
-function LocalizedRun({ text, lang, variant, lineHeight }: { text: string; lang: TextLocale; variant?: TypographyProps['variant']; lineHeight?: number }) {
+function LocalizedRun({
+  text,
+  lang,
+  variant,
+  lineHeight,
+}: {
+  text: string;
+  lang: TextLocale;
+  variant?: TypographyProps['variant'];
+  lineHeight?: number;
+}) {
   if (!variant) return <span lang={lang}>{text}</span>;
   return (
     <Typography component="span" variant={variant} lang={lang} sx={lineHeight === undefined ? undefined : { lineHeight }}>

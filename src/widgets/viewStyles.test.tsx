@@ -9,7 +9,12 @@ import { loadLocalizations } from '@/testing/translationTable';
 import { CheckBoxListTileWithFocusRing } from '@/widgets/CheckBoxListTileWithFocusRing';
 import { ListItemNoCard } from '@/widgets/ListItemNoCard';
 import { RadioListTileWithFocusRing } from '@/widgets/RadioListTileWithFocusRing';
-import { TextWithLocalBody1, TextWithLocalBodyLarge, TextWithLocalHeading5, TextWithLocalHeading6 } from '@/widgets/textWithLocal';
+import {
+  TextWithLocalBody1,
+  TextWithLocalBodyLarge,
+  TextWithLocalHeading5,
+  TextWithLocalHeading6,
+} from '@/widgets/textWithLocal';
 
 let english: AppLocalizations;
 beforeAll(async () => {
@@ -20,12 +25,19 @@ const { typography } = muiTheme(lightGreenTheme);
 
 /** The type-scale style a view must draw in, as the browser reports it. */
 function typeStyle(variant: CSSProperties, lineHeight = variant.lineHeight): Record<string, string> {
-  return { fontSize: String(variant.fontSize), fontWeight: String(variant.fontWeight), letterSpacing: String(variant.letterSpacing), lineHeight: String(lineHeight) };
+  return {
+    fontSize: String(variant.fontSize),
+    fontWeight: String(variant.fontWeight),
+    letterSpacing: String(variant.letterSpacing),
+    lineHeight: String(lineHeight),
+  };
 }
 
 /** The element that draws `text`: the innermost one holding it. */
 const drawing = (text: string) => (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLElement>('*')].filter((element) => element.textContent === text && !element.firstElementChild).pop()!;
+  [...root.querySelectorAll<HTMLElement>('*')]
+    .filter((element) => element.textContent === text && !element.firstElementChild)
+    .pop()!;
 
 /** The tile's row: the label that holds its control and its title. */
 const tileRow = (root: HTMLElement) => root.querySelector<HTMLElement>('label')!;
@@ -35,14 +47,46 @@ const tile = {
   radio: <RadioListTileWithFocusRing groupValue={0} value={0} title={<span>Light</span>} onChanged={() => {}} />,
 };
 
-const cases: { name: string; ui: ReactElement; element: (root: HTMLElement) => HTMLElement; style: Record<string, string>; controlAt?: 'start' | 'end' }[] = [
-  { name: 'TextWithLocalBody1', ui: <TextWithLocalBody1 text="Body" />, element: drawing('Body'), style: typeStyle(typography.body2, 1.5) },
-  { name: 'TextWithLocalBodyLarge', ui: <TextWithLocalBodyLarge text="Large" />, element: drawing('Large'), style: typeStyle(typography.body1, 1.5) },
-  { name: 'TextWithLocalHeading5', ui: <TextWithLocalHeading5 text="Headline" />, element: drawing('Headline'), style: typeStyle(typography.h4) },
-  { name: 'TextWithLocalHeading6', ui: <TextWithLocalHeading6 text="Title" />, element: drawing('Title'), style: typeStyle(typography.h6) },
+const cases: {
+  name: string;
+  ui: ReactElement;
+  element: (root: HTMLElement) => HTMLElement;
+  style: Record<string, string>;
+  controlAt?: 'start' | 'end';
+}[] = [
+  {
+    name: 'TextWithLocalBody1',
+    ui: <TextWithLocalBody1 text="Body" />,
+    element: drawing('Body'),
+    style: typeStyle(typography.body2, 1.5),
+  },
+  {
+    name: 'TextWithLocalBodyLarge',
+    ui: <TextWithLocalBodyLarge text="Large" />,
+    element: drawing('Large'),
+    style: typeStyle(typography.body1, 1.5),
+  },
+  {
+    name: 'TextWithLocalHeading5',
+    ui: <TextWithLocalHeading5 text="Headline" />,
+    element: drawing('Headline'),
+    style: typeStyle(typography.h4),
+  },
+  {
+    name: 'TextWithLocalHeading6',
+    ui: <TextWithLocalHeading6 text="Title" />,
+    element: drawing('Title'),
+    style: typeStyle(typography.h6),
+  },
   {
     name: "ListItemNoCard's title",
-    ui: <Navigator routes={{ '/': () => <ListItemNoCard title="Terms" page={<p>Terms page</p>} /> }} initialRoute="/" history={null} />,
+    ui: (
+      <Navigator
+        routes={{ '/': () => <ListItemNoCard title="Terms" page={<p>Terms page</p>} /> }}
+        initialRoute="/"
+        history={null}
+      />
+    ),
     element: (root) => root.querySelector<HTMLElement>('[aria-hidden="true"]')!,
     style: typeStyle(typography.h6, 1.7),
   },
@@ -55,7 +99,14 @@ describe('the text and tile views', () => {
     const { container } = renderInApp(ui, { localizations: english });
     const drawn = element(container);
     const computed = getComputedStyle(drawn);
-    expect(Object.fromEntries(Object.keys(style).map((property) => [property, computed.getPropertyValue(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))]))).toEqual(style);
+    expect(
+      Object.fromEntries(
+        Object.keys(style).map((property) => [
+          property,
+          computed.getPropertyValue(property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)),
+        ]),
+      ),
+    ).toEqual(style);
     if (controlAt) {
       const parts = [...drawn.children];
       const control = parts.findIndex((part) => part.querySelector('input'));

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { decodeAsset, type AssetBundle } from './assetBundle';
+import { decodeAsset, type AssetBundle } from '@/platform/assetBundle';
 
 const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 
