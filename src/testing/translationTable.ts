@@ -11,22 +11,31 @@ export function loadLocalizations(languageCode: 'en' | 'fr'): Promise<AppLocaliz
 }
 
 /**
- * Writes `content` as the English asset of a fresh folder and gives back an asset bundle over it.
- * `content` is written as is when it is text or bytes, else as JSON.
+ * Writes `content` as the asset of `languageCode` (English unless told) in a fresh folder and gives
+ * back that folder. `content` is written as is when it is text or bytes, else as JSON.
  */
-export async function assetFolderWith(content: unknown): Promise<{ root: string; remove: () => Promise<void> }> {
+export async function assetFolderWith(
+  content: unknown,
+  languageCode: 'en' | 'fr' = 'en',
+): Promise<{ root: string; remove: () => Promise<void> }> {
   const root = await mkdtemp(join(tmpdir(), 'translations-'));
   await mkdir(join(root, 'i18n'));
   const data = typeof content === 'string' || content instanceof Uint8Array ? content : JSON.stringify(content);
-  await writeFile(join(root, 'i18n', 'en.json'), data);
+  await writeFile(join(root, 'i18n', `${languageCode}.json`), data);
   return { root, remove: () => rm(root, { recursive: true, force: true }) };
 }
 
-/** A translation table holding exactly `values`, loaded the way the app loads its own. */
-export async function localizationsWith(values: Record<string, unknown>): Promise<AppLocalizations> {
-  const folder = await assetFolderWith(values);
+/**
+ * A translation table of `languageCode` (English unless told) holding exactly `values`, loaded the
+ * way the app loads its own.
+ */
+export async function localizationsWith(
+  values: Record<string, unknown>,
+  languageCode: 'en' | 'fr' = 'en',
+): Promise<AppLocalizations> {
+  const folder = await assetFolderWith(values, languageCode);
   try {
-    return await new _AppLocalizationsDelegate(nodeAssetBundle(folder.root)).load(new Locale('en'));
+    return await new _AppLocalizationsDelegate(nodeAssetBundle(folder.root)).load(new Locale(languageCode));
   } finally {
     await folder.remove();
   }
