@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { FavoriteService } from '@/data/favorite_service';
-import { headerLine } from '@/data/logDatabase';
+import { headerLine } from '@/data/LogDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { median, round } from './figures';

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { accessibilityNodes } from './accessibilityTree';
+import { accessibilityNodes } from './accessibility-tree';
 
 /**
  * Markup that tries to run code as the page shows it. Every payload, if it ran, would set

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { translations, type Language } from './translations';
-import { focusByKeyboard, rgb } from './browserInput';
-import { accessibilityNodes, labelAndDrawingBoxes } from './accessibilityTree';
+import { focusByKeyboard, rgb } from './browser-input';
+import { accessibilityNodes, labelAndDrawingBoxes } from './accessibility-tree';
 
 const transparent = 'rgba(0, 0, 0, 0)';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { accessibilityNodes, labelAndDrawingBoxes } from './accessibilityTree';
+import { accessibilityNodes, labelAndDrawingBoxes } from './accessibility-tree';
 
 /** One node a screen reader steps through, and, for a list marker, how far its row is indented. */
 interface Read {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
-import { accessibleTexts } from './accessibilityTree';
+import { accessibleTexts } from './accessibility-tree';
 import { translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };

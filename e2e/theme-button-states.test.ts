@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { focusByKeyboard, rgb } from './browserInput';
+import { focusByKeyboard, rgb } from './browser-input';
 
 interface Look {
   background: string;

@@ -1,6 +1,6 @@
 import { historicTexts } from './historicText';
 import { labelTexts } from './labelText';
-import { Random } from './random';
+import { Random } from './Random';
 import {
   allUseSites,
   brandEnds,

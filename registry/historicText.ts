@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from './Random';
 import type { Bilingual } from './vocabulary';
 
 /** The facts a product's history can mention. */

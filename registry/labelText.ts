@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from './Random';
 import type { Bilingual, ProductKind } from './vocabulary';
 
 /** What a label says about its product. */

@@ -1,4 +1,4 @@
-import { HttpError } from './httpError';
+import { HttpError } from './HttpError';
 
 /** A way for the label-search endpoint to misbehave, so that clients can be tried against it. */
 export type RegistryFault =

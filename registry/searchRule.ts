@@ -1,4 +1,4 @@
-import { HttpError } from './httpError';
+import { HttpError } from './HttpError';
 
 /** What a label-search request asks for: one field, one way of comparing, one text. */
 export interface SearchRule {

@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { eachGeneratedRecord, type RegistryRecord } from './dataset';
-import { HttpError } from './httpError';
+import { HttpError } from './HttpError';
 import { labelPdf } from './labelPdf';
-import { RecordIndex } from './recordIndex';
+import { RecordIndex } from './RecordIndex';
 import { parseFault, type RegistryFault } from './registryFault';
 import { parseSearchRequest } from './searchRule';
 

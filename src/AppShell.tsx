@@ -6,7 +6,7 @@ import type { AssetBundle } from '@/platform/assetBundle';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { resolveLocale } from '@/tools/Locale';
 import { _AppLocalizationsDelegate } from '@/tools/app_localizations';
-import { LocalizationsProvider, useLoadedLocalizations } from '@/tools/localizationsContext';
+import { LocalizationsProvider, useLoadedLocalizations } from '@/tools/LocalizationsProvider';
 import { textLocale } from '@/tools/textLocale';
 import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';

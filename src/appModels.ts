@@ -1,6 +1,6 @@
 import { ModelContainer, provideLazy, provideValue } from '@/app/ModelScope';
-import type { FileSystem } from '@/platform/FileSystem';
-import type { PreferencesStore } from '@/platform/PreferencesStore';
+import type { FileSystem } from '@/platform/fileSystem';
+import type { PreferencesStore } from '@/platform/preferencesStore';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';
 import type { AppTheme } from '@/theme/theme_values';

@@ -4,7 +4,7 @@ import { ModelScope } from '@/app/ModelScope';
 import { Navigator, type RouteTable } from '@/app/Navigator';
 import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
 import { capacitorPreferences } from '@/platform/capacitorPreferences';
-import type { PreferencesStore } from '@/platform/PreferencesStore';
+import type { PreferencesStore } from '@/platform/preferencesStore';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';

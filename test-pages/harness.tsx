@@ -2,7 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModelScope } from '@/app/ModelScope';
 import { Navigator, type RouteTable } from '@/app/Navigator';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/platform/preferencesStore';
 import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';

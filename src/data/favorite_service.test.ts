@@ -2,12 +2,12 @@ import { access, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteItem } from '@/models/favoriteItem';
-import type { FileSystem } from '@/platform/FileSystem';
+import type { FileSystem } from '@/platform/fileSystem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteService } from './favorite_service';
-import { headerLine as header } from './logDatabase';
-import { LogFormatError } from './logFormatError';
+import { headerLine as header } from './LogDatabase';
+import { LogFormatError } from './LogFormatError';
 
 const [A, B, C, D, E] = ['10001', '10002', '10003', '10004', '10005'];
 

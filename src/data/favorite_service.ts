@@ -1,7 +1,7 @@
 import { FavoriteItem } from '@/models/favoriteItem';
-import type { FileSystem } from '@/platform/FileSystem';
-import { LogDatabase, type RecordFilter, type StoreRef } from './logDatabase';
-import { SerialQueue } from './serialQueue';
+import type { FileSystem } from '@/platform/fileSystem';
+import { LogDatabase, type RecordFilter, type StoreRef } from './LogDatabase';
+import { SerialQueue } from './SerialQueue';
 
 /** The favourites file, in the app's documents directory. */
 const fileName = 'favorites.db';

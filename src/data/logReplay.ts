@@ -1,5 +1,5 @@
-import { LogFormatError } from './logFormatError';
-import { LogStores, type JsonObject, type StoreName } from './logStores';
+import { LogFormatError } from './LogFormatError';
+import { LogStores, type JsonObject, type StoreName } from './LogStores';
 
 /**
  * What a replay found at the top of the file: a header; nothing, as the file is new or empty; or

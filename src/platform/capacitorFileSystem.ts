@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FileSystem } from './FileSystem';
+import type { FileSystem } from './fileSystem';
 
 // The app's own private files directory: on Android the app's internal storage, needing no
 // storage permission and removed with the app; IndexedDB in the browser build.

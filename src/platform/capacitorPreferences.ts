@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesStore } from './PreferencesStore';
+import type { PreferencesStore } from './preferencesStore';
 
 /** Android's shared preferences in the app, the browser's local storage in the web build. */
 export const capacitorPreferences: PreferencesStore = {

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteService } from '@/data/favorite_service';
-import { headerLine as header } from '@/data/logDatabase';
+import { headerLine as header } from '@/data/LogDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';

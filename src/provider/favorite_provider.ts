@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
 import { FavoriteService } from '@/data/favorite_service';
 import type { FavoriteItem } from '@/models/favoriteItem';
-import type { FileSystem } from '@/platform/FileSystem';
+import type { FileSystem } from '@/platform/fileSystem';
 import { logError } from '@/utils/logError';
 
 export const FavoriteLoadingStatus = {

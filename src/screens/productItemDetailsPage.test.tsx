@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { ModelContainer, ModelScope, provideLazy, provideValue } from '@/app/ModelScope';
 import { Navigator } from '@/app/Navigator';
 import { FavoriteService } from '@/data/favorite_service';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/platform/preferencesStore';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';

@@ -1,6 +1,6 @@
 import { access, appendFile, mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { FileSystem } from '@/platform/FileSystem';
+import type { FileSystem } from '@/platform/fileSystem';
 
 /**
  * Real files under `root`, through Node's `fs`. For tests and benchmarks only: the app itself uses

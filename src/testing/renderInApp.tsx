@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { LocalizationsProvider } from '@/tools/localizationsContext';
+import { LocalizationsProvider } from '@/tools/LocalizationsProvider';
 import { muiTheme } from '@/theme/muiTheme';
 import { lightGreenTheme, type AppTheme } from '@/theme/theme_values';
 

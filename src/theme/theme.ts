@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
-import type { PreferencesStore } from '@/platform/PreferencesStore';
+import type { PreferencesStore } from '@/platform/preferencesStore';
 import { darkGreenTheme, lightGreenTheme, type AppTheme } from '@/theme/theme_values';
 import { logError } from '@/utils/logError';
 

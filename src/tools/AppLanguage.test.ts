@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore, type PreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore, type PreferencesStore } from '@/platform/preferencesStore';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
 

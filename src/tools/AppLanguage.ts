@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
-import type { PreferencesStore } from '@/platform/PreferencesStore';
+import type { PreferencesStore } from '@/platform/preferencesStore';
 import { Locale } from '@/tools/Locale';
 
 const languageCodeKey = 'language_code';

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 
 export type TextLocale = 'en-CA' | 'fr-CA';
 

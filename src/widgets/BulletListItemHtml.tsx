@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useModel } from '@/app/ModelScope';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { bulletMarkerLabel, type BulletMarkerKey } from '@/tools/listMarkers';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { textLocale } from '@/tools/textLocale';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 import { MarkedListRow } from '@/widgets/MarkedListRow';

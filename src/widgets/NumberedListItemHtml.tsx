@@ -1,6 +1,6 @@
 import { segmentLabel, styledTextLabel } from '@/tools/labelFlattening';
 import { numberedMarkerLabel } from '@/tools/listMarkers';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { textLocale } from '@/tools/textLocale';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';

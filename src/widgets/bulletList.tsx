@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useModel } from '@/app/ModelScope';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { bulletEntryLabel } from '@/tools/listMarkers';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { textLocale, useTextLocale } from '@/tools/textLocale';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { MarkedListRow } from '@/widgets/MarkedListRow';

@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { bulletMarkerKey, orderedMarker, type BulletMarkerKey } from '@/tools/listMarkers';
 import { BulletListItemHtml } from '@/widgets/BulletListItemHtml';
 import { NumberedListItemHtml } from '@/widgets/NumberedListItemHtml';

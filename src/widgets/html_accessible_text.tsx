@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { HtmlAccessibleListSeparator } from '@/widgets/html_accessible_list_separator';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { launchUrl } from '@/platform/urlLauncher';
 import { segmentLabel } from '@/tools/labelFlattening';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { textLocale } from '@/tools/textLocale';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';

@@ -9,7 +9,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { launchUrl } from '@/platform/urlLauncher';
 import { argbToCss } from '@/theme/colors';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { useTextLocale } from '@/tools/textLocale';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';

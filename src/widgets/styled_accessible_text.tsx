@@ -1,7 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { styledTextLabel } from '@/tools/labelFlattening';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { textLocale } from '@/tools/textLocale';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
 import { useInstanceValue } from '@/widgets/useInstanceValue';

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useMemo, type ReactElement } from 'react';
 import { Navigator } from '@/app/Navigator';
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { renderInApp } from '@/testing/renderInApp';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { loadLocalizations } from '@/testing/translationTable';

@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 
 /**
  * The translation of `key` in the table in force. The key is one that both translation files must

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
-import { headerLine, LogDatabase, type StoreRef } from './logDatabase';
-import { LogFormatError } from './logFormatError';
-import type { JsonObject } from './logStores';
+import { headerLine, LogDatabase, type StoreRef } from './LogDatabase';
+import { LogFormatError } from './LogFormatError';
+import type { JsonObject } from './LogStores';
 
 /** A small seeded generator, so that a failing case can be replayed from its number. */
 function randomFrom(seed: number) {

@@ -1,7 +1,7 @@
-import type { FileSystem } from '@/platform/FileSystem';
+import type { FileSystem } from '@/platform/fileSystem';
 import { replayLog } from './logReplay';
-import { LogStores, type JsonObject, type StoreName } from './logStores';
-import { SerialQueue } from './serialQueue';
+import { LogStores, type JsonObject, type StoreName } from './LogStores';
+import { SerialQueue } from './SerialQueue';
 import { logError } from '@/utils/logError';
 
 /** A handle on one store of the database; making it touches nothing. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { _AppLocalizationsDelegate } from '@/tools/app_localizations';
-import { LocalizationsProvider, useLoadedLocalizations, useLocalizations } from '@/tools/localizationsContext';
+import { LocalizationsProvider, useLoadedLocalizations, useLocalizations } from '@/tools/LocalizationsProvider';
 import { Locale } from '@/tools/Locale';
 import { useTextLocale } from '@/tools/textLocale';
 
