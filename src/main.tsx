@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ModelScope } from '@/app/ModelScope';
 import { Navigator, type RouteTable } from '@/app/Navigator';
@@ -11,7 +11,7 @@ import { ThemeChanger } from '@/theme/theme';
 import { lightGreenTheme } from '@/theme/theme_values';
 import { AppShell } from '@/AppShell';
 import { appModels } from '@/appModels';
-import { appRoutes, firstRouteName } from '@/routes';
+import { addressedRouteName, appRoutes, firstRouteName } from '@/routes';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
 export function MyApp({
@@ -24,7 +24,15 @@ export function MyApp({
   assets?: AssetBundle;
 }) {
   const firstRoute = firstRouteName(appLanguage);
-  return <AppShell assets={assets}>{firstRoute in routes && <Navigator routes={routes} initialRoute={firstRoute} />}</AppShell>;
+  // The address is read once, at the first build: later builds keep the page stack as it is.
+  const [openedRoute] = useState(() =>
+    typeof window === 'undefined' ? null : addressedRouteName(appLanguage, window.location.hash, routes),
+  );
+  return (
+    <AppShell assets={assets}>
+      {firstRoute in routes && <Navigator routes={routes} initialRoute={firstRoute} openedRoute={openedRoute} />}
+    </AppShell>
+  );
 }
 
 /**

@@ -3,11 +3,27 @@ import type { AppLanguage } from '@/tools/AppLanguage';
 
 /**
  * The named routes. Names are matched exactly, case included. A route is listed here once its
- * screen exists; the screens of the search, onboarding and settings pages add theirs.
+ * screen exists.
  */
 export const appRoutes: RouteTable = {};
 
 /** The language screen until a language is stored and the terms accepted, the home screen after. */
 export function firstRouteName(appLanguage: AppLanguage): '/lang' | '/home' {
   return appLanguage.firstStart ? '/lang' : '/home';
+}
+
+/**
+ * The route that the app's address names by its fragment ("#/searchOptions"), to be opened over
+ * the first route. Only once the terms are accepted: before that every start leads through the
+ * language screen. A fragment that names no route opens nothing.
+ */
+export function addressedRouteName(appLanguage: AppLanguage, fragment: string, routes: RouteTable): string | null {
+  if (appLanguage.firstStart) return null;
+  let name: string;
+  try {
+    name = decodeURIComponent(fragment.replace(/^#/, ''));
+  } catch {
+    return null; // a malformed escape names no route
+  }
+  return Object.hasOwn(routes, name) ? name : null;
 }

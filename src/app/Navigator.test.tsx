@@ -113,6 +113,16 @@ describe('Navigator', () => {
     expect(nav().currentName).toBe('/terms');
   });
 
+  it('opens a named page over the first one at start, with history to go back by', () => {
+    const history = new FakeHistory();
+    render(<Navigator routes={routes} initialRoute="/home" openedRoute="/settings" history={history} />);
+    expect(screen.getByText('settings page').closest('.page')!.hasAttribute('hidden')).toBe(false);
+    expect(history.entries).toEqual([0, 1]);
+    history.pressBack();
+    expect(screen.queryByText('settings page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  });
+
   it('never pops the first page', () => {
     mount();
     expect(nav().canPop()).toBe(false);

@@ -34,14 +34,18 @@ export class NavigatorState extends ChangeNotifier {
   private _nextKey = 0;
   private _ignoredPops = 0;
 
+  /** `initialRoutes` are the first page and any named pages opened over it at start. */
   constructor(
     private readonly _routes: RouteTable,
-    initialRoute: string,
+    initialRoutes: readonly string[],
     private readonly _history: PageHistory | null = null,
   ) {
     super();
-    this._pages.push(this._page(initialRoute, this._build(initialRoute), () => {}));
-    this._history?.replace(0);
+    initialRoutes.forEach((name, depth) => {
+      this._pages.push(this._page(name, this._build(name), () => {}));
+      if (depth === 0) this._history?.replace(0);
+      else this._history?.push(depth);
+    });
   }
 
   get pages(): readonly Page[] {
@@ -144,16 +148,29 @@ export function useIsCurrentPage(): boolean {
   return useContext(PageContext);
 }
 
+/**
+ * The page stack, starting on `initialRoute` with `openedRoute` (when given) pushed over it, so
+ * that back leads from the opened page to the first one.
+ */
 export function Navigator({
   routes,
   initialRoute,
+  openedRoute = null,
   history = typeof window === 'undefined' ? null : browserHistory,
 }: {
   routes: RouteTable;
   initialRoute: string;
+  openedRoute?: string | null;
   history?: PageHistory | null;
 }) {
-  const [state] = useState(() => new NavigatorState(routes, initialRoute, history));
+  const [state] = useState(
+    () =>
+      new NavigatorState(
+        routes,
+        openedRoute && openedRoute !== initialRoute ? [initialRoute, openedRoute] : [initialRoute],
+        history,
+      ),
+  );
   useEffect(() => state.attach(), [state]);
   useSyncExternalStore(state.subscribe, () => state.version);
   const pages = state.pages;

@@ -1,9 +1,7 @@
 import { useEffect, useId, useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { touchRippleClasses } from '@mui/material/ButtonBase';
@@ -11,7 +9,6 @@ import { useTheme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useModel } from '@/app/ModelScope';
-import { useNavigator } from '@/app/Navigator';
 import { FavoriteItem } from '@/models/favoriteItem';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { FavoriteProvider } from '@/provider/favorite_provider';
@@ -23,7 +20,7 @@ import { useTextLocale } from '@/tools/textLocale';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { ProductDetail } from '@/widgets/productDetail';
-import { SemanticBackButton } from '@/widgets/SemanticBackButton';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
 import { useTranslation } from '@/widgets/useTranslation';
@@ -120,7 +117,6 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   const appLanguage = useModel(AppLanguage);
   const detailsModel = useModel(ProductItemDetailListViewModel);
   const favorites = useModel(FavoriteProvider);
-  const canPop = useNavigator().canPop();
   const titleId = useId();
 
   useEffect(() => {
@@ -146,39 +142,21 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      {/* Under a status bar drawn over the page, the top bar starts below it; the body needs no room of its own. */}
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar>
-          {canPop && <SemanticBackButton />}
-          <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, mx: 2, fontWeight: 700 }}>
-            <TextWithLocal text={useTranslation('productInfo')} />
-          </Typography>
-          <LanguageButton onPress={switchLanguage} />
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pt: '10px',
-          pl: 'calc(10px + env(safe-area-inset-left, 0px))',
-          pr: 'calc(10px + env(safe-area-inset-right, 0px))',
-          pb: 0,
-        }}
-      >
-        <DetailsContent status={status} model={detailsModel} titleId={titleId} />
-        {favoriteItem !== null && (
-          <FavouriteButton
-            isFavorite={favorites.isFavorite(favoriteItem)}
-            onPress={() => void favorites.toggleFavoriteStatus(favoriteItem)}
-          />
-        )}
-      </Box>
-    </Box>
+    <PageScaffold
+      title={<TextWithLocal text={useTranslation('productInfo')} />}
+      titleId={titleId}
+      actions={<LanguageButton onPress={switchLanguage} />}
+      padding={{ portrait: '10px 10px 0', landscape: '10px 10px 0' }}
+      footer={false}
+    >
+      <DetailsContent status={status} model={detailsModel} titleId={titleId} />
+      {favoriteItem !== null && (
+        <FavouriteButton
+          isFavorite={favorites.isFavorite(favoriteItem)}
+          onPress={() => void favorites.toggleFavoriteStatus(favoriteItem)}
+        />
+      )}
+    </PageScaffold>
   );
 }
 
