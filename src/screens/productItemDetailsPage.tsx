@@ -23,6 +23,7 @@ import { ProductDetail } from '@/widgets/productDetail';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
+import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
 import { logError } from '@/utils/logError';
 
@@ -123,10 +124,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
     void detailsModel.populateProductDetailsList(regNum);
     void favorites.loadFavorites();
   }, [detailsModel, favorites, regNum]);
-  // The details model is shared: until it has notified since this page opened, what it holds
-  // belongs to an earlier product, so the page shows the spinner instead.
-  const [versionAtOpening] = useState(detailsModel.version);
-  const status = detailsModel.version === versionAtOpening ? LoadingStatus.searching : detailsModel.loadingStatus;
+  const status = useOwnAnswer(detailsModel) ? detailsModel.loadingStatus : LoadingStatus.searching;
 
   // The favourite is made from the first record each time the details are in, and kept while
   // they load again, so the floating button stays through a change of language.
