@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/tools/localizationsContext';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { textLocale, type TextLocale } from '@/tools/textLocale';
 
 export interface Language {
