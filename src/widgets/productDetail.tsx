@@ -7,9 +7,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { ProductItemDetails } from '@/models/productItemDetails';
-import { launchUrl } from '@/platform/urlLauncher';
 import { argbToCss } from '@/theme/colors';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { openExternalLink } from '@/tools/openExternalLink';
 import { useTextLocale } from '@/tools/textLocale';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
@@ -17,7 +17,6 @@ import { focusRingColors } from '@/widgets/focusRingColors';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { useTranslation } from '@/widgets/useTranslation';
-import { logError } from '@/utils/logError';
 
 /** The scroll bar beside the details: always there, a thumb in the focus-ring green on a white track. */
 const scrollbarThumb = focusRingColors.green;
@@ -85,11 +84,6 @@ const labelDocuments: readonly LabelDocument[] = [
   { captionKey: 'DOC_ID_F', address: Constants.pdfUrlFr },
 ];
 
-/** Hands a label's address to the launcher; an address it will not or could not open is a failure. */
-async function openLabel(address: string): Promise<void> {
-  if (!(await launchUrl(address))) throw new Error(`Could not launch ${address}`);
-}
-
 function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
   const label = useTranslation(labelKey);
   const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
@@ -111,8 +105,6 @@ function LabelButton({ captionKey, address }: { captionKey: LabelDocument['capti
   const caption = useTranslation(captionKey);
   const hint = useTranslation('ExternalLinkHint');
   const lang = useTextLocale();
-  // Nothing is shown to the user when the label cannot be opened; the button stays as it was.
-  const open = () => openLabel(address).catch(logError);
   return (
     <Box sx={{ mx: '3px', my: '8px' }}>
       <Button
@@ -120,7 +112,7 @@ function LabelButton({ captionKey, address }: { captionKey: LabelDocument['capti
         fullWidth
         aria-label={`${caption} ${hint}`}
         lang={lang}
-        onClick={open}
+        onClick={() => void openExternalLink(address)}
         sx={{ textTransform: 'none' }}
       >
         <span aria-hidden="true">{caption}</span>
