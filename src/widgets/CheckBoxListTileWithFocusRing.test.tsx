@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { drawnStyle } from '@/testing/drawnStyle';
 import { renderInApp } from '@/testing/renderInApp';
 import { loadLocalizations } from '@/testing/translationTable';
 import { CheckBoxListTileWithFocusRing } from '@/widgets/CheckBoxListTileWithFocusRing';
@@ -16,5 +17,15 @@ describe('CheckBoxListTileWithFocusRing', () => {
     expect(box).toHaveProperty('checked', value);
     await userEvent.click(screen.getByText('Registered'));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(!value);
+  });
+
+  it('puts its box at the end of a row indented by 8px', async () => {
+    const { container } = renderInApp(
+      <CheckBoxListTileWithFocusRing value={false} title={<span>Registered</span>} onChanged={() => {}} />,
+      { localizations: await loadLocalizations('en') },
+    );
+    const row = container.querySelector('label')!;
+    expect(drawnStyle(row, { paddingLeft: '' })).toEqual({ paddingLeft: '8px' });
+    expect([...row.children].map((part) => part.querySelector('input') !== null)).toEqual([false, true]);
   });
 });

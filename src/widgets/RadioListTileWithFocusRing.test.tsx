@@ -22,4 +22,13 @@ describe('RadioListTileWithFocusRing', () => {
     await userEvent.click(screen.getByText('Dark'));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(1);
   });
+
+  it('puts its button at the start of the row', async () => {
+    const { container } = renderInApp(
+      <RadioListTileWithFocusRing groupValue={0} value={0} title={<span>Light</span>} onChanged={() => {}} />,
+      { localizations: await loadLocalizations('en') },
+    );
+    const row = container.querySelector('label')!;
+    expect([...row.children].map((part) => part.querySelector('input') !== null)).toEqual([true, false]);
+  });
 });

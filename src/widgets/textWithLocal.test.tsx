@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { drawing, drawnStyle, typeStyle } from '@/testing/drawnStyle';
 import { renderInApp } from '@/testing/renderInApp';
+import { muiTheme } from '@/theme/muiTheme';
+import { lightGreenTheme } from '@/theme/theme_values';
 import { loadLocalizations, localizationsWith } from '@/testing/translationTable';
 import {
   TextWithLocal,
@@ -43,6 +46,20 @@ describe('the localised text views', () => {
   it.each(views)('%s neither names a role nor a label of its own', async (_name, View) => {
     const { container } = renderInApp(<View text="Pest control" />, { localizations: await loadLocalizations('en') });
     expect(container.querySelector('[role], [aria-label], h1, h2, h3, h4, h5, h6')).toBeNull();
+  });
+});
+
+const { typography } = muiTheme(lightGreenTheme);
+
+describe('the type-scale text views', () => {
+  it.each([
+    ['TextWithLocalBody1', TextWithLocalBody1, typeStyle(typography.body2, 1.5)],
+    ['TextWithLocalBodyLarge', TextWithLocalBodyLarge, typeStyle(typography.body1, 1.5)],
+    ['TextWithLocalHeading5', TextWithLocalHeading5, typeStyle(typography.h4)],
+    ['TextWithLocalHeading6', TextWithLocalHeading6, typeStyle(typography.h6)],
+  ])('%s draws in its style', async (_name, View, style) => {
+    const { container } = renderInApp(<View text="Pest control" />, { localizations: await loadLocalizations('en') });
+    expect(drawnStyle(drawing(container, 'Pest control'), style)).toEqual(style);
   });
 });
 
