@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import checkFile from 'eslint-plugin-check-file';
 
 // Imports flow one way: platform → app, models, data, utils → tools, viewmodels, provider, theme
 // → widgets → screens → main. Each layer lists the layers above it, which it must not import.
@@ -26,6 +27,63 @@ const platformOnly = {
 
 // Node's file system and asset reader serve tests and benchmarks; the app bundle never takes them.
 const nodeOnly = { group: ['@/platform/node*', './node*'], message: 'Node-only: for tests and benchmarks.' };
+
+// File names: PascalCase where the main export is a component or class, camelCase otherwise; a test
+// takes its module's name. The names the app's documented layout gives are kept as they are.
+const camelCase = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
+const pascalCase = '+([A-Z]*([a-z0-9]))';
+const kebabCase = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
+const hookName = `use${pascalCase}`;
+const oneOf = (...names) => `@(${names.join('|')})`;
+const layoutScreens = [
+  'home',
+  'langSelect',
+  'terms',
+  'termsAgreement',
+  'searchOptions',
+  'searchByRegNum',
+  'productListPage',
+  'productListByRegNumPage',
+  'productFullListPage',
+  'productItemDetailsPage',
+  'favoriteListPage',
+  'settings',
+];
+const layoutWidgets = [
+  'bottomNavSheet',
+  'bulletList',
+  'productDetail',
+  'textWithLocal',
+  'tocItem',
+  'html_accessible_text',
+  'html_accessible_text_segment',
+  'html_accessible_list_separator',
+  'styled_accessible_text',
+];
+const fileNames = {
+  'src/screens/*.tsx': oneOf(pascalCase, ...layoutScreens),
+  'src/widgets/*.tsx': oneOf(pascalCase, hookName, ...layoutWidgets),
+  'src/widgets/*.ts': camelCase,
+  '{src/platform,src/testing,src/models,src/utils}/*.{ts,tsx}': camelCase,
+  'src/app/*.{ts,tsx}': pascalCase,
+  'src/theme/*.ts': oneOf(camelCase, 'theme_values'),
+  'src/provider/*.ts': oneOf(camelCase, 'favorite_provider'),
+  'src/data/*.ts': oneOf(camelCase, pascalCase, 'favorite_service'),
+  'src/tools/*.{ts,tsx}': oneOf(camelCase, pascalCase, 'app_localizations'),
+  '{src,src/viewmodels,registry}/*.{ts,tsx}': oneOf(camelCase, pascalCase),
+  // Any other folder: either style, no other.
+  'src/**/*.{ts,tsx}': oneOf(
+    camelCase,
+    pascalCase,
+    ...layoutWidgets,
+    'theme_values',
+    'favorite_provider',
+    'favorite_service',
+    'app_localizations',
+  ),
+  '{bench,scripts}/*.{ts,mjs}': camelCase,
+  '{e2e,test-pages}/*.{ts,tsx}': kebabCase,
+};
 
 function layerRule(above, isPlatform) {
   return {
@@ -79,6 +137,23 @@ export default tseslint.config(
     files: ['src/*.ts', 'src/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, nodeOnly] }] },
+  },
+  {
+    files: ['{src,registry,bench,scripts,e2e,test-pages}/**/*.{ts,tsx,mjs}'],
+    ignores: ['**/*.d.ts'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        fileNames,
+        {
+          ignoreMiddleExtensions: true,
+          errorMessage:
+            'The file name "{{ target }}" breaks its folder\'s style: PascalCase where the main export is a component or class, camelCase otherwise, kebab-case in e2e/ and test-pages/, a test named after its module (names kept from the layout are listed in eslint.config.js)',
+        },
+      ],
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'CAMEL_CASE' }],
+    },
   },
   ...layers.map(({ files, above }) => ({
     files,
