@@ -64,13 +64,13 @@ const fileNames = {
   'src/screens/*.tsx': oneOf(pascalCase, ...layoutScreens),
   'src/widgets/*.tsx': oneOf(pascalCase, hookName, ...layoutWidgets),
   'src/widgets/*.ts': camelCase,
-  '{src/platform,src/testing,src/models,src/utils}/*.{ts,tsx}': camelCase,
+  '{src/platform,src/models,src/utils}/*.{ts,tsx}': camelCase,
   'src/app/*.{ts,tsx}': pascalCase,
   'src/theme/*.ts': oneOf(camelCase, 'theme_values'),
   'src/provider/*.ts': oneOf(camelCase, 'favorite_provider'),
   'src/data/*.ts': oneOf(camelCase, pascalCase, 'favorite_service'),
   'src/tools/*.{ts,tsx}': oneOf(camelCase, pascalCase, 'app_localizations'),
-  '{src,src/viewmodels,registry}/*.{ts,tsx}': oneOf(camelCase, pascalCase),
+  '{src,src/viewmodels,src/testing,registry}/*.{ts,tsx}': oneOf(camelCase, pascalCase),
   // Any other folder: either style, no other.
   'src/**/*.{ts,tsx}': oneOf(
     camelCase,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '@/tools/AppLanguage';
-import { MemoryPreferencesStore } from '@/platform/preferencesStore';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { addressedRouteName } from '@/routes';
 
 const routes = { '/home': () => null, '/SearchByRegNum': () => null, '/search': () => null };

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ModelContainer, ModelScope, provideValue } from '@/app/ModelScope';
-import { MemoryPreferencesStore } from '@/platform/preferencesStore';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { renderInApp, type AppContext } from '@/testing/renderInApp';
 

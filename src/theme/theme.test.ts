@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesStore } from '@/platform/preferencesStore';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { ThemeChanger } from '@/theme/theme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
 

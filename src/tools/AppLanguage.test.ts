@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore, type PreferencesStore } from '@/platform/preferencesStore';
+import type { PreferencesStore } from '@/platform/preferencesStore';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
 
