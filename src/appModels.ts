@@ -1,4 +1,4 @@
-import { ModelContainer, provideLazy, provideValue } from '@/app/ModelScope';
+import { ModelContainer, provideLazy, provideValue, type ModelRegistration } from '@/app/ModelScope';
 import type { FileSystem } from '@/platform/fileSystem';
 import type { PreferencesStore } from '@/platform/preferencesStore';
 import { AppLanguage } from '@/tools/AppLanguage';
@@ -14,18 +14,25 @@ export interface AppModelSources {
   preferences: PreferencesStore;
   /** Where the favourites file lives. */
   files: FileSystem;
+  /** The registry service's origin; the one the app was built with unless told otherwise. */
+  registryOrigin?: string;
 }
 
 /**
  * The app-wide models, registered in this order. The language model is the loaded instance of the
- * start-up; every other model is made the first time a view looks it up.
+ * start-up; every other model is made the first time a view looks it up. A test may hand models
+ * that stand in for some of these, each in its place in the order.
  */
-export function appModels({ appLanguage, theme, preferences, files }: AppModelSources): ModelContainer {
+export function appModels(
+  { appLanguage, theme, preferences, files, registryOrigin }: AppModelSources,
+  standIns: readonly ModelRegistration[] = [],
+): ModelContainer {
   return new ModelContainer([
     provideValue(AppLanguage, appLanguage),
     provideLazy(ThemeChanger, () => new ThemeChanger(preferences, theme)),
-    provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel()),
-    provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel()),
+    provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel(registryOrigin)),
+    provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel(registryOrigin)),
     provideLazy(FavoriteProvider, () => new FavoriteProvider(files)),
+    ...standIns,
   ]);
 }

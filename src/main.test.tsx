@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material';
-import { ModelScope } from '@/app/ModelScope';
-import { MemoryPreferencesStore } from '@/platform/preferencesStore';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
@@ -11,8 +10,7 @@ import { Locale } from '@/tools/Locale';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { ThemeChanger } from '@/theme/theme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
-import { appModels } from '@/appModels';
-import { MyApp } from '@/main';
+import { startApp } from '@/startApp';
 
 function Probe({ route }: { route: string }) {
   const localizations = useLocalizations();
@@ -28,18 +26,13 @@ const routes = {
 
 const directory = tempDirectoryPerTest();
 
-/** Start-up as `main` does it, over the given stored preferences. */
+/** Start-up as `main` does it, over the given stored preferences and real files. */
 async function start(stored: Record<string, string>) {
-  const preferences = new MemoryPreferencesStore(stored);
-  const appLanguage = new AppLanguage(preferences);
-  await appLanguage.fetchLocale();
-  const theme = await new ThemeChanger(preferences).fetchTheme();
-  const models = appModels({ appLanguage, theme, preferences, files: nodeFileSystem(directory.path) });
-  render(
-    <ModelScope container={models}>
-      <MyApp appLanguage={appLanguage} routes={routes} assets={nodeAssetBundle()} />
-    </ModelScope>,
+  const { models, app } = await startApp(
+    { preferences: new MemoryPreferencesStore(stored), files: nodeFileSystem(directory.path), assets: nodeAssetBundle() },
+    { routes },
   );
+  render(app);
   return models;
 }
 

@@ -1,43 +1,36 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ModelScope } from '@/app/ModelScope';
-import { Navigator, type RouteTable } from '@/app/Navigator';
-import { MemoryPreferencesStore } from '@/platform/preferencesStore';
+import type { RouteTable } from '@/app/Navigator';
+import { webAssetBundle } from '@/platform/assetBundle';
 import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
+import { storedPreferences } from '@/testing/storedPreferences';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';
-import { AppShell } from '@/AppShell';
-import { appModels } from '@/appModels';
+import { startApp } from '@/startApp';
 
 /**
- * Mounts `content` as the first page of the app shell, the way the app would show it. The page's
- * query chooses the language and the theme: `?lang=fr&theme=dark`. The models are exposed on
- * `window.testModels` so that a test can change the language or theme while the page is open.
+ * Mounts `content` as the first page of the app, started the way the app starts, over the
+ * browser's own documents directory. The page's query chooses the language and the theme:
+ * `?lang=fr&theme=dark`. The models are exposed on `window.testModels` so that a test can change
+ * the language or theme while the page is open.
  */
 export async function mountTestPage(content: () => ReactNode, routes: RouteTable = {}): Promise<void> {
   const query = new URLSearchParams(window.location.search);
-  const preferences = new MemoryPreferencesStore({
-    language_code: query.get('lang') ?? 'en',
-    countryCode: 'CA',
-    licenceAgreement: 'agree',
-    theme: query.get('theme') === 'dark' ? 'isDark' : 'isLight',
-  });
-  const appLanguage = new AppLanguage(preferences);
-  await appLanguage.fetchLocale();
-  const theme = await new ThemeChanger(preferences).fetchTheme();
-  const models = appModels({ appLanguage, theme, preferences, files: capacitorFileSystem });
+  const language = query.get('lang') === 'fr' ? 'fr' : 'en';
+  const theme = query.get('theme') === 'dark' ? 'dark' : 'light';
+  const { models, app } = await startApp(
+    {
+      preferences: new MemoryPreferencesStore(storedPreferences(language, theme)),
+      files: capacitorFileSystem,
+      assets: webAssetBundle,
+    },
+    { routes, firstPage: content },
+  );
   (window as unknown as { testModels: unknown }).testModels = {
-    appLanguage,
+    appLanguage: models.lookup(AppLanguage),
     themeChanger: () => models.lookup(ThemeChanger),
     lookup: models.lookup.bind(models),
   };
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ModelScope container={models}>
-        <AppShell>
-          <Navigator routes={{ ...routes, '/test': content }} initialRoute="/test" />
-        </AppShell>
-      </ModelScope>
-    </StrictMode>,
-  );
+  createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);
 }
