@@ -1,19 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { ModelContainer, ModelScope, provideLazy, provideValue } from '@/app/ModelScope';
-import { Navigator } from '@/app/Navigator';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { provideValue } from '@/app/ModelScope';
 import { FavoriteService } from '@/data/favorite_service';
-import { MemoryPreferencesStore } from '@/platform/preferencesStore';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
-import { ThemeChanger } from '@/theme/theme';
-import { AppLanguage } from '@/tools/AppLanguage';
 import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import { renderScreen } from '@/testing/renderScreen';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
-import { AppShell } from '@/AppShell';
 import { ProductItemDetailsPage } from './productItemDetailsPage';
 
 let server: HeldAnswerServer;
@@ -37,26 +33,10 @@ const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data:
 
 /** The details page for `regNum` as the first page of the app, over the held-answer registry and a real favourites file. */
 async function openPage(regNum: string, detailsModel = new ProductItemDetailListViewModel(server.origin)) {
-  const preferences = new MemoryPreferencesStore({ language_code: 'en', licenceAgreement: 'agree' });
-  const appLanguage = new AppLanguage(preferences);
-  await appLanguage.fetchLocale();
-  const models = new ModelContainer([
-    provideValue(AppLanguage, appLanguage),
-    provideLazy(ThemeChanger, () => new ThemeChanger(preferences)),
-    provideValue(ProductItemDetailListViewModel, detailsModel),
-    provideLazy(FavoriteProvider, () => new FavoriteProvider(nodeFileSystem(directory.path))),
-  ]);
-  render(
-    <ModelScope container={models}>
-      <AppShell assets={nodeAssetBundle()}>
-        <Navigator
-          routes={{ '/': () => <ProductItemDetailsPage regNum={regNum} language="eng" /> }}
-          initialRoute="/"
-          history={null}
-        />
-      </AppShell>
-    </ModelScope>,
-  );
+  const { models } = await renderScreen(<ProductItemDetailsPage regNum={regNum} language="eng" />, {
+    files: nodeFileSystem(directory.path),
+    models: [provideValue(ProductItemDetailListViewModel, detailsModel)],
+  });
   await screen.findByRole('banner');
   return models.lookup(FavoriteProvider);
 }
