@@ -12,13 +12,6 @@ export class LoadingStatus {
   /** The last query failed. */
   static readonly error = new LoadingStatus('error', 3);
 
-  static readonly values: readonly LoadingStatus[] = [
-    LoadingStatus.completed,
-    LoadingStatus.searching,
-    LoadingStatus.empty,
-    LoadingStatus.error,
-  ];
-
   private constructor(
     readonly name: 'completed' | 'searching' | 'empty' | 'error',
     readonly index: number,
