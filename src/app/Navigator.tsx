@@ -33,6 +33,8 @@ export class NavigatorState extends ChangeNotifier {
   private _pages: Page[] = [];
   private _nextKey = 0;
   private _ignoredPops = 0;
+  /** Where focus goes once the page uncovered by a pop is shown again. */
+  private _focusOnShow: Element | null = null;
 
   /** `initialRoutes` are the first page and any named pages opened over it at start. */
   constructor(
@@ -118,7 +120,16 @@ export class NavigatorState extends ChangeNotifier {
     this._pages = this._pages.slice(0, depth + 1);
     this.notifyListeners();
     for (const page of popped) page.complete(result);
-    const focus = popped[popped.length - 1]?.returnFocus;
+    this._focusOnShow = popped[popped.length - 1]?.returnFocus ?? null;
+  }
+
+  /**
+   * Gives the focus back to the control that opened the pages just popped. Called once the page
+   * below is shown again: while it was covered it could take no focus.
+   */
+  restoreFocus(): void {
+    const focus = this._focusOnShow;
+    this._focusOnShow = null;
     if (focus instanceof HTMLElement && focus.isConnected) focus.focus();
   }
 
@@ -177,7 +188,7 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={state}>
       {pages.map((page, index) => (
-        <PageFrame key={page.key} current={index === pages.length - 1} pushed={index > 0}>
+        <PageFrame key={page.key} state={state} current={index === pages.length - 1} pushed={index > 0}>
           {page.element}
         </PageFrame>
       ))}
@@ -185,12 +196,25 @@ export function Navigator({
   );
 }
 
-function PageFrame({ current, pushed, children }: { current: boolean; pushed: boolean; children: ReactNode }) {
+function PageFrame({
+  state,
+  current,
+  pushed,
+  children,
+}: {
+  state: NavigatorState;
+  current: boolean;
+  pushed: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   // A pushed page takes the focus, so that keyboard and screen-reader users start on it.
   useLayoutEffect(() => {
     if (pushed) ref.current?.focus({ preventScroll: true });
   }, [pushed]);
+  useLayoutEffect(() => {
+    if (current) state.restoreFocus();
+  }, [state, current]);
   return (
     <div ref={ref} className="page" tabIndex={-1} hidden={!current} inert={!current} style={{ outline: 'none' }}>
       <PageContext.Provider value={current}>{children}</PageContext.Provider>
