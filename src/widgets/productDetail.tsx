@@ -7,21 +7,15 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { ProductItemDetails } from '@/models/productItemDetails';
-import { argbToCss } from '@/theme/colors';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { openExternalLink } from '@/tools/openExternalLink';
 import { useTextLocale } from '@/tools/textLocale';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
-import { focusRingColors } from '@/widgets/focusRingColors';
+import { alwaysVisibleScrollbar } from '@/widgets/alwaysVisibleScrollbar';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { useTranslation } from '@/widgets/useTranslation';
-
-/** The scroll bar beside the details: always there, a thumb in the focus-ring green on a white track. */
-const scrollbarThumb = focusRingColors.green;
-const scrollbarTrack = 0xffffffff;
-const scrollbarThickness = 5;
 
 type Field = keyof ProductItemDetails;
 
@@ -149,20 +143,8 @@ function ProductColumn({ details }: { details: ProductItemDetails }) {
  * the rows and switches the values that follow it.
  */
 export function ProductDetail({ details }: { details: readonly ProductItemDetailViewModel[] }) {
-  const [thumb, track] = [argbToCss(scrollbarThumb), argbToCss(scrollbarTrack)];
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'scroll',
-        // Chromium draws the bar from these rules alone; other engines take the standard properties.
-        '&::-webkit-scrollbar': { width: scrollbarThickness },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: thumb },
-        '&::-webkit-scrollbar-track': { backgroundColor: track },
-        '@supports not selector(::-webkit-scrollbar)': { scrollbarColor: `${thumb} ${track}`, scrollbarWidth: 'thin' },
-      }}
-    >
+    <Box sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
       {/* The room below the last record keeps the page's floating button off the label buttons. */}
       <Box sx={{ pr: '8px', pb: '96px' }}>
         {details.map((entry, index) => (
