@@ -1,0 +1,102 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useNavigator } from '@/app/Navigator';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { resultsFoundText } from '@/tools/resultsFound';
+import { useLanguage } from '@/tools/useLanguage';
+import { productStatus, productTitle } from '@/viewmodels/productEntryTexts';
+import {
+  clearFilter,
+  filterByText,
+  filterEntriesOf,
+  initialFilter,
+  toggleRegisteredOnly,
+  type FilterEntry,
+  type ProductListFilter,
+} from '@/viewmodels/productListFilter';
+import type { ProductItemViewModel } from '@/viewmodels/productItemViewModel';
+import { announce } from '@/widgets/LiveRegion';
+import { ProductEntry } from '@/widgets/ProductEntry';
+import { ProductFilterBar } from '@/widgets/ProductFilterBar';
+import { VirtualList } from '@/widgets/VirtualList';
+import { useTranslation } from '@/widgets/useTranslation';
+
+export interface ProductListProps {
+  /** The search result, in the registry's order. */
+  items: readonly ProductItemViewModel[];
+  /** The details page of the product with this registration number. */
+  detailsPage: (regNum: string | null) => ReactNode;
+}
+
+interface ListState {
+  readonly items: readonly ProductItemViewModel[];
+  readonly entries: readonly FilterEntry[];
+  readonly filter: ProductListFilter;
+}
+
+/** The list's state for `items`: what the bar has chosen, or nothing chosen yet, applied to them. */
+function listStateOf(items: readonly ProductItemViewModel[], chosen: ProductListFilter | null): ListState {
+  const entries = filterEntriesOf(items);
+  return { items, entries, filter: chosen === null ? initialFilter(entries) : filterByText(chosen, entries, chosen.text) };
+}
+
+/** One product's entry, worded in the language in force. */
+function ProductListEntry({ entry, onOpen }: { entry: FilterEntry; onOpen: () => void }) {
+  const english = useLanguage().languageCode === 'en';
+  const product = entry.item.productItem;
+  const numberLabel = useTranslation('registrationNumber');
+  const statusLabel = useTranslation('REG_STAT');
+  const historical = useTranslation('Historical');
+  const lines = [
+    ...(product.DISP_REGN === null ? [] : [`${numberLabel} : ${product.DISP_REGN}`]),
+    `${statusLabel} : ${productStatus(product, english, historical)}`,
+  ];
+  return <ProductEntry title={productTitle(product, english)} lines={lines} onPress={onOpen} />;
+}
+
+/**
+ * A search result under its filter bar: the bar scrolls away with the list, and only the entries in
+ * view (and a few ahead) are built, so that a list of tens of thousands opens and filters at once.
+ * Each change of the filter is spoken as the new count. The filter lives as long as the list: it is
+ * still there after a product was opened and closed again.
+ */
+export function ProductList({ items, detailsPage }: ProductListProps) {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const [state, setState] = useState(() => listStateOf(items, null));
+  // A new result keeps what the bar has chosen, applied to the new entries.
+  if (state.items !== items) setState(listStateOf(items, state.filter));
+  const { entries, filter } = state;
+
+  const shown = filter.shownItems;
+  // The same function while the shown entries stay: a new one makes the list lay out every entry again.
+  const itemKey = useCallback((index: number) => shown[index].position, [shown]);
+
+  const apply = (next: ProductListFilter) => {
+    setState({ items, entries, filter: next });
+    announce(resultsFoundText(next.shownItems.length, localizations), textLocale);
+  };
+
+  return (
+    <VirtualList
+      header={
+        <ProductFilterBar
+          count={shown.length}
+          text={filter.text}
+          registeredOnly={filter.registeredOnly}
+          onTextChange={(text) => apply(filterByText(filter, entries, text))}
+          onClear={() => apply(clearFilter(filter, entries))}
+          onToggleRegisteredOnly={() => apply(toggleRegisteredOnly(filter))}
+        />
+      }
+      count={shown.length}
+      itemKey={itemKey}
+      renderItem={(index) => {
+        const entry = shown[index];
+        return (
+          <ProductListEntry entry={entry} onOpen={() => void navigator.push(detailsPage(entry.item.productItem.DISP_REGN))} />
+        );
+      }}
+    />
+  );
+}
