@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import RadioGroup from '@mui/material/RadioGroup';
 import Toolbar from '@mui/material/Toolbar';
-import { useTextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { CheckBoxListTileWithFocusRing } from '@/widgets/CheckBoxListTileWithFocusRing';
 import { ListItemNoCard } from '@/widgets/ListItemNoCard';
 import { announce } from '@/widgets/LiveRegion';
@@ -54,7 +54,7 @@ function OpenedPage({ titleKey }: { titleKey: string }) {
 function ChromeViews() {
   const [registeredOnly, setRegisteredOnly] = useState(false);
   const [theme, setTheme] = useState(0);
-  const locale = useTextLocale();
+  const locale = useLanguage().textLocale;
   const clearSearch = useTranslation('clearSearch');
   return (
     <>

@@ -1,7 +1,6 @@
 // Browser tests only: a product's details as HTML text, with paragraphs, a nested unordered list
 // and an ordered list holding a nested one, in the app's language of the moment.
-import { useModel } from '@/app/ModelScope';
-import { AppLanguage } from '@/tools/AppLanguage';
+import { useLanguage } from '@/tools/useLanguage';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { mountTestPage } from './harness';
 
@@ -25,7 +24,7 @@ const details = {
 };
 
 function ProductText() {
-  const { title, text } = details[useModel(AppLanguage).appLocal.languageCode === 'fr' ? 'fr' : 'en'];
+  const { title, text } = details[useLanguage().languageCode];
   return (
     <main style={{ padding: 16 }}>
       <h1>{title}</h1>

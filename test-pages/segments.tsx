@@ -1,7 +1,7 @@
 // Browser tests only: text segments and a styled text inside the app shell. A test may hand the
 // page its own markup samples in `window.segmentSamples` before it loads; each is shown as one
 // segment, its markup also its label source.
-import { useTextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
 import { mountTestPage } from './harness';
@@ -27,7 +27,7 @@ const texts = {
 };
 
 function Examples() {
-  const { paragraph, list, linked } = texts[useTextLocale()];
+  const { paragraph, list, linked } = texts[useLanguage().textLocale];
   return (
     <main style={{ padding: 16 }}>
       <h1>Segments</h1>

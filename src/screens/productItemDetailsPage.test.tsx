@@ -2,13 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, screen, within } from '@testing-library/react';
 import { provideValue } from '@/app/ModelScope';
 import { FavoriteService } from '@/data/favorite_service';
-import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
+import type { AssetBundle } from '@/platform/assetBundle';
+import { heldAssetBundle } from '@/testing/heldAssetBundle';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
 import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
+import { shippedTexts } from '@/testing/translationTable';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { ProductItemDetailsPage } from './productItemDetailsPage';
 
@@ -27,15 +29,24 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-const english = JSON.parse(await nodeAssetBundle().loadString('i18n/en.json')) as Record<string, string>;
+const [english, french] = await Promise.all([shippedTexts('en'), shippedTexts('fr')]);
+
+interface ScreenParts {
+  detailsModel?: ProductItemDetailListViewModel;
+  assets?: AssetBundle;
+}
 
 const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data: records });
 
 /** The details page for `regNum` as the first page of the app, over the held-answer registry and a real favourites file. */
-async function openPage(regNum: string, detailsModel = new ProductItemDetailListViewModel(server.origin)) {
+async function openPage(
+  regNum: string,
+  { detailsModel = new ProductItemDetailListViewModel(server.origin), assets }: ScreenParts = {},
+) {
   const { models } = await renderScreen(<ProductItemDetailsPage regNum={regNum} language="eng" />, {
     files: nodeFileSystem(directory.path),
     models: [provideValue(ProductItemDetailListViewModel, detailsModel)],
+    assets,
   });
   await screen.findByRole('banner');
   return models.lookup(FavoriteProvider);
@@ -67,7 +78,7 @@ describe('ProductItemDetailsPage', () => {
     (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '100' })));
     await earlier;
 
-    await openPage('200', detailsModel);
+    await openPage('200', { detailsModel });
     const request = await server.nextRequest();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryAllByText('100')).toEqual([]);
@@ -77,6 +88,27 @@ describe('ProductItemDetailsPage', () => {
     expect(await screen.findAllByText('200')).not.toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(favouriteButton()).not.toBeNull();
+  });
+
+  it("keeps the language button's face, its language and its switch together while the new texts load", async () => {
+    const assets = heldAssetBundle();
+    await Promise.all([openPage('31000', { assets: assets.bundle }), assets.release('i18n/en.json')]);
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
+    const languageButton = () => within(screen.getByRole('banner')).getAllByRole('button').at(-1)!;
+    const face = () => within(languageButton()).getByText(/./);
+
+    fireEvent.click(languageButton());
+    await vi.waitFor(() => expect(assets.isHeld('i18n/fr.json')).toBe(true));
+    // Until the French texts are in, the page is English: the button still offers French.
+    expect([face().textContent, face().getAttribute('lang')]).toEqual([english.langChange, 'fr']);
+    // A second press of the button that offers French asks for French again.
+    fireEvent.click(languageButton());
+    await assets.release('i18n/fr.json');
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
+
+    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(french.productInfo));
+    expect([face().textContent, face().getAttribute('lang')]).toEqual([french.langChange, 'en']);
   });
 
   it.each([

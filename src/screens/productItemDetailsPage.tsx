@@ -16,7 +16,7 @@ import { argbToCss } from '@/theme/colors';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
-import { useTextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { ProductDetail } from '@/widgets/productDetail';
@@ -42,14 +42,17 @@ function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
   });
 }
 
-/** The language the top bar's language button switches to: French from English, else English. */
-function otherLanguage(appLanguage: AppLanguage): 'en' | 'fr' {
-  return appLanguage.appLocal.languageCode === 'en' ? 'fr' : 'en';
+/**
+ * The language the top bar's language button switches to: French from English, else English. It
+ * is the other language of the texts shown, so that the button's face, its language and what a
+ * press does agree, also while the table of a language just chosen is still loading.
+ */
+function useOtherLanguage(): 'en' | 'fr' {
+  return useLanguage().languageCode === 'en' ? 'fr' : 'en';
 }
 
 /** The top-bar action that switches the app between English and French; its face names the other language. */
-function LanguageButton({ onPress }: { onPress: () => void }) {
-  const other = otherLanguage(useModel(AppLanguage));
+function LanguageButton({ other, onPress }: { other: 'en' | 'fr'; onPress: () => void }) {
   const face = (
     // Bold in the title-large size, so that it is large text: the bar's white on green is only legible as such.
     <Typography component="span" variant="h6" lang={other} sx={{ fontWeight: 700 }}>
@@ -62,7 +65,7 @@ function LanguageButton({ onPress }: { onPress: () => void }) {
 /** Adds the product to the favourites or removes it; its words and icon follow the favourites model. */
 function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress: () => void }) {
   const label = useTranslation(isFavorite ? 'removeFavourite' : 'addFavourite');
-  const lang = useTextLocale();
+  const lang = useLanguage().textLocale;
   const { primaryColor, colorScheme } = useTheme().appTheme;
   const primary = argbToCss(primaryColor);
   const look: StateTable<number> = {
@@ -115,7 +118,8 @@ function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress
  * opened with; the page itself does not read it.
  */
 export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; language: string }) {
-  const appLanguage = useModel(AppLanguage);
+  const appLanguage = useModel(AppLanguage, { listen: false });
+  const other = useOtherLanguage();
   const detailsModel = useModel(ProductItemDetailListViewModel);
   const favorites = useModel(FavoriteProvider);
   const titleId = useId();
@@ -135,7 +139,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   const favoriteItem = useMemo(() => (favoriteRecord === null ? null : favoriteItemOf(favoriteRecord)), [favoriteRecord]);
 
   const switchLanguage = () => {
-    appLanguage.changeLanguage(new Locale(otherLanguage(appLanguage))).catch(logError);
+    appLanguage.changeLanguage(new Locale(other)).catch(logError);
     void detailsModel.searchProductDetailsList(regNum);
   };
 
@@ -143,7 +147,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
     <PageScaffold
       title={<TextWithLocal text={useTranslation('productInfo')} />}
       titleId={titleId}
-      actions={<LanguageButton onPress={switchLanguage} />}
+      actions={<LanguageButton other={other} onPress={switchLanguage} />}
       padding={{ portrait: '10px 10px 0', landscape: '10px 10px 0' }}
       footer={false}
     >

@@ -6,6 +6,7 @@ import { onTestFinished } from 'vitest';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import type { ModelContainer, ModelRegistration } from '@/app/ModelScope';
 import type { RouteTable } from '@/app/Navigator';
+import type { AssetBundle } from '@/platform/assetBundle';
 import type { FileSystem } from '@/platform/fileSystem';
 import type { PreferencesStore } from '@/platform/preferencesStore';
 import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
@@ -31,6 +32,8 @@ export interface ScreenOptions {
   preferences?: PreferencesStore;
   /** The documents directory; unless told otherwise a fresh temporary one, removed when the test ends. */
   files?: FileSystem;
+  /** The app's assets; the public folder unless told otherwise. */
+  assets?: AssetBundle;
   /** The registry service's origin: the local registry service, or a held-answer server. */
   registryOrigin?: string;
   /** Named routes in addition to the app's own, or in place of them under the same name. */
@@ -73,7 +76,7 @@ export async function renderScreen(screen: ReactNode, options: ScreenOptions = {
     {
       preferences: options.preferences ?? new MemoryPreferencesStore(storedPreferences(language, theme)),
       files,
-      assets: nodeAssetBundle(),
+      assets: options.assets ?? nodeAssetBundle(),
       history: null,
     },
     {

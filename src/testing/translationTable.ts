@@ -10,6 +10,11 @@ export function loadLocalizations(languageCode: 'en' | 'fr'): Promise<AppLocaliz
   return new _AppLocalizationsDelegate(nodeAssetBundle()).load(new Locale(languageCode, 'CA'));
 }
 
+/** The key-to-text object of a shipped translation file, as written in it. */
+export async function shippedTexts(languageCode: 'en' | 'fr'): Promise<Record<string, string>> {
+  return JSON.parse(await nodeAssetBundle().loadString(`i18n/${languageCode}.json`)) as Record<string, string>;
+}
+
 /**
  * Writes `content` as the asset of `languageCode` (English unless told) in a fresh folder and gives
  * back that folder. `content` is written as is when it is text or bytes, else as JSON.

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { useLocalizations } from '@/tools/LocalizationsProvider';
 
 export type TextLocale = 'en-CA' | 'fr-CA';
 
@@ -9,8 +8,4 @@ export type TextLocale = 'en-CA' | 'fr-CA';
  */
 export function textLocale(localizations: AppLocalizations): TextLocale {
   return localizations.translate('lang') === 'EN' ? 'en-CA' : 'fr-CA';
-}
-
-export function useTextLocale(): TextLocale {
-  return textLocale(useLocalizations());
 }

@@ -1,9 +1,7 @@
 import Typography from '@mui/material/Typography';
-import { useModel } from '@/app/ModelScope';
-import { AppLanguage } from '@/tools/AppLanguage';
 import { bulletMarkerLabel, type BulletMarkerKey } from '@/tools/listMarkers';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { textLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 import { MarkedListRow } from '@/widgets/MarkedListRow';
 import { TextWithLocalBody1, TextWithLocalHeading5 } from '@/widgets/textWithLocal';
@@ -45,13 +43,13 @@ interface BulletListItemHtmlProps {
  * the app's language.
  */
 export function BulletListItemHtml({ text, semanticsText, isFirst, isLast, markerKey }: BulletListItemHtmlProps) {
-  const appLanguage = useModel(AppLanguage);
   const localizations = useLocalizations();
-  const itemLocale = appLanguage.appLocal.languageCode === 'en' ? 'en-CA' : 'fr-CA';
+  const { languageCode, textLocale } = useLanguage();
+  const itemLocale = languageCode === 'en' ? 'en-CA' : 'fr-CA';
   return (
     <MarkedListRow
       label={bulletMarkerLabel(localizations, markerKey, isFirst, isLast)}
-      lang={textLocale(localizations)}
+      lang={textLocale}
       marker={<MarkerGlyph markerKey={markerKey} />}
     >
       <HtmlAccessibleTextSegment text={text} semanticsText={semanticsText} locale={itemLocale} />

@@ -1,7 +1,7 @@
 import { segmentLabel, styledTextLabel } from '@/tools/labelFlattening';
 import { numberedMarkerLabel } from '@/tools/listMarkers';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { textLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
 import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
@@ -27,7 +27,8 @@ interface NumberedListItemHtmlProps {
 export function NumberedListItemHtml(props: NumberedListItemHtmlProps) {
   const { marker, spokenMarker, text, semanticsText } = props;
   const localizations = useLocalizations();
-  const lang = useInstanceValue(props, () => props.locale ?? textLocale(localizations));
+  const { textLocale } = useLanguage();
+  const lang = useInstanceValue(props, () => props.locale ?? textLocale);
   const label = `${styledTextLabel(numberedMarkerLabel(spokenMarker), localizations)} ${segmentLabel(semanticsText, localizations)}`;
   return (
     <div style={labelledDrawingStyle}>

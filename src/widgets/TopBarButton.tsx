@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { touchRippleClasses } from '@mui/material/ButtonBase';
 import { argbToCss } from '@/theme/colors';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
-import { useTextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { focusRingColors } from '@/widgets/focusRingColors';
 import { useTranslation } from '@/widgets/useTranslation';
 
@@ -38,7 +38,7 @@ const buttonStyle = {
  */
 export function TopBarButton({ labelKey, icon, onPress }: { labelKey: string; icon: ReactNode; onPress: () => void }) {
   const label = useTranslation(labelKey);
-  const lang = useTextLocale();
+  const lang = useLanguage().textLocale;
   return (
     <Tooltip title={label} slotProps={{ tooltip: { lang } }}>
       <IconButton aria-label={label} lang={lang} color="inherit" onClick={onPress} sx={buttonStyle}>

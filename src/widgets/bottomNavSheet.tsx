@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
-import { useTextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
 import { useTranslation } from '@/widgets/useTranslation';
 
@@ -22,7 +22,7 @@ const imageMaxHeight = boxMaxHeight - paddingTop - paddingBottom;
  */
 export function BottomNavSheet() {
   const symbol = useTranslation('Symbol');
-  const lang = useTextLocale();
+  const lang = useLanguage().textLocale;
   const { colorScheme } = useTheme().appTheme;
   return (
     <Box sx={labelledDrawingStyle}>

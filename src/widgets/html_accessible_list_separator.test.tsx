@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { Locale } from '@/tools/Locale';
-import { loadLocalizations } from '@/testing/translationTable';
+import { loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
 import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { HtmlAccessibleListSeparator, processListItems, type ListRow } from '@/widgets/html_accessible_list_separator';
@@ -229,13 +229,15 @@ describe('BulletListItemHtml', () => {
     expect(spokenNodes(container)[0]).toEqual({ text: 'bullet', lang: 'en-CA' });
   });
 
-  it('marks the item text with the app language and the marker with the text locale', async () => {
+  it('marks the item text with the language of the table and the marker with the text locale', async () => {
+    // A French table whose "lang" reads "EN": the text locale follows "lang", the item text the table's language.
+    const frenchReadingEnglish = await localizationsWith({ ...(await shippedTexts('fr')), lang: 'EN' }, 'fr');
     const { container } = await renderWithAppLanguage(
       <BulletListItemHtml text="Texte" semanticsText="Texte" isFirst isLast={false} markerKey="Bullet" />,
-      { localizations: english, language: 'fr' },
+      { localizations: frenchReadingEnglish, language: 'fr' },
     );
     expect(spokenNodes(container)).toEqual([
-      { text: 'start of list bullet', lang: 'en-CA' },
+      { text: 'début de la liste puce', lang: 'en-CA' },
       { text: 'Texte', lang: 'fr-CA' },
     ]);
   });

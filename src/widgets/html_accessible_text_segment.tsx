@@ -5,7 +5,7 @@ import { launchUrl } from '@/platform/urlLauncher';
 import { segmentLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
-import { textLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
 import { useInstanceValue } from '@/widgets/useInstanceValue';
@@ -46,7 +46,8 @@ export function HtmlAccessibleTextSegment(props: HtmlAccessibleTextSegmentProps)
   const theme = useTheme();
   // Kept for the life of the element: the same element rendered again after a change of language
   // keeps this one, while a new element from a parent that renders again works it out anew.
-  const lang = useInstanceValue(props, () => props.locale ?? textLocale(localizations));
+  const { textLocale } = useLanguage();
+  const lang = useInstanceValue(props, () => props.locale ?? textLocale);
   // The text scale is not a React value here: sizes in rem follow the root font size by
   // themselves. So the translation table and the theme are the changes that refresh the copies.
   const [copied, setCopied] = useState(() => ({ text, style, localizations, theme }));

@@ -2,13 +2,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ProductItemDetails } from '@/models/productItemDetails';
 import { registryRecordKeys } from '@/models/registryRecord';
-import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { launchUrl } from '@/platform/urlLauncher';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { spokenNodes } from '@/testing/spokenNodes';
-import { loadLocalizations, localizationsWith } from '@/testing/translationTable';
+import { loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
 import { Constants } from '@/utils/constants';
 import { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
 import { ProductDetail } from '@/widgets/productDetail';
@@ -21,13 +20,10 @@ vi.mock('@/platform/urlLauncher', async (importOriginal) => {
 
 type Language = 'en' | 'fr' | 'neither';
 
-const texts = async (language: 'en' | 'fr') =>
-  JSON.parse(await nodeAssetBundle().loadString(`i18n/${language}.json`)) as Record<string, string>;
-
 const translations = {} as Record<Language, Record<string, string>>;
 const tables = {} as Record<Language, AppLocalizations>;
 beforeAll(async () => {
-  [translations.en, translations.fr] = await Promise.all([texts('en'), texts('fr')]);
+  [translations.en, translations.fr] = await Promise.all([shippedTexts('en'), shippedTexts('fr')]);
   // A table whose "lang" is neither "EN" nor "FR": French texts, and French for the text locale.
   translations.neither = { ...translations.fr, lang: 'fr' };
   [tables.en, tables.fr, tables.neither] = await Promise.all([

@@ -9,7 +9,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { openExternalLink } from '@/tools/openExternalLink';
-import { useTextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
 import { alwaysVisibleScrollbar } from '@/widgets/alwaysVisibleScrollbar';
@@ -98,7 +98,7 @@ function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
 function LabelButton({ captionKey, address }: { captionKey: LabelDocument['captionKey']; address: string }) {
   const caption = useTranslation(captionKey);
   const hint = useTranslation('ExternalLinkHint');
-  const lang = useTextLocale();
+  const lang = useLanguage().textLocale;
   return (
     <Box sx={{ mx: '3px', my: '8px' }}>
       <Button
@@ -119,6 +119,8 @@ function LabelButton({ captionKey, address }: { captionKey: LabelDocument['capti
 
 /** One record's column: a card for each field that has a value, then its label buttons. */
 function ProductColumn({ details }: { details: ProductItemDetails }) {
+  // The rows follow the translation of "lang" itself, not the text locale: a table whose "lang" is
+  // neither "EN" nor "FR" shows neither history.
   const lang = useLocalizations().translate('lang');
   return (
     <div>

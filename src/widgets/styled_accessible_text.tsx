@@ -2,7 +2,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { styledTextLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { textLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
 import { useInstanceValue } from '@/widgets/useInstanceValue';
 
@@ -65,10 +65,11 @@ export function StyledAccessibleText(props: StyledAccessibleTextProps) {
   const { text } = props;
   const localizations = useLocalizations();
   const theme = useTheme();
+  const { textLocale } = useLanguage();
   // What the view works out for itself it keeps for as long as the element lives, even across a
   // change of language or theme; a new element, as a parent that renders again makes, works it out anew.
   const own = useInstanceValue(props, () => ({
-    locale: props.locale ?? textLocale(localizations),
+    locale: props.locale ?? textLocale,
     style: props.style ?? bodyMediumStyle(theme),
   }));
   const drawn = (

@@ -1,5 +1,6 @@
 import Typography, { type TypographyProps } from '@mui/material/Typography';
-import { useTextLocale, type TextLocale } from '@/tools/textLocale';
+import type { TextLocale } from '@/tools/textLocale';
+import { useLanguage } from '@/tools/useLanguage';
 import { useInstanceValue } from '@/widgets/useInstanceValue';
 
 interface TextProps {
@@ -32,27 +33,27 @@ function LocalizedRun({
 
 /** A translated text in the surrounding style: the page titles of the top bars. */
 export function TextWithLocal({ text }: TextProps) {
-  return <LocalizedRun text={text} lang={useTextLocale()} />;
+  return <LocalizedRun text={text} lang={useLanguage().textLocale} />;
 }
 
 /** A translated text in the body-medium style with line height 1.5. */
 export function TextWithLocalBody1({ text }: TextProps) {
-  return <LocalizedRun text={text} lang={useTextLocale()} variant="body2" lineHeight={1.5} />;
+  return <LocalizedRun text={text} lang={useLanguage().textLocale} variant="body2" lineHeight={1.5} />;
 }
 
 /** A translated text in the body-large style with line height 1.5. */
 export function TextWithLocalBodyLarge({ text }: TextProps) {
-  return <LocalizedRun text={text} lang={useTextLocale()} variant="body1" lineHeight={1.5} />;
+  return <LocalizedRun text={text} lang={useLanguage().textLocale} variant="body1" lineHeight={1.5} />;
 }
 
 /** A translated text in the headline-medium style. */
 export function TextWithLocalHeading5({ text }: TextProps) {
-  return <LocalizedRun text={text} lang={useTextLocale()} variant="h4" />;
+  return <LocalizedRun text={text} lang={useLanguage().textLocale} variant="h4" />;
 }
 
 /** A translated text in the title-large style. */
 export function TextWithLocalHeading6({ text }: TextProps) {
-  return <LocalizedRun text={text} lang={useTextLocale()} variant="h6" />;
+  return <LocalizedRun text={text} lang={useLanguage().textLocale} variant="h6" />;
 }
 
 /**
@@ -62,7 +63,7 @@ export function TextWithLocalHeading6({ text }: TextProps) {
  * the new language.
  */
 export function TextWithLocalNoScale(props: TextProps & { locale?: TextLocale }) {
-  const current = useTextLocale();
+  const current = useLanguage().textLocale;
   const lang = useInstanceValue(props, () => props.locale ?? current);
   return <LocalizedRun text={props.text} lang={lang} />;
 }
