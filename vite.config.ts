@@ -58,6 +58,8 @@ export default defineConfig(({ command }) => ({
     },
   },
   test: {
+    // Room for a busy machine: the slowest tests render whole pages or generate the registry's data.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

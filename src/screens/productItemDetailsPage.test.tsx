@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { provideValue } from '@/app/ModelScope';
 import { FavoriteService } from '@/data/favorite_service';
 import type { AssetBundle } from '@/platform/assetBundle';
@@ -61,7 +61,7 @@ describe('ProductItemDetailsPage', () => {
       200,
       answer(registryRecordFixture({ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: '' })),
     );
-    await vi.waitFor(() => expect(favorites.status).toBe(FavoriteLoadingStatus.completed));
+    await waitFor(() => expect(favorites.status).toBe(FavoriteLoadingStatus.completed));
     fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
     await screen.findByRole('button', { name: english.removeFavourite });
 

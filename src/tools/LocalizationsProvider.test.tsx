@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { heldAssetBundle } from '@/testing/heldAssetBundle';
@@ -59,7 +59,7 @@ describe('useLoadedLocalizations', () => {
     expect(load).toHaveBeenCalledTimes(1);
 
     rerender(<Shell delegate={delegate} locale={new Locale('de')} />);
-    await vi.waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('heading').textContent).toBe('Paramètres');
   });
 });

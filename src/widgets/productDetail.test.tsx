@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ProductItemDetails } from '@/models/productItemDetails';
 import { registryRecordKeys } from '@/models/registryRecord';
 import { launchUrl } from '@/platform/urlLauncher';
@@ -179,7 +179,7 @@ describe('ProductDetail label buttons', () => {
       opens.map(([key]) => `${t[key]} ${t.ExternalLinkHint}`),
     );
     for (const button of buttons) fireEvent.click(button);
-    await vi.waitFor(() => expect(open.mock.calls.map(([address]) => address)).toEqual(opens.map(([, address]) => address)));
+    await waitFor(() => expect(open.mock.calls.map(([address]) => address)).toEqual(opens.map(([, address]) => address)));
   });
 
   it.each(['en', 'fr'] as const)('names each button by its caption and the external-link hint, in %s', async (language) => {
@@ -230,10 +230,10 @@ describe('ProductDetail label buttons', () => {
     fail();
     const button = screen.getByRole('button');
     fireEvent.click(button);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(line));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(line));
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(button);
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener'));
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
