@@ -92,6 +92,8 @@ export async function renderScreen(screen: ReactNode, options: ScreenOptions = {
     if (!first) throw new Error('The first page has not been drawn yet.');
     return first;
   });
+  // The shell marks the document's language in an effect of the same render: let it run.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return {
     ...result,
     models,
