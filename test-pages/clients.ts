@@ -2,7 +2,7 @@
 import { OrvelWebScraper } from '@/tools/OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from '@/tools/OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from '@/tools/OrvelWebScraperFull';
-import { runInBackground, type WorkerFunctionName } from '@/tools/backgroundSearch';
+import { runInBackground, workerFunction } from '@/tools/backgroundSearch';
 import { ProductWebScraper } from '@/tools/productWebScraper';
 import { productItemErrorList } from '@/tools/systemErrorLists';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
@@ -32,9 +32,12 @@ const clients = {
   numberSearch: (searchText: string, lang: string) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang),
   fullList: () => new OrvelWebScraperFull().searchLabel(),
   details: (registrationNumber: string | null) => new ProductWebScraper().searchLabel(registrationNumber),
-  /** Asks the search worker for a function it does not have, which fails inside the worker. */
+  /** Asks the search worker for a function declared only on this page, which fails inside the worker. */
   unknownWorkerFunction: () =>
-    runInBackground('noSuchFunction' as WorkerFunctionName, () => Promise.resolve([]), '', productItemErrorList),
+    runInBackground(
+      workerFunction('noSuchFunction', () => Promise.resolve([]), productItemErrorList),
+      '',
+    ),
 
   /** Runs the full-list query through the list model while timing the main thread's longest task. */
   async fullListLongestTask(): Promise<{ longestTaskMs: number; records: number; status: string }> {

@@ -1,6 +1,6 @@
 import { ProductItem } from '@/models/productItem';
 import { Constants } from '@/utils/constants';
-import { runInBackground } from './backgroundSearch';
+import { runInBackground, workerFunction } from './backgroundSearch';
 import { isEnglishSearch } from './isEnglishSearch';
 import type { LabelSearchRule } from './labelSearchRequest';
 import { registryExchange } from './registryExchange';
@@ -18,30 +18,21 @@ function searchLabelText(field: LabelSearchRule['field'], searchText: string, or
 
 /** Searches the full text of the product labels, in English or in French. */
 export class OrvelWebScraper {
-  static _searchLabelIsolateEn(searchText: string, origin: string = Constants.registryOrigin): Promise<ProductItem[]> {
-    return searchLabelText('LABEL_E', searchText, origin);
-  }
+  static readonly _searchLabelIsolateEn = workerFunction(
+    'OrvelWebScraper._searchLabelIsolateEn',
+    (searchText, origin = Constants.registryOrigin) => searchLabelText('LABEL_E', searchText, origin),
+    productItemErrorList,
+  );
 
-  static _searchLabelIsolateFr(searchText: string, origin: string = Constants.registryOrigin): Promise<ProductItem[]> {
-    return searchLabelText('LABEL_F', searchText, origin);
-  }
+  static readonly _searchLabelIsolateFr = workerFunction(
+    'OrvelWebScraper._searchLabelIsolateFr',
+    (searchText, origin = Constants.registryOrigin) => searchLabelText('LABEL_F', searchText, origin),
+    productItemErrorList,
+  );
 
   /** Searches the English labels for the search-language code "eng", the French ones for any other. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
-    return isEnglishSearch(lang)
-      ? runInBackground(
-          'OrvelWebScraper._searchLabelIsolateEn',
-          OrvelWebScraper._searchLabelIsolateEn,
-          searchText,
-          productItemErrorList,
-          origin,
-        )
-      : runInBackground(
-          'OrvelWebScraper._searchLabelIsolateFr',
-          OrvelWebScraper._searchLabelIsolateFr,
-          searchText,
-          productItemErrorList,
-          origin,
-        );
+    const search = isEnglishSearch(lang) ? OrvelWebScraper._searchLabelIsolateEn : OrvelWebScraper._searchLabelIsolateFr;
+    return runInBackground(search, searchText, origin);
   }
 }

@@ -1,6 +1,6 @@
 import { ProductItem } from '@/models/productItem';
 import { Constants } from '@/utils/constants';
-import { runInBackground } from './backgroundSearch';
+import { runInBackground, workerFunction } from './backgroundSearch';
 import { filteringRead } from './filteringRead';
 import { isEnglishSearch } from './isEnglishSearch';
 import type { LabelSearchRule } from './labelSearchRequest';
@@ -19,42 +19,37 @@ const registrationNumberRule = (value: string): LabelSearchRule => ({
  * search drops unlisted products and fills in missing French names.
  */
 export class OrvelWebScraperByRegNum {
-  static _searchLabelIsolateEn(searchText: string, origin: string = Constants.registryOrigin): Promise<ProductItem[]> {
-    return registryExchange({
-      rule: registrationNumberRule(searchText),
-      read: filteringRead,
-      errorList: productItemErrorList,
-      logging: 'errorsAndStatus',
-      origin,
-    });
-  }
+  static readonly _searchLabelIsolateEn = workerFunction(
+    'OrvelWebScraperByRegNum._searchLabelIsolateEn',
+    (searchText, origin = Constants.registryOrigin) =>
+      registryExchange({
+        rule: registrationNumberRule(searchText),
+        read: filteringRead,
+        errorList: productItemErrorList,
+        logging: 'errorsAndStatus',
+        origin,
+      }),
+    productItemErrorList,
+  );
 
-  static _searchLabelIsolateFr(searchText: string, origin: string = Constants.registryOrigin): Promise<ProductItem[]> {
-    return registryExchange({
-      rule: registrationNumberRule(searchText),
-      read: (data) => data.map(ProductItem.fromJSON),
-      errorList: productItemErrorList,
-      logging: 'errors',
-      origin,
-    });
-  }
+  static readonly _searchLabelIsolateFr = workerFunction(
+    'OrvelWebScraperByRegNum._searchLabelIsolateFr',
+    (searchText, origin = Constants.registryOrigin) =>
+      registryExchange({
+        rule: registrationNumberRule(searchText),
+        read: (data) => data.map(ProductItem.fromJSON),
+        errorList: productItemErrorList,
+        logging: 'errors',
+        origin,
+      }),
+    productItemErrorList,
+  );
 
   /** Runs the English search for the search-language code "eng", the French one for any other. */
   searchLabel(searchText: string, lang: string, origin?: string): Promise<ProductItem[]> {
-    return isEnglishSearch(lang)
-      ? runInBackground(
-          'OrvelWebScraperByRegNum._searchLabelIsolateEn',
-          OrvelWebScraperByRegNum._searchLabelIsolateEn,
-          searchText,
-          productItemErrorList,
-          origin,
-        )
-      : runInBackground(
-          'OrvelWebScraperByRegNum._searchLabelIsolateFr',
-          OrvelWebScraperByRegNum._searchLabelIsolateFr,
-          searchText,
-          productItemErrorList,
-          origin,
-        );
+    const search = isEnglishSearch(lang)
+      ? OrvelWebScraperByRegNum._searchLabelIsolateEn
+      : OrvelWebScraperByRegNum._searchLabelIsolateFr;
+    return runInBackground(search, searchText, origin);
   }
 }

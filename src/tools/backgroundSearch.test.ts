@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runInBackground } from './backgroundSearch';
+import { runInBackground, workerFunction } from './backgroundSearch';
 import { productItemErrorList } from './systemErrorLists';
 
 afterEach(() => vi.restoreAllMocks());
@@ -10,7 +10,8 @@ describe('running a worker function where there are no workers', () => {
     ['a thrown value that is no error', 'broken', 'error'],
   ])('gives the error list for a function that fails with %s, logging one line', async (_case, failure, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const found = await runInBackground('searchLabelIsolate', () => Promise.reject(failure), '', productItemErrorList);
+    const failing = workerFunction('failing', () => Promise.reject(failure), productItemErrorList);
+    const found = await runInBackground(failing, '');
     expect(found).toStrictEqual(productItemErrorList());
     expect(log.mock.calls).toEqual([[line]]);
   });

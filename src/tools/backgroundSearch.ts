@@ -1,19 +1,41 @@
 import { logError } from '@/utils/logError';
 
-/** A function that runs one query apart from the screens: one text argument, a list of plain records back. */
-export type WorkerFunction<T> = (argument: string, origin?: string) => Promise<T[]>;
+/**
+ * A function that runs one query apart from the screens: one text argument, a list of plain records
+ * back. It carries the name the search worker finds it by, and the list it stands for when it cannot
+ * run there.
+ */
+export interface WorkerFunction<T> {
+  (argument: string, origin?: string): Promise<T[]>;
+  readonly workerName: string;
+  readonly errorList: () => T[];
+}
 
-/** The worker functions the search worker knows, by name. */
-export type WorkerFunctionName =
-  | 'OrvelWebScraper._searchLabelIsolateEn'
-  | 'OrvelWebScraper._searchLabelIsolateFr'
-  | 'OrvelWebScraperByRegNum._searchLabelIsolateEn'
-  | 'OrvelWebScraperByRegNum._searchLabelIsolateFr'
-  | 'OrvelWebScraperFull._searchLabelIsolate'
-  | 'searchLabelIsolate';
+const workerFunctions = new Map<string, WorkerFunction<unknown>>();
+
+/**
+ * Declares a worker function, under a name of the form `Client._function`. The search worker loads
+ * the search clients, so a function declared in one of them is known on both sides; declaring it is
+ * all it takes to run it in the background.
+ */
+export function workerFunction<T>(
+  workerName: string,
+  run: (argument: string, origin?: string) => Promise<T[]>,
+  errorList: () => T[],
+): WorkerFunction<T> {
+  const declared = Object.assign(run, { workerName, errorList });
+  // A module loaded again (a hot update while developing) declares its functions again, under the same names.
+  workerFunctions.set(workerName, declared as WorkerFunction<unknown>);
+  return declared;
+}
+
+/** The worker function declared under `workerName`, if any. */
+export function declaredWorkerFunction(workerName: string): WorkerFunction<unknown> | undefined {
+  return workerFunctions.get(workerName);
+}
 
 export interface SearchWorkerRequest {
-  readonly name: WorkerFunctionName;
+  readonly name: string;
   readonly argument: string;
   readonly origin: string | undefined;
 }
@@ -74,18 +96,12 @@ function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Pro
  * functions themselves, this never fails: a worker that does not start, throws or sends what cannot be
  * read logs the error's text and gives the error list, so that every query ends with a list.
  */
-export function runInBackground<T>(
-  name: WorkerFunctionName,
-  run: WorkerFunction<T>,
-  argument: string,
-  errorList: () => T[],
-  origin?: string,
-): Promise<T[]> {
+export function runInBackground<T>(run: WorkerFunction<T>, argument: string, origin?: string): Promise<T[]> {
   if (typeof Worker === 'undefined') {
     return run(argument, origin).catch((error: unknown) => {
       logError(error);
-      return errorList();
+      return run.errorList();
     });
   }
-  return runInWorker({ name, argument, origin }, errorList);
+  return runInWorker({ name: run.workerName, argument, origin }, run.errorList);
 }

@@ -1,19 +1,11 @@
 // The search worker: runs one worker function on its argument and hands the records back in slices.
-import type { SearchWorkerMessage, SearchWorkerRequest, WorkerFunction, WorkerFunctionName } from './backgroundSearch';
-import { sliceLength } from './backgroundSearch';
-import { OrvelWebScraper } from './OrvelWebScraper';
-import { OrvelWebScraperByRegNum } from './OrvelWebScraperByRegNum';
-import { OrvelWebScraperFull } from './OrvelWebScraperFull';
-import { searchLabelIsolate } from './productWebScraper';
-
-const workerFunctions: Record<WorkerFunctionName, WorkerFunction<unknown>> = {
-  'OrvelWebScraper._searchLabelIsolateEn': OrvelWebScraper._searchLabelIsolateEn,
-  'OrvelWebScraper._searchLabelIsolateFr': OrvelWebScraper._searchLabelIsolateFr,
-  'OrvelWebScraperByRegNum._searchLabelIsolateEn': OrvelWebScraperByRegNum._searchLabelIsolateEn,
-  'OrvelWebScraperByRegNum._searchLabelIsolateFr': OrvelWebScraperByRegNum._searchLabelIsolateFr,
-  'OrvelWebScraperFull._searchLabelIsolate': OrvelWebScraperFull._searchLabelIsolate,
-  searchLabelIsolate,
-};
+import type { SearchWorkerMessage, SearchWorkerRequest } from './backgroundSearch';
+import { declaredWorkerFunction, sliceLength } from './backgroundSearch';
+// The search clients, loaded for the worker functions they declare.
+import './OrvelWebScraper';
+import './OrvelWebScraperByRegNum';
+import './OrvelWebScraperFull';
+import './productWebScraper';
 
 // The worker's global scope; the app's type library describes a window.
 const scope = self as unknown as {
@@ -31,8 +23,9 @@ function handBack(records: readonly unknown[]): void {
 }
 
 function run({ name, argument, origin }: SearchWorkerRequest): Promise<unknown[]> {
-  if (!Object.hasOwn(workerFunctions, name)) throw new Error(`The search worker has no function named ${name}`);
-  return workerFunctions[name](argument, origin);
+  const workerFunction = declaredWorkerFunction(name);
+  if (workerFunction === undefined) throw new Error(`The search worker has no function named ${name}`);
+  return workerFunction(argument, origin);
 }
 
 scope.addEventListener('message', (event) => {
