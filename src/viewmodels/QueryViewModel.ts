@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '@/app/ChangeNotifier';
+import { LatestQuery } from './LatestQuery';
+import { LoadingStatus } from './LoadingStatus';
+
+/**
+ * Which answers a view model takes for the error list, whose one record has an empty registration
+ * number: the result list takes any answer whose first record has one, the details only an answer
+ * of that one record.
+ */
+export type ErrorAnswer = 'firstRecordUnnumbered' | 'onlyRecordUnnumbered';
+
+function isErrorAnswer(records: readonly { DISP_REGN: string | null }[], rule: ErrorAnswer): boolean {
+  if (records.length === 0 || records[0].DISP_REGN !== '') return false;
+  return rule === 'firstRecordUnnumbered' || records.length === 1;
+}
+
+/**
+ * A shared model that shows the answer of its latest registry query. A query turns it to
+ * `searching` at once and leaves the earlier list in place until its answer is in; only the latest
+ * query started may change the model, so an earlier one that finishes after it is dropped.
+ */
+export abstract class QueryViewModel extends ChangeNotifier {
+  loadingStatus: LoadingStatus = LoadingStatus.searching;
+  private readonly _latestQuery = new LatestQuery();
+
+  /** `origin` is the registry service's; the app's own unless told otherwise. */
+  constructor(protected readonly _origin?: string) {
+    super();
+  }
+
+  /**
+   * Runs `query` and hands its records to `keep`, then sets the status and notifies. With
+   * `notifySearching` the listeners hear of `searching` too, before the query is sent.
+   */
+  protected async _showAnswer<R extends { DISP_REGN: string | null }>(
+    query: () => Promise<R[]>,
+    errorAnswer: ErrorAnswer,
+    keep: (records: R[]) => void,
+    notifySearching = false,
+  ): Promise<void> {
+    const isLatest = this._latestQuery.start();
+    this.loadingStatus = LoadingStatus.searching;
+    if (notifySearching) this.notifyListeners();
+    const records = await query();
+    if (!isLatest()) return;
+    keep(records);
+    if (isErrorAnswer(records, errorAnswer)) this.loadingStatus = LoadingStatus.error;
+    else this.loadingStatus = records.length > 0 ? LoadingStatus.completed : LoadingStatus.empty;
+    this.notifyListeners();
+  }
+}
