@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { healthPath } from './registry/server';
 import { findChromium } from './scripts/findChromium';
 
 // The browser tests run against their own registry service and dev server, on ports of their own
@@ -32,7 +33,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx registry/cli.ts --port ${registryPort}`,
-      url: `${testRegistryOrigin}/health`,
+      url: testRegistryOrigin + healthPath,
       reuseExistingServer: false,
       stdout: 'pipe',
     },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateRecords } from './dataset';
 import { labelSearchBody } from './labelSearchBody';
-import { searchPath } from './server';
+import { labelSearchPath } from '../src/utils/registryApi';
 
 const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
 
@@ -59,12 +59,12 @@ describe('the registry command', () => {
     const child = run(['--port', '0', '--data', join(dir, 'records.json')]);
     const ended = exited(child);
     const origin = await listening(child);
-    const full = (await (await fetch(`${origin}${searchPath}`)).json()) as { data: unknown[] };
+    const full = (await (await fetch(`${origin}${labelSearchPath}`)).json()) as { data: unknown[] };
     expect(full.data).toEqual([
       { DISP_REGN: '777', PROD_NAME_E: 'Own product', PROD_NAME_F: null },
       { DISP_REGN: '778', PROD_NAME_E: 'Second product' },
     ]);
-    const found = await fetch(`${origin}${searchPath}`, {
+    const found = await fetch(`${origin}${labelSearchPath}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: labelSearchBody('LABEL_F', 'blob', 'blob_contains', 'LIMACES'),
@@ -78,7 +78,7 @@ describe('the registry command', () => {
     const child = run(['--port', '0', '--count', '3']);
     const ended = exited(child);
     const origin = await listening(child);
-    const full = (await (await fetch(`${origin}${searchPath}`)).json()) as { data: { DISP_REGN: string }[] };
+    const full = (await (await fetch(`${origin}${labelSearchPath}`)).json()) as { data: { DISP_REGN: string }[] };
     expect(full.data.map((record) => record.DISP_REGN)).toEqual(generateRecords(3).map((record) => record.DISP_REGN));
     child.kill('SIGINT');
     expect((await ended).code).toBe(0);

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { localRegistryPort } from '../src/utils/registryApi';
 import type { RegistryRecord } from './dataset';
 import { readRecordsFile } from './readRecordsFile';
 import { startRegistryServer } from './server';
@@ -27,7 +28,7 @@ try {
 }
 if (values.data !== undefined && values.count !== undefined) fail('--data and --count cannot be used together');
 
-const port = values.port === undefined ? 8787 : wholeNumber(values.port, 'port', 65535);
+const port = values.port === undefined ? localRegistryPort : wholeNumber(values.port, 'port', 65535);
 const count = values.count === undefined ? undefined : wholeNumber(values.count, 'count', 10_000_000);
 let records: RegistryRecord[] | undefined;
 if (values.data !== undefined) {

@@ -3,15 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { generateRecords, type RegistryRecord } from './dataset';
 import { labelSearchBody } from './labelSearchBody';
 import { answerKeys } from './recordKeys';
-import {
-  faultPath,
-  pdfPaths,
-  redirectTarget,
-  searchPath,
-  startRegistryServer,
-  type RegistryFault,
-  type RegistryServer,
-} from './server';
+import { labelPdfPaths, labelSearchPath } from '../src/utils/registryApi';
+import { faultPath, redirectTarget, startRegistryServer, type RegistryFault, type RegistryServer } from './server';
 
 function record(fields: Partial<RegistryRecord>): RegistryRecord {
   return {
@@ -51,7 +44,11 @@ let registry: RegistryServer;
 const url = (path: string) => `${registry.origin}${path}`;
 
 function post(body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json; charset=UTF-8'): Promise<Response> {
-  return fetch(url(searchPath), { method: 'POST', headers: { Accept: 'application/json', 'Content-Type': contentType }, body });
+  return fetch(url(labelSearchPath), {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': contentType },
+    body,
+  });
 }
 
 const search = (field: string, type: string, operator: string, value: string) =>
@@ -67,7 +64,7 @@ afterAll(() => registry.close());
 
 describe('the label-search endpoint', () => {
   it('answers the full list by GET as {"data":[...]} with the answer keys only, in order', async () => {
-    const response = await fetch(url(searchPath));
+    const response = await fetch(url(labelSearchPath));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -143,9 +140,9 @@ describe('the label-search endpoint', () => {
 
   it.each([
     ['GET', '/nowhere', 404],
-    ['GET', `${searchPath}/more`, 404],
-    ['PUT', searchPath, 405],
-    ['DELETE', `${pdfPaths.en}2001-1`, 405],
+    ['GET', `${labelSearchPath}/more`, 404],
+    ['PUT', labelSearchPath, 405],
+    ['DELETE', `${labelPdfPaths.en}2001-1`, 405],
     ['POST', '/health', 405],
   ])('answers %s %s with %i and a JSON error', async (method, path, status) => {
     const response = await fetch(url(path), { method });
@@ -157,7 +154,7 @@ describe('the label-search endpoint', () => {
     const socket = connect(registry.port, '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
     socket.write(
-      `POST ${searchPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"condi`,
+      `POST ${labelSearchPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"condi`,
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     socket.destroy();
@@ -167,7 +164,7 @@ describe('the label-search endpoint', () => {
 
 describe('the other paths', () => {
   it('answers a preflight so that a page of another origin may POST JSON', async () => {
-    const response = await fetch(url(searchPath), {
+    const response = await fetch(url(labelSearchPath), {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:5183',
@@ -187,8 +184,8 @@ describe('the other paths', () => {
   });
 
   it.each([
-    [pdfPaths.en, '2001-1', 'Alpha'],
-    [pdfPaths.fr, '2001-2', 'Alpha'],
+    [labelPdfPaths.en, '2001-1', 'Alpha'],
+    [labelPdfPaths.fr, '2001-2', 'Alpha'],
   ])('answers %s%s with a PDF of the label', async (path, id, name) => {
     const response = await fetch(url(path + id));
     expect(response.status).toBe(200);
@@ -211,9 +208,9 @@ describe('the other paths', () => {
   });
 
   it.each([
-    [pdfPaths.en, 'unknown'],
-    [pdfPaths.fr, '2001-1'],
-    [pdfPaths.en, ''],
+    [labelPdfPaths.en, 'unknown'],
+    [labelPdfPaths.fr, '2001-1'],
+    [labelPdfPaths.en, ''],
   ])('answers %s%s with 404', async (path, id) => {
     expect((await fetch(url(path + id))).status).toBe(404);
   });
@@ -222,7 +219,7 @@ describe('the other paths', () => {
 describe('faults of the label-search endpoint', () => {
   const aphids = () => search('LABEL_E', 'blob', 'blob_contains', 'aphids');
   const nothing = () => search('LABEL_E', 'blob', 'blob_contains', 'no such words');
-  const fullList = () => fetch(url(searchPath));
+  const fullList = () => fetch(url(labelSearchPath));
   const bodyOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
 
   const cases: [string, RegistryFault, () => Promise<Response>, (response: Response) => Promise<void>][] = [
@@ -270,7 +267,7 @@ describe('faults of the label-search endpoint', () => {
     [
       'redirect, not followed',
       { kind: 'redirect' },
-      () => fetch(url(searchPath), { redirect: 'manual' }),
+      () => fetch(url(labelSearchPath), { redirect: 'manual' }),
       async (r) => {
         expect([r.status, r.headers.get('location')]).toEqual([303, redirectTarget]);
       },
@@ -331,7 +328,7 @@ describe('faults of the label-search endpoint', () => {
   it('neverAnswer takes the request and never answers it, and close() still ends', async () => {
     const own = await startRegistryServer({ port: 0, records });
     own.setFault({ kind: 'neverAnswer' });
-    const pending = fetch(`${own.origin}${searchPath}`);
+    const pending = fetch(`${own.origin}${labelSearchPath}`);
     const outcome = await Promise.race([
       pending.then(
         () => 'answered',
@@ -361,7 +358,7 @@ describe('the generated registry', () => {
   it('serves generated records, labels left out, in the order generated', async () => {
     const generated = await startRegistryServer({ port: 0, count: 50 });
     try {
-      const { data } = (await (await fetch(`${generated.origin}${searchPath}`)).json()) as { data: unknown[] };
+      const { data } = (await (await fetch(`${generated.origin}${labelSearchPath}`)).json()) as { data: unknown[] };
       expect(data).toEqual(generateRecords(50).map(({ LABEL_E: _e, LABEL_F: _f, ...answered }) => answered));
     } finally {
       await generated.close();

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { labelPdfPaths, labelSearchPath } from '../src/utils/registryApi';
 import { eachGeneratedRecord, type RegistryRecord } from './dataset';
 import { HttpError } from './HttpError';
 import { labelPdf } from './labelPdf';
@@ -26,11 +27,11 @@ export interface RegistryServerOptions {
   count?: number;
 }
 
-export const searchPath = '/pesticide-registry-api/api/search/label-mobile';
-export const pdfPaths = { en: '/pesticide-registry-api/api/pdf/en/', fr: '/pesticide-registry-api/api/pdf/fr/' } as const;
 export const faultPath = '/__fault';
+/** Answers GET with "ok" once the service is listening. */
+export const healthPath = '/health';
 /** Where the redirect fault sends a search: the full list, answered as if there were no fault. */
-export const redirectTarget = `${searchPath}?redirected`;
+export const redirectTarget = `${labelSearchPath}?redirected`;
 
 const jsonType = 'application/json; charset=utf-8';
 const requestLimit = 1024 * 1024;
@@ -199,7 +200,7 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
 
   function answerPdf(request: IncomingMessage, response: ServerResponse, lang: 'en' | 'fr', path: string): void {
     onlyMethods(request, 'GET');
-    const ids = documentId(path, pdfPaths[lang]);
+    const ids = documentId(path, labelPdfPaths[lang]);
     const id = ids.find((candidate) => index.document(lang, candidate) !== undefined);
     if (id === undefined) throw new HttpError(404, 'no such label document');
     const facts = index.document(lang, id)!;
@@ -232,11 +233,11 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
     allowCrossOrigin(request, response);
     if (request.method === 'OPTIONS') return send(response, { status: 204, body: Buffer.alloc(0) }, 'text/plain');
     const path = (request.url ?? '').split('?')[0];
-    if (path === searchPath) return answerSearch(request, response);
-    if (path.startsWith(pdfPaths.en)) return answerPdf(request, response, 'en', path);
-    if (path.startsWith(pdfPaths.fr)) return answerPdf(request, response, 'fr', path);
+    if (path === labelSearchPath) return answerSearch(request, response);
+    if (path.startsWith(labelPdfPaths.en)) return answerPdf(request, response, 'en', path);
+    if (path.startsWith(labelPdfPaths.fr)) return answerPdf(request, response, 'fr', path);
     if (path === faultPath) return answerFault(request, response);
-    if (path === '/health') {
+    if (path === healthPath) {
       onlyMethods(request, 'GET');
       return send(response, { status: 200, body: Buffer.from('ok') }, 'text/plain; charset=utf-8');
     }
