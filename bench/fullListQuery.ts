@@ -7,17 +7,10 @@ import { findChromium } from '../scripts/findChromium';
 import type { ClientsPage } from '../test-pages/clients';
 import { Constants } from '@/utils/constants';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+import { median, round } from './figures';
 
 const recordCount = 40_000;
 const runs = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
 /** From sending the request to the records in the list model, against parsing the same answer alone. */
 async function queryAgainstParse(registry: RegistryServer): Promise<number> {

@@ -1,5 +1,6 @@
 /**
- * A small seeded generator (mulberry32), so that the dataset is the same on every machine and every run.
+ * A small seeded generator (mulberry32), so that the dataset is the same on every machine and every run,
+ * and a seeded test case can be replayed from its number.
  */
 export class Random {
   private _state: number;
@@ -17,9 +18,14 @@ export class Random {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
+  /** A whole number from 0 up to, not including, `count`. */
+  below(count: number): number {
+    return Math.floor(this.next() * count);
+  }
+
   /** A whole number from `min` to `max`, both included. */
   int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
+    return min + this.below(max - min + 1);
   }
 
   chance(probability: number): boolean {
@@ -27,7 +33,7 @@ export class Random {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    return items[this.below(items.length)];
   }
 
   /** `count` different items (all of them when there are fewer), in the order they were drawn. */
@@ -36,7 +42,7 @@ export class Random {
     const taken = new Set<number>();
     const chosen: T[] = [];
     while (chosen.length < wanted) {
-      const at = Math.floor(this.next() * items.length);
+      const at = this.below(items.length);
       if (taken.has(at)) continue;
       taken.add(at);
       chosen.push(items[at]);

@@ -1,27 +1,12 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Random } from '../../registry/Random';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { headerLine, LogDatabase, type StoreRef } from './LogDatabase';
 import { LogFormatError } from './LogFormatError';
 import type { JsonObject } from './LogStores';
-
-/** A small seeded generator, so that a failing case can be replayed from its number. */
-function randomFrom(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-  const below = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[below(items.length)];
-  return { below, pick };
-}
-type Random = ReturnType<typeof randomFrom>;
 
 const stores: StoreRef[] = [{ name: null }, { name: 'favorites' }];
 const names = ['Weed Away', 'Désherbant Sûr', 'Insecticide «Zéro»', '殺虫剤', '🐛 Control', null];
@@ -182,7 +167,7 @@ describe('opening damaged favourites files', () => {
   async function openDamaged(folder: string, seed: number): Promise<void> {
     const fileSystem = nodeFileSystem(folder);
     const path = join(folder, 'favorites.db');
-    const random = randomFrom(seed);
+    const random = new Random(seed);
     const valid = validFile(random);
     const damaged = mutate(random, valid);
     await rm(join(folder, 'favorites.db.unreadable'), { force: true });
