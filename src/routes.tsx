@@ -1,11 +1,16 @@
 import type { RouteTable } from '@/app/Navigator';
 import type { AppLanguage } from '@/tools/AppLanguage';
+import { Home } from '@/screens/home';
+import { Settings } from '@/screens/settings';
 
 /**
  * The named routes. Names are matched exactly, case included. A route is listed here once its
  * screen exists.
  */
-export const appRoutes: RouteTable = {};
+export const appRoutes: RouteTable = {
+  '/settings': () => <Settings />,
+  '/home': () => <Home />,
+};
 
 /** The language screen until a language is stored and the terms accepted, the home screen after. */
 export function firstRouteName(appLanguage: AppLanguage): '/lang' | '/home' {

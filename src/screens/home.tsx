@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '@/theme/colors';
+import { useLanguage } from '@/tools/useLanguage';
+import { TOCItem } from '@/widgets/tocItem';
+import { useTranslation } from '@/widgets/useTranslation';
+import { Settings } from '@/screens/settings';
+
+/** The banner's green, the same in both themes. */
+const bannerBackground = 0xff43a047;
+const bannerText = 0xffffffff;
+
+/** The app's name across the top: one heading, spoken once, in the language in force. */
+function TitleBanner() {
+  const title = useTranslation('title');
+  const { textLocale } = useLanguage();
+  return (
+    <Typography
+      component="h1"
+      variant="h5"
+      lang={textLocale}
+      sx={{
+        m: 0,
+        px: '44px',
+        py: '5px',
+        backgroundColor: argbToCss(bannerBackground),
+        color: argbToCss(bannerText),
+        textAlign: 'center',
+      }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+/**
+ * The first screen once the terms are accepted: the app's name, then an entry for each of its main
+ * screens, each opened over this one, so that back returns here. The list can always be dragged,
+ * even when everything fits.
+ */
+export function Home() {
+  const { primaryContainer } = useTheme().appTheme.colorScheme;
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        boxSizing: 'border-box',
+        backgroundColor: argbToCss(primaryContainer),
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        pt: 'calc(10px + env(safe-area-inset-top, 0px))',
+        pr: 'calc(10px + env(safe-area-inset-right, 0px))',
+        pb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+        pl: 'calc(10px + env(safe-area-inset-left, 0px))',
+      }}
+    >
+      {/* One pixel more than the screen, so that the list can always be dragged. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <TitleBanner />
+        <Box aria-hidden="true" sx={{ height: 10 }} />
+        <TOCItem title={useTranslation('Settings')} page={<Settings />} />
+        <Box aria-hidden="true" sx={{ height: 10 }} />
+      </Box>
+    </Box>
+  );
+}
