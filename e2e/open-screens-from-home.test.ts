@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { focusByKeyboard, rgb } from './browser-input';
+import { withStoredChoices } from './stored-choices';
+import { translations } from './translations';
+
+const t = translations('en');
+const shownPage = (page: Page) => page.locator('.page:not([hidden])');
+
+/** Each entry of the table of contents, by its translation key, and the title of the screen it opens. */
+const entries = [{ key: 'Settings', opens: t.settings }];
+
+test('from the home screen each entry opens its screen, and back returns to the entry', async ({ browser, baseURL }) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!);
+  await page.goto('/');
+  // The first visit to a fresh dev server may reload once while it bundles the app's modules.
+  await expect(page.getByRole('heading', { name: t.title, level: 1 })).toBeVisible({ timeout: 20_000 });
+  for (const { key, opens } of entries) {
+    const entry = page.getByRole('button', { name: t[key], exact: true });
+    await focusByKeyboard(page, entry);
+    // The home screen's entries ring red when focused.
+    await expect(entry).toHaveCSS('outline', `${rgb('#B71C1C')} solid 5px`);
+    await page.keyboard.press('Enter');
+    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(opens);
+    await focusByKeyboard(page, page.getByRole('button', { name: t.back, exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(entry).toBeFocused();
+    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.title);
+  }
+  await context.close();
+});
+
+test('the home screen can be scrolled on a short screen, and dragged on a tall one', async ({ browser, baseURL }) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!);
+  await page.goto('/');
+  const main = shownPage(page).getByRole('main');
+  await expect(main).toBeVisible({ timeout: 20_000 });
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 200 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await main.evaluate((element) => element.scrollTo(0, 0));
+    await main.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => main.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  }
+  await context.close();
+});
