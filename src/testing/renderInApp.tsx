@@ -21,7 +21,9 @@ function inApp(ui: ReactElement, { localizations, theme = lightGreenTheme }: App
 
 /**
  * Renders a view under a translation table and a theme, as the app shell puts them around every
- * page. `rerenderInApp` renders again in the same place, with new props or a new table or theme.
+ * page, without the app's models: for a view that looks none up. A screen, or a view that needs the
+ * models or a real change of language, is rendered with `renderScreen`. `rerenderInApp` renders
+ * again in the same place, with new props or a new table or theme.
  */
 export function renderInApp(
   ui: ReactElement,

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { loadLocalizations } from '@/testing/translationTable';
-import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
+import { renderInApp } from '@/testing/renderInApp';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { BulletList } from '@/widgets/bulletList';
 
@@ -23,9 +23,8 @@ describe('BulletList', () => {
     ['en', 'en-CA', ['start of list bullet', 'bullet', 'bullet', 'bullet', 'bullet  end of list']],
     ['fr', 'fr-CA', ['début de la liste puce', 'puce', 'puce', 'puce', 'puce  fin de la liste']],
   ] as const)('speaks a list of five entries in %s as where it starts and ends', async (language, lang, markers) => {
-    const { container } = await renderWithAppLanguage(<TermsList texts={entries} />, {
+    const { container } = renderInApp(<TermsList texts={entries} />, {
       localizations: tables[language]!,
-      language,
     });
     expect(spokenNodes(container)).toEqual(
       markers.flatMap((marker, index) => [
@@ -36,17 +35,15 @@ describe('BulletList', () => {
   });
 
   it('speaks a lone entry as the start of the list', async () => {
-    const { container } = await renderWithAppLanguage(<TermsList texts={['Only']} />, {
+    const { container } = renderInApp(<TermsList texts={['Only']} />, {
       localizations: tables.en!,
-      language: 'en',
     });
     expect(spokenNodes(container)[0].text).toBe('start of list bullet');
   });
 
   it('draws a bullet and two spaces in the body style, hidden from screen readers', async () => {
-    const { getByText } = await renderWithAppLanguage(<TermsList texts={['Only']} />, {
+    const { getByText } = renderInApp(<TermsList texts={['Only']} />, {
       localizations: tables.fr!,
-      language: 'fr',
     });
     const glyph = getByText('\u2022  ', { normalizer: (text) => text });
     expect(glyph.closest('[aria-hidden="true"]')).not.toBeNull();

@@ -1,9 +1,8 @@
-import { act } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { Locale } from '@/tools/Locale';
 import { loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
-import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
+import { renderInApp } from '@/testing/renderInApp';
+import { renderScreen } from '@/testing/renderScreen';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { HtmlAccessibleListSeparator, processListItems, type ListRow } from '@/widgets/html_accessible_list_separator';
 import { BulletListItemHtml } from '@/widgets/BulletListItemHtml';
@@ -130,13 +129,9 @@ describe('processListItems', () => {
 
 describe('HtmlAccessibleListSeparator', () => {
   it('speaks where an unordered list starts and ends beside each item text', async () => {
-    const { container } = await renderWithAppLanguage(
-      <HtmlAccessibleListSeparator text="<ul><li>One</li><li>Two</li><li>Three</li></ul>" />,
-      {
-        localizations: english,
-        language: 'en',
-      },
-    );
+    const { container } = renderInApp(<HtmlAccessibleListSeparator text="<ul><li>One</li><li>Two</li><li>Three</li></ul>" />, {
+      localizations: english,
+    });
     expect(spokenNodes(container)).toEqual([
       { text: 'start of list bullet', lang: 'en-CA' },
       { text: 'One', lang: 'en-CA' },
@@ -148,17 +143,16 @@ describe('HtmlAccessibleListSeparator', () => {
   });
 
   it('speaks a one-item list as both its start and its end', async () => {
-    const { container } = await renderWithAppLanguage(<HtmlAccessibleListSeparator text="<ul><li>Seul</li></ul>" />, {
+    const { container } = renderInApp(<HtmlAccessibleListSeparator text="<ul><li>Seul</li></ul>" />, {
       localizations: french,
-      language: 'fr',
     });
     expect(spokenNodes(container)[0]).toEqual({ text: 'début de la liste puce,  puce  fin de la liste', lang: 'fr-CA' });
   });
 
   it('draws white bullets one level down but speaks the middle item as a plain bullet', async () => {
-    const { container } = await renderWithAppLanguage(
+    const { container } = renderInApp(
       <HtmlAccessibleListSeparator text="<ul><li>Top<ul><li>a</li><li>b</li><li>c</li></ul></li></ul>" />,
-      { localizations: english, language: 'en' },
+      { localizations: english },
     );
     expect(spokenNodes(container).map((node) => node.text)).toEqual([
       'start of list bullet,  bullet  end of list',
@@ -174,9 +168,9 @@ describe('HtmlAccessibleListSeparator', () => {
   });
 
   it('reads each ordered item as one node: the spoken marker, then the text', async () => {
-    const { container, getByRole, getByText } = await renderWithAppLanguage(
+    const { container, getByRole, getByText } = renderInApp(
       <HtmlAccessibleListSeparator text={'<ol type="I"><li>Rinse</li><li>Read <a href="#label">the label</a></li></ol>'} />,
-      { localizations: english, language: 'en' },
+      { localizations: english },
     );
     expect(spokenNodes(container)).toEqual([
       { text: '1). . Rinse', lang: 'en-CA' },
@@ -189,22 +183,18 @@ describe('HtmlAccessibleListSeparator', () => {
   });
 
   it('shows nothing for a text without a list', async () => {
-    const { container } = await renderWithAppLanguage(<HtmlAccessibleListSeparator text="<p>No list here</p>" />, {
+    const { container } = renderInApp(<HtmlAccessibleListSeparator text="<p>No list here</p>" />, {
       localizations: english,
-      language: 'en',
     });
     expect(container.textContent).toBe('');
   });
 
   it('speaks markers and item texts in the new language after a change of language', async () => {
-    const view = <HtmlAccessibleListSeparator text="<ul><li>Un<ol><li>Deux</li></ol></li></ul>" />;
-    const { container, appLanguage, rerenderWithAppLanguage } = await renderWithAppLanguage(view, {
-      localizations: english,
-      language: 'en',
-    });
-    await act(() => appLanguage.changeLanguage(new Locale('fr')));
-    rerenderWithAppLanguage(view, { localizations: french });
-    expect(spokenNodes(container)).toEqual([
+    const { page, setLanguage } = await renderScreen(
+      <HtmlAccessibleListSeparator text="<ul><li>Un<ol><li>Deux</li></ol></li></ul>" />,
+    );
+    await setLanguage('fr');
+    expect(spokenNodes(page)).toEqual([
       { text: 'début de la liste puce,  puce  fin de la liste', lang: 'fr-CA' },
       { text: 'Un', lang: 'fr-CA' },
       { text: 'a). . Deux', lang: 'fr-CA' },
@@ -219,9 +209,9 @@ describe('BulletListItemHtml', () => {
     ['ClosedSquare', '\u25A0 ', null],
     ['OpenSquare', '\u25A1 ', null],
   ] as const)('draws the %s marker as %j hidden from screen readers, language %s', async (markerKey, glyph, glyphLang) => {
-    const { container } = await renderWithAppLanguage(
+    const { container } = renderInApp(
       <BulletListItemHtml text="x" semanticsText="x" isFirst={false} isLast={false} markerKey={markerKey} />,
-      { localizations: english, language: 'en' },
+      { localizations: english },
     );
     const drawn = container.querySelector('[aria-hidden="true"]')!;
     expect(drawn.textContent).toBe(glyph);
@@ -232,9 +222,9 @@ describe('BulletListItemHtml', () => {
   it('marks the item text with the language of the table and the marker with the text locale', async () => {
     // A French table whose "lang" reads "EN": the text locale follows "lang", the item text the table's language.
     const frenchReadingEnglish = await localizationsWith({ ...(await shippedTexts('fr')), lang: 'EN' }, 'fr');
-    const { container } = await renderWithAppLanguage(
+    const { container } = renderInApp(
       <BulletListItemHtml text="Texte" semanticsText="Texte" isFirst isLast={false} markerKey="Bullet" />,
-      { localizations: frenchReadingEnglish, language: 'fr' },
+      { localizations: frenchReadingEnglish },
     );
     expect(spokenNodes(container)).toEqual([
       { text: 'début de la liste puce', lang: 'en-CA' },

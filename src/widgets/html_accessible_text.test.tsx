@@ -1,27 +1,23 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { loadLocalizations } from '@/testing/translationTable';
-import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
+import { renderInApp } from '@/testing/renderInApp';
+import { renderScreen } from '@/testing/renderScreen';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 
 let english: AppLocalizations;
-let french: AppLocalizations;
 beforeAll(async () => {
-  [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
+  english = await loadLocalizations('en');
 });
 
 async function renderText(
   text: string,
   { semanticsText = text, style }: { semanticsText?: string; style?: { fontSize: number } } = {},
 ) {
-  const { container } = await renderWithAppLanguage(
-    <HtmlAccessibleText text={text} semanticsText={semanticsText} style={style} />,
-    {
-      localizations: english,
-      language: 'en',
-    },
-  );
+  const { container } = renderInApp(<HtmlAccessibleText text={text} semanticsText={semanticsText} style={style} />, {
+    localizations: english,
+  });
   const children = [...container.firstElementChild!.children] as HTMLElement[];
   return { container, children };
 }
@@ -61,10 +57,9 @@ describe('HtmlAccessibleText', () => {
   });
 
   it.each(['<p>Un</p>', 'Un'])('labels %j in the new language after a change of language', async (text) => {
-    const view = <HtmlAccessibleText text={text} semanticsText={text} />;
-    const { container, rerenderWithAppLanguage } = await renderWithAppLanguage(view, { localizations: english, language: 'en' });
-    rerenderWithAppLanguage(view, { localizations: french });
-    expect(spokenNodes(container)).toEqual([{ text: 'Un', lang: 'fr-CA' }]);
+    const { page, setLanguage } = await renderScreen(<HtmlAccessibleText text={text} semanticsText={text} />);
+    await setLanguage('fr');
+    expect(spokenNodes(page)).toEqual([{ text: 'Un', lang: 'fr-CA' }]);
   });
 
   it('leaves 15 of space below every segment but the last', async () => {

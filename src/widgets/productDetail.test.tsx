@@ -4,7 +4,8 @@ import { ProductItemDetails } from '@/models/productItemDetails';
 import { registryRecordKeys } from '@/models/registryRecord';
 import { launchUrl } from '@/platform/urlLauncher';
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { renderWithAppLanguage } from '@/testing/renderWithAppLanguage';
+import { renderInApp } from '@/testing/renderInApp';
+import { renderScreen } from '@/testing/renderScreen';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
@@ -43,10 +44,7 @@ function record(overrides: Record<string, unknown> = {}): ProductItemDetailViewM
 }
 
 function renderDetails(details: ProductItemDetailViewModel[], language: Language) {
-  return renderWithAppLanguage(<ProductDetail details={details} />, {
-    localizations: tables[language],
-    language: language === 'en' ? 'en' : 'fr',
-  });
+  return renderInApp(<ProductDetail details={details} />, { localizations: tables[language] });
 }
 
 /** What a screen reader reads, as label and value pairs, labels given by their keys. */
@@ -119,14 +117,14 @@ describe('ProductDetail rows', () => {
       rows: [],
     },
   ])('$name', async ({ language, overrides, rows }) => {
-    const { container } = await renderDetails([record(overrides)], language);
+    const { container } = renderDetails([record(overrides)], language);
     expect(rowsRead(container, language)).toEqual(rows);
     const lang = language === 'en' ? 'en-CA' : 'fr-CA';
     expect(spokenNodes(container).filter((node) => node.lang !== lang)).toEqual([]);
   });
 
   it('reads an ingredient list with markup as the list it is, row by row', async () => {
-    const { container } = await renderDetails([record({ ACTIVES_LIST_E: '<ul><li>alpha 5%</li><li>beta 10%</li></ul>' })], 'en');
+    const { container } = renderDetails([record({ ACTIVES_LIST_E: '<ul><li>alpha 5%</li><li>beta 10%</li></ul>' })], 'en');
     const read = spokenNodes(container).map((node) => node.text);
     const at = read.indexOf(translations.en.ACTIVES_LIST_E);
     expect(read.slice(at, at + 5)).toEqual([
@@ -139,12 +137,11 @@ describe('ProductDetail rows', () => {
   });
 
   it('re-labels the rows and switches the forms when the language changes', async () => {
-    const details = [record()];
-    const { container, rerenderWithAppLanguage } = await renderDetails(details, 'en');
-    rerenderWithAppLanguage(<ProductDetail details={details} />, { localizations: tables.fr });
-    expect(rowsRead(container, 'fr')).toContainEqual(['REG_STAT', 'REG_STAT_F value']);
-    expect(rowsRead(container, 'fr').map(([key]) => key)).not.toContain('HISTORIC_E');
-    expect(spokenNodes(container).every((node) => node.lang === 'fr-CA')).toBe(true);
+    const { page, setLanguage } = await renderScreen(<ProductDetail details={[record()]} />);
+    await setLanguage('fr');
+    expect(rowsRead(page, 'fr')).toContainEqual(['REG_STAT', 'REG_STAT_F value']);
+    expect(rowsRead(page, 'fr').map(([key]) => key)).not.toContain('HISTORIC_E');
+    expect(spokenNodes(page).every((node) => node.lang === 'fr-CA')).toBe(true);
   });
 });
 
@@ -172,7 +169,7 @@ describe('ProductDetail label buttons', () => {
     { name: 'no document', overrides: { DOC_ID_E: null, DOC_ID_F: null }, opens: [] },
   ])('shows a button for each document there, opening its label: $name', async ({ overrides, opens }) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await renderDetails([record(overrides)], 'en');
+    renderDetails([record(overrides)], 'en');
     const t = translations.en;
     const buttons = screen.queryAllByRole('button');
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(
@@ -183,7 +180,7 @@ describe('ProductDetail label buttons', () => {
   });
 
   it.each(['en', 'fr'] as const)('names each button by its caption and the external-link hint, in %s', async (language) => {
-    await renderDetails([record()], language);
+    renderDetails([record()], language);
     const t = translations[language];
     for (const key of ['DOC_ID_E', 'DOC_ID_F']) {
       const button = screen.getByRole('button', { name: `${t[key]} ${t.ExternalLinkHint}` });
@@ -194,7 +191,7 @@ describe('ProductDetail label buttons', () => {
 
   it('gives two records two columns, each with its own buttons opening its own documents', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { container } = await renderDetails(
+    const { container } = renderDetails(
       [
         record({ DISP_REGN: '111', DOC_ID_E: 'e1', DOC_ID_F: 'f1' }),
         record({ DISP_REGN: '222', DOC_ID_E: 'e2', DOC_ID_F: 'f2' }),
@@ -226,7 +223,7 @@ describe('ProductDetail label buttons', () => {
   ])('logs one line and stays usable when the launcher %s', async (_case, fail, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await renderDetails([record({ DOC_ID_E: 'e1', DOC_ID_F: null })], 'en');
+    renderDetails([record({ DOC_ID_E: 'e1', DOC_ID_F: null })], 'en');
     fail();
     const button = screen.getByRole('button');
     fireEvent.click(button);
