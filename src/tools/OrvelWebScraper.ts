@@ -1,5 +1,4 @@
 import { ProductItem } from '@/models/productItem';
-import { Constants } from '@/utils/constants';
 import { runInBackground, workerFunction } from './backgroundSearch';
 import { isEnglishSearch } from './isEnglishSearch';
 import type { LabelSearchRule } from './labelSearchRequest';
@@ -20,13 +19,13 @@ function searchLabelText(field: LabelSearchRule['field'], searchText: string, or
 export class OrvelWebScraper {
   static readonly _searchLabelIsolateEn = workerFunction(
     'OrvelWebScraper._searchLabelIsolateEn',
-    (searchText, origin = Constants.registryOrigin) => searchLabelText('LABEL_E', searchText, origin),
+    (searchText, origin) => searchLabelText('LABEL_E', searchText, origin),
     productItemErrorList,
   );
 
   static readonly _searchLabelIsolateFr = workerFunction(
     'OrvelWebScraper._searchLabelIsolateFr',
-    (searchText, origin = Constants.registryOrigin) => searchLabelText('LABEL_F', searchText, origin),
+    (searchText, origin) => searchLabelText('LABEL_F', searchText, origin),
     productItemErrorList,
   );
 

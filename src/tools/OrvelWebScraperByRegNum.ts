@@ -1,5 +1,4 @@
 import { ProductItem } from '@/models/productItem';
-import { Constants } from '@/utils/constants';
 import { runInBackground, workerFunction } from './backgroundSearch';
 import { filteringRead } from './filteringRead';
 import { isEnglishSearch } from './isEnglishSearch';
@@ -21,7 +20,7 @@ const registrationNumberRule = (value: string): LabelSearchRule => ({
 export class OrvelWebScraperByRegNum {
   static readonly _searchLabelIsolateEn = workerFunction(
     'OrvelWebScraperByRegNum._searchLabelIsolateEn',
-    (searchText, origin = Constants.registryOrigin) =>
+    (searchText, origin) =>
       registryExchange({
         rule: registrationNumberRule(searchText),
         read: filteringRead,
@@ -34,7 +33,7 @@ export class OrvelWebScraperByRegNum {
 
   static readonly _searchLabelIsolateFr = workerFunction(
     'OrvelWebScraperByRegNum._searchLabelIsolateFr',
-    (searchText, origin = Constants.registryOrigin) =>
+    (searchText, origin) =>
       registryExchange({
         rule: registrationNumberRule(searchText),
         read: (data) => data.map(ProductItem.fromJSON),

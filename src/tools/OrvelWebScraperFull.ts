@@ -1,5 +1,4 @@
 import type { ProductItem } from '@/models/productItem';
-import { Constants } from '@/utils/constants';
 import { runInBackground, workerFunction } from './backgroundSearch';
 import { filteringRead } from './filteringRead';
 import { registryExchange } from './registryExchange';
@@ -10,7 +9,7 @@ export class OrvelWebScraperFull {
   /** The argument is not used: the full list is always the same GET. */
   static readonly _searchLabelIsolate = workerFunction(
     'OrvelWebScraperFull._searchLabelIsolate',
-    (_argument, origin = Constants.registryOrigin) =>
+    (_argument, origin) =>
       registryExchange({ rule: null, read: filteringRead, errorList: productItemErrorList, logging: 'silent', origin }),
     productItemErrorList,
   );

@@ -1,9 +1,10 @@
+import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 
 /**
  * A function that runs one query apart from the screens: one text argument, a list of plain records
- * back. It carries the name the search worker finds it by, and the list it stands for when it cannot
- * run there.
+ * back. It asks the app's registry unless given another origin, and carries the name the search
+ * worker finds it by and the list it stands for when it cannot run there.
  */
 export interface WorkerFunction<T> {
   (argument: string, origin?: string): Promise<T[]>;
@@ -20,10 +21,11 @@ const workerFunctions = new Map<string, WorkerFunction<unknown>>();
  */
 export function workerFunction<T>(
   workerName: string,
-  run: (argument: string, origin?: string) => Promise<T[]>,
+  run: (argument: string, origin: string) => Promise<T[]>,
   errorList: () => T[],
 ): WorkerFunction<T> {
-  const declared = Object.assign(run, { workerName, errorList });
+  const withOrigin = (argument: string, origin: string = Constants.registryOrigin) => run(argument, origin);
+  const declared = Object.assign(withOrigin, { workerName, errorList });
   // A module loaded again (a hot update while developing) declares its functions again, under the same names.
   workerFunctions.set(workerName, declared as WorkerFunction<unknown>);
   return declared;

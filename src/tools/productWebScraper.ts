@@ -1,5 +1,4 @@
 import { ProductItemDetails } from '@/models/productItemDetails';
-import { Constants } from '@/utils/constants';
 import { runInBackground, workerFunction } from './backgroundSearch';
 import { registryExchange } from './registryExchange';
 import { productItemDetailsErrorList } from './systemErrorLists';
@@ -7,7 +6,7 @@ import { productItemDetailsErrorList } from './systemErrorLists';
 /** Fetches the details of the products whose registration number is exactly the one given. */
 export const searchLabelIsolate = workerFunction(
   'searchLabelIsolate',
-  (registrationNumber, origin = Constants.registryOrigin) =>
+  (registrationNumber, origin) =>
     registryExchange({
       rule: { field: 'DISP_REGN', type: 'string', operator: 'equal', value: registrationNumber },
       read: (data) => data.map(ProductItemDetails.fromJSON),
