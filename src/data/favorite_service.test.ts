@@ -1,6 +1,6 @@
 import { access, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FavoriteItem } from '@/models/favoriteItem';
 import type { FileSystem } from '@/platform/fileSystem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
@@ -8,6 +8,7 @@ import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteService } from './favorite_service';
 import { headerLine as header } from './LogDatabase';
 import { LogFormatError } from './LogFormatError';
+import { quietLogPerTest } from '@/testing/quietLogPerTest';
 
 const [A, B, C, D, E] = ['10001', '10002', '10003', '10004', '10005'];
 
@@ -57,13 +58,8 @@ function failingFileSystem(inner: FileSystem, fails: (operation: string) => bool
   };
 }
 
-beforeEach(() => {
-  // Write failures are logged, not passed on; keep the test output clean.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+// Write failures are logged, not passed on.
+quietLogPerTest();
 
 describe('a new favourites file', () => {
   it('holds the header alone and no favourites', async () => {

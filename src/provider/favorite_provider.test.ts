@@ -1,12 +1,13 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FavoriteService } from '@/data/favorite_service';
 import { headerLine as header } from '@/data/LogDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteLoadingStatus, FavoriteProvider } from './favorite_provider';
+import { quietLogPerTest } from '@/testing/quietLogPerTest';
 
 const weedAway = new FavoriteItem({ DISP_REGN: '12345', PROD_NAME_E: 'Weed Away', PROD_NAME_F: 'Désherbe' });
 const bugStop = new FavoriteItem({ DISP_REGN: '23456', PROD_NAME_E: 'Bug Stop', PROD_NAME_F: 'Stop Insectes' });
@@ -26,13 +27,8 @@ const notified = (provider: FavoriteProvider) =>
 
 const numbers = (provider: FavoriteProvider) => provider.favorites.map((favorite) => favorite.DISP_REGN);
 
-beforeEach(() => {
-  // Store failures go to the log; keep the test output clean.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+// Store failures go to the log.
+quietLogPerTest();
 
 describe('FavoriteProvider', () => {
   it('is searching with no favourites until the first load, answering isFavorite from memory', async () => {

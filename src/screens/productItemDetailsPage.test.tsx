@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { provideValue } from '@/app/ModelScope';
 import { FavoriteService } from '@/data/favorite_service';
@@ -13,6 +13,7 @@ import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { shippedTexts } from '@/testing/translationTable';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { ProductItemDetailsPage } from './productItemDetailsPage';
+import { quietLogPerTest } from '@/testing/quietLogPerTest';
 
 let server: HeldAnswerServer;
 beforeAll(async () => {
@@ -21,14 +22,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const directory = tempDirectoryPerTest();
-beforeEach(() => {
-  // A page opened as the favourites model is made asks for a load before the store is open; that
-  // load is logged as failed, and the model's own load after opening follows.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+// A page opened as the favourites model is made asks for a load before the store is open; that
+// load is logged as failed, and the model's own load after opening follows.
+quietLogPerTest();
 const [english, french] = await Promise.all([shippedTexts('en'), shippedTexts('fr')]);
 
 interface ScreenParts {
