@@ -28,6 +28,11 @@ const themes = [
     selectedFill: '#4CAF50',
     tabFocused: '#1B5E20',
     cursor: '#B71C1C',
+    primary: '#1B5E20',
+    page: '#FAFAFA',
+    text: 'rgba(0, 0, 0, 0.87)',
+    surface: '#FFFFFF',
+    icons: '#1B5E20',
   },
   {
     name: 'dark',
@@ -40,6 +45,11 @@ const themes = [
     selectedFill: '#43A047',
     tabFocused: '#43A047',
     cursor: '#F44336',
+    primary: '#43A047',
+    page: '#303030',
+    text: rgb('#FFFFFF'),
+    surface: '#424242',
+    icons: '#4CAF50',
   },
 ];
 
@@ -66,6 +76,16 @@ for (const theme of themes) {
       await page.mouse.move(0, 0);
       await button.blur();
       await expectLook(button, theme.raised.rest);
+    });
+
+    test('draws the page, its text, surfaces, icons, spinners and errors on its material 2 base', async ({ page }) => {
+      await expect(page.locator('body')).toHaveCSS('background-color', rgb(theme.page));
+      await expect(page.locator('body')).toHaveCSS('color', theme.text);
+      await expect(page.getByText('On a surface')).toHaveCSS('background-color', rgb(theme.surface));
+      await expect(page.getByRole('button', { name: 'Icon' })).toHaveCSS('color', rgb(theme.icons));
+      await expect(page.getByRole('progressbar', { name: 'Waiting' })).toHaveCSS('color', rgb(theme.primary));
+      // Both themes take their error colour from the standard light scheme.
+      await expect(page.getByText('Not allowed')).toHaveCSS('color', rgb('#D32F2F'));
     });
 
     test('fills selected controls, tabs, the top bar and the text cursor with its colours', async ({ page }) => {

@@ -1,6 +1,21 @@
 // Browser tests only: the themed controls, with the theme named by `?theme=dark` or `?theme=light`.
 import { createRoot } from 'react-dom/client';
-import { AppBar, Button, Checkbox, CssBaseline, Radio, Switch, Tab, Tabs, TextField, Toolbar } from '@mui/material';
+import {
+  AppBar,
+  Button,
+  Checkbox,
+  CircularProgress,
+  CssBaseline,
+  IconButton,
+  Paper,
+  Radio,
+  Switch,
+  Tab,
+  Tabs,
+  TextField,
+  Toolbar,
+} from '@mui/material';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiTheme } from '@/theme/muiTheme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
@@ -24,6 +39,12 @@ createRoot(document.getElementById('root')!).render(
         <Tab label="Second" />
       </Tabs>
       <TextField label="Text" defaultValue="Selected text" />
+      <TextField label="Wrong" defaultValue="?" error helperText="Not allowed" />
+      <Paper sx={{ p: 2 }}>On a surface</Paper>
+      <CircularProgress aria-label="Waiting" />
+      <IconButton aria-label="Icon">
+        <SettingsIcon />
+      </IconButton>
     </main>
   </ThemeProvider>,
 );

@@ -3,31 +3,6 @@ import { muiTheme } from '@/theme/muiTheme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
 
 describe('muiTheme', () => {
-  it.each([
-    [
-      'light',
-      lightGreenTheme,
-      { mode: 'light', primary: '#1B5E20', secondary: '#388E3C', paper: '#FFFFFF', page: '#FAFAFA', icons: '#1B5E20' },
-    ],
-    [
-      'dark',
-      darkGreenTheme,
-      { mode: 'dark', primary: '#43A047', secondary: '#A5D6A7', paper: '#424242', page: '#303030', icons: '#4CAF50' },
-    ],
-  ] as const)('builds the palette of the %s theme on its material 2 base', (_name, theme, expected) => {
-    const { palette } = muiTheme(theme);
-    expect({
-      mode: palette.mode,
-      primary: palette.primary.main,
-      secondary: palette.secondary.main,
-      paper: palette.background.paper,
-      page: palette.background.default,
-      icons: palette.action.active,
-    }).toEqual(expected);
-    expect(palette.primary.contrastText).toBe('#FFFFFF');
-    expect(palette.error.main).toBe('#D32F2F');
-  });
-
   it('is made once per theme and carries the theme it was made from', () => {
     expect(muiTheme(darkGreenTheme)).toBe(muiTheme(darkGreenTheme));
     expect(muiTheme(darkGreenTheme).appTheme).toBe(darkGreenTheme);
