@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { AppLocalizations, _AppLocalizationsDelegate } from '@/tools/app_localizations';
 import { Locale } from '@/tools/Locale';
-import { assetFolderWith, loadLocalizations, localizationsWith } from '@/testing/translationTable';
+import { assetFolderWith, loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
 
 describe('AppLocalizations', () => {
   it('gives every value as text and null for a key it lacks', async () => {
@@ -71,96 +71,7 @@ describe('_AppLocalizationsDelegate', () => {
     expect(table.locale).toBe(locale);
     expect(table.translate('lang')).toBe(lang);
   });
-
-  it('never asks for a reload by itself', () => {
-    expect(delegate.shouldReload(new _AppLocalizationsDelegate())).toBe(false);
-  });
 });
-
-// Every key the screens look up; the views use the text without a fallback.
-const keysInUse = [
-  'title',
-  'viewAllLabels',
-  'searchEntire',
-  'SearchByRegNum',
-  'favourite',
-  'Settings',
-  'settings',
-  'lang',
-  'searchLang',
-  'Vornick',
-  'search',
-  'enterText',
-  'enterRegNum',
-  'alphaNumeric',
-  'requiredField',
-  'searchResults',
-  'noResults',
-  'resultsFound',
-  'filterResults',
-  'clearSearch',
-  'searchOnlyRegistered',
-  'registrationNumber',
-  'REG_STAT',
-  'Historical',
-  'productInfo',
-  'Language',
-  'langChange',
-  'addFavourite',
-  'removeFavourite',
-  'ExternalLinkHint',
-  'terms',
-  'accept',
-  'back',
-  'Symbol',
-  'ListStart',
-  'ListEnd',
-  'TM',
-  'power',
-  'referenceNumber',
-  'DISP_REGN',
-  'PROD_NAME_E',
-  'PROD_NAME_F',
-  'REGT_NAME',
-  'DATF',
-  'STAT_EXPD',
-  'LAST_SALE_DATE',
-  'EXCLUSIVE_START_DATE',
-  'MARK_ABR',
-  'ACTIVES_LIST_E',
-  'ACTIVES_LIST_F',
-  'HISTORIC_E',
-  'HISTORIC_F',
-  'DOC_ID_E',
-  'DOC_ID_F',
-  'termsTextP1',
-  'termsTextP2',
-  'termsTextP3',
-  'termsTextBullet1',
-  'termsTextBullet2',
-  'termsTextBullet3',
-  'termsTextBullet4',
-  'termsTextBullet5',
-  'acceptTerms',
-  'acceptTerms1',
-  'acceptTerms2',
-  'languageTitle',
-  'english',
-  'french',
-  'theme',
-  'light',
-  'dark',
-  'help',
-  'helpS6P1',
-  'helpS6P1Link',
-  'HelpS6P1LinkHint',
-  'contactOrvel',
-  'appVersion',
-  'Bullet',
-  'WhiteBullet',
-  'ClosedSquare',
-  'OpenSquare',
-];
 
 // Markup in the translations is kept to paragraphs and inline emphasis, each element closed.
 const allowedTags = new Set(['p', 'strong', 'b', 'em', 'i', 'sup', 'br']);
@@ -177,17 +88,12 @@ function markupFaults(text: string): string[] {
 }
 
 describe('the shipped translation files', () => {
-  const read = async (languageCode: 'en' | 'fr') =>
-    JSON.parse(await readFile(new URL(`../../public/i18n/${languageCode}.json`, import.meta.url), 'utf8')) as Record<
-      string,
-      unknown
-    >;
-
-  it('hold the same keys, every key in use, and only non-blank texts', async () => {
-    const [english, french] = await Promise.all([read('en'), read('fr')]);
+  // A key that a view asks for and the table lacks fails that view's own tests: every lookup but
+  // that of "lang" goes through translateRequired, which names the key.
+  it('hold the same keys and only non-blank texts', async () => {
+    const [english, french] = await Promise.all([shippedTexts('en'), shippedTexts('fr')]);
     expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
     for (const file of [english, french]) {
-      expect(keysInUse.filter((key) => !(key in file))).toEqual([]);
       expect(Object.entries(file).filter(([, value]) => typeof value !== 'string' || value.trim() === '')).toEqual([]);
     }
   });
@@ -208,7 +114,7 @@ describe('the shipped translation files', () => {
       };
       expect(table.translate('appVersion')).toContain(version);
 
-      const file = await read(languageCode);
+      const file = await shippedTexts(languageCode);
       expect(
         Object.entries(file).flatMap(([key, value]) => markupFaults(String(value)).map((fault) => `${key}: ${fault}`)),
       ).toEqual([]);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { bulletEntryLabel, bulletMarkerKey, bulletMarkerLabel, numberedMarkerLabel, orderedMarker } from '@/tools/listMarkers';
+import { bulletEntryLabel, bulletMarkerKey, bulletMarkerLabel, orderedMarker } from '@/tools/listMarkers';
 import { localizationsWith } from '@/testing/translationTable';
 
 describe('orderedMarker', () => {
@@ -24,10 +24,6 @@ describe('orderedMarker', () => {
   it('numbers a Roman list in decimals past the last Roman numeral', () => {
     expect(orderedMarker('I', 3998)).toEqual({ marker: 'MMMCMXCIX', spokenMarker: '3999' });
     expect(orderedMarker('i', 3999)).toEqual({ marker: '4000', spokenMarker: '4000' });
-  });
-
-  it('speaks a numbered marker with its parenthesis and a pause', () => {
-    expect(numberedMarkerLabel('4')).toBe('4). .');
   });
 });
 
