@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './ChangeNotifier';
-import { ModelContainer, ModelScope, provideLazy, useModel } from './ModelScope';
+import { ModelContainer, ModelScope, provideLazy, provideValue, useModel } from './ModelScope';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -48,6 +48,17 @@ describe('ModelScope', () => {
     act(() => container.lookup(Counter).increment());
     expect(screen.getByText('listening 1')).toBeTruthy();
     expect(screen.getByText('not listening 0')).toBeTruthy();
+  });
+
+  it('lets a later registration of a type stand in for the earlier one, in its place', () => {
+    const standIn = new Counter();
+    const container = new ModelContainer([
+      provideLazy(Counter, () => new Counter()),
+      provideLazy(Other, () => new Other()),
+      provideValue(Counter, standIn),
+    ]);
+    expect(container.types).toEqual([Counter, Other]);
+    expect(container.lookup(Counter)).toBe(standIn);
   });
 
   it('fails loudly when a model is not registered', () => {

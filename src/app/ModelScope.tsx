@@ -18,7 +18,11 @@ export function provideLazy<T extends ChangeNotifier>(type: ModelType<T>, create
   return { type, create };
 }
 
-/** Holds the registered models in their order and creates each on first lookup. */
+/**
+ * Holds the registered models in their order and creates each on first lookup. A type registered
+ * again keeps its first place and takes the later registration, so that a test can stand a model
+ * in for one of the app's own.
+ */
 export class ModelContainer {
   private readonly _registrations = new Map<ModelType<ChangeNotifier>, ModelRegistration>();
   private readonly _instances = new Map<ModelType<ChangeNotifier>, ChangeNotifier>();

@@ -63,7 +63,7 @@ describe('renderScreen', () => {
       );
     }
 
-    it("points the app's view models at it, and keeps a stand-in model in its place", async () => {
+    it("points the app's view models at it, and uses a stand-in model in place of the app's own", async () => {
       const details = new ProductItemDetailListViewModel(server.origin);
       const { models } = await renderScreen(<Search />, {
         registryOrigin: server.origin,
@@ -76,13 +76,6 @@ describe('renderScreen', () => {
       expect(await screen.findByText('empty')).toBeTruthy();
 
       expect(models.lookup(ProductItemDetailListViewModel)).toBe(details);
-      expect(models.types.map((type) => type.name)).toEqual([
-        'AppLanguage',
-        'ThemeChanger',
-        'ProductItemListViewModel',
-        'ProductItemDetailListViewModel',
-        'FavoriteProvider',
-      ]);
     });
   });
 });
