@@ -11,6 +11,8 @@ export type RegistryFault =
   | { kind: 'dataMissing' }
   | { kind: 'numberIn'; key: string } // the first record holds a number under `key`
   | { kind: 'closeMidBody' } // headers and part of the body, then the connection is cut
+  | { kind: 'stallMidBody' } // headers and part of the body, then nothing more on a connection kept open
+  | { kind: 'slowBody'; pauseMs: number } // the normal answer in ten pieces, `pauseMs` apart
   | { kind: 'neverAnswer' }; // the request is taken and never answered
 
 const simpleKinds = [
@@ -21,6 +23,7 @@ const simpleKinds = [
   'dataNull',
   'dataMissing',
   'closeMidBody',
+  'stallMidBody',
   'neverAnswer',
 ];
 
@@ -32,13 +35,19 @@ function bad(message: string): never {
 export function parseFault(value: unknown): RegistryFault | null {
   if (value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) bad('a fault is a JSON object or null');
-  const { kind, status, key } = value as Record<string, unknown>;
+  const { kind, status, key, pauseMs } = value as Record<string, unknown>;
   if (kind === 'status') {
     // 1xx codes are interim answers, not an answer to a request.
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       bad('"status" must be a whole number from 200 to 599');
     }
     return { kind, status };
+  }
+  if (kind === 'slowBody') {
+    if (typeof pauseMs !== 'number' || !Number.isInteger(pauseMs) || pauseMs < 1 || pauseMs > 60_000) {
+      bad('"pauseMs" must be a whole number from 1 to 60000');
+    }
+    return { kind, pauseMs };
   }
   if (kind === 'numberIn') {
     if (typeof key !== 'string' || key === '') bad('"key" must be a non-empty string');

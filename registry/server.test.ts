@@ -341,13 +341,63 @@ describe('faults of the label-search endpoint', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('stallMidBody sends half the answer, then nothing while the connection stays open', async () => {
+    const own = await startRegistryServer({ port: 0, records });
+    own.setFault({ kind: 'stallMidBody' });
+    const response = await fetch(`${own.origin}${labelSearchPath}`);
+    const whole = Number(response.headers.get('content-length'));
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < Math.floor(whole / 2)) received += (await reader.read()).value!.length;
+    const next = await Promise.race([reader.read(), new Promise((resolve) => setTimeout(() => resolve('waiting'), 300))]);
+    expect([received, next]).toEqual([Math.floor(whole / 2), 'waiting']);
+    await own.close();
+  });
+
+  it('slowBody sends the whole normal answer in pieces', async () => {
+    registry.setFault({ kind: 'slowBody', pauseMs: 5 });
+    const slow = await bodyOf(await aphids());
+    registry.setFault(null);
+    expect(slow).toEqual(await bodyOf(await aphids()));
+  });
+
+  it('keeps a fault for one search text apart from the others, and from the full list', async () => {
+    const putFor = (value: string, body: string) =>
+      fetch(url(`${faultPath}?value=${encodeURIComponent(value)}`), {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+    registry.setFault({ kind: 'status', status: 500 }, 'no such words');
+    expect((await putFor('aphids', '{"kind":"dataNull"}')).status).toBe(200);
+    expect([(await nothing()).status, await (await aphids()).json(), (await fullList()).status]).toEqual([
+      500,
+      { data: null },
+      200,
+    ]);
+    // A fault for all searches gives way to one kept for a search text.
+    registry.setFault({ kind: 'status', status: 404 });
+    expect([(await nothing()).status, (await fullList()).status]).toEqual([500, 404]);
+    registry.setFault(null);
+    registry.setFault(null, 'no such words');
+    expect((await putFor('aphids', 'null')).status).toBe(200);
+    expect([(await nothing()).status, await numbersOf(await aphids())]).toEqual([200, ['10001', '20001']]);
+  });
+
   it('is set and cleared over HTTP with PUT /__fault, and a bad fault is turned down', async () => {
     const put = (body: string) => fetch(url(faultPath), { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body });
     expect((await put('{"kind":"status","status":500}')).status).toBe(200);
     expect((await aphids()).status).toBe(500);
     expect((await put('null')).status).toBe(200);
     expect((await aphids()).status).toBe(200);
-    for (const bad of ['{"kind":"status","status":100}', '{"kind":"numberIn"}', '{"kind":"sometimes"}', '[]', 'nope']) {
+    for (const bad of [
+      '{"kind":"status","status":100}',
+      '{"kind":"numberIn"}',
+      '{"kind":"slowBody","pauseMs":0}',
+      '{"kind":"sometimes"}',
+      '[]',
+      'nope',
+    ]) {
       expect((await put(bad)).status).toBe(400);
     }
     expect((await aphids()).status).toBe(200);

@@ -13,7 +13,12 @@ export type { RegistryFault } from './registryFault';
 export interface RegistryServer {
   origin: string;
   port: number;
-  setFault(fault: RegistryFault | null): void;
+  /**
+   * Makes the search endpoint misbehave (`null`: behave). With `forValue`, only searches whose rule
+   * holds exactly that text misbehave, ahead of any fault for all; several tests may then each keep a
+   * fault of their own on one service.
+   */
+  setFault(fault: RegistryFault | null, forValue?: string): void;
   close(): Promise<void>;
 }
 
@@ -84,7 +89,10 @@ function asNumber(value: unknown): number {
 }
 
 /** A fault that still gives an answer, though a wrong one. */
-type AnsweringFault = Exclude<RegistryFault, { kind: 'closeMidBody' } | { kind: 'neverAnswer' }>;
+type AnsweringFault = Exclude<
+  RegistryFault,
+  { kind: 'closeMidBody' } | { kind: 'stallMidBody' } | { kind: 'slowBody' } | { kind: 'neverAnswer' }
+>;
 
 /** The answer to a label search as a fault turns it; `matches` absent means the full list. */
 function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: AnsweringFault): Answer {
@@ -131,6 +139,27 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
   }
 }
 
+/** The first half of a body (one byte at least): what a connection that breaks off has sent. */
+function firstHalf(body: Buffer): Buffer {
+  return body.subarray(0, Math.max(1, Math.floor(body.length / 2)));
+}
+
+/** Sends a normal answer in ten pieces with a pause before each but the first. */
+function sendSlowly(response: ServerResponse, body: Buffer, pauseMs: number): void {
+  const pieces = 10;
+  const pieceLength = Math.ceil(body.length / pieces);
+  response.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(body.length) });
+  let sent = 0;
+  const sendNext = () => {
+    if (response.destroyed) return;
+    response.write(body.subarray(sent, sent + pieceLength));
+    sent += pieceLength;
+    if (sent >= body.length) response.end();
+    else setTimeout(sendNext, pauseMs);
+  };
+  sendNext();
+}
+
 function send(response: ServerResponse, answer: Answer, type: string, headers: Record<string, string> = {}): void {
   const bodiless = answer.status === 204 || answer.status === 304;
   response.writeHead(answer.status, {
@@ -172,30 +201,52 @@ function documentId(path: string, prefix: string): string[] {
 
 /**
  * The local registry service: the label-search endpoint (a rule by POST, the full list by GET), the
- * label PDFs, GET /health, and PUT /__fault to make the search endpoint misbehave.
+ * label PDFs, GET /health, and PUT /__fault to make the search endpoint misbehave (PUT
+ * /__fault?value=TEXT for the searches of that text only).
  */
 export function startRegistryServer(options: RegistryServerOptions = {}): Promise<RegistryServer> {
   const index = new RecordIndex(options.records ?? eachGeneratedRecord(options.count));
-  let fault: RegistryFault | null = null;
+  let faultForAll: RegistryFault | null = null;
+  const faultsByValue = new Map<string, RegistryFault>();
+
+  function setFault(value: unknown, forValue?: string): RegistryFault | null {
+    const fault = parseFault(value);
+    if (forValue === undefined) faultForAll = fault;
+    else if (fault === null) faultsByValue.delete(forValue);
+    else faultsByValue.set(forValue, fault);
+    return fault;
+  }
 
   async function answerSearch(request: IncomingMessage, response: ServerResponse): Promise<void> {
     onlyMethods(request, 'GET', 'POST');
     let matches: number[] | undefined;
+    let fault = faultForAll;
     if (request.method === 'POST') {
       checkJsonType(request);
-      matches = index.matching(parseSearchRequest(await readBody(request)));
+      const rule = parseSearchRequest(await readBody(request));
+      matches = index.matching(rule);
+      fault = faultsByValue.get(rule.value) ?? fault;
     }
     if (fault === null || (fault.kind === 'redirect' && request.url === redirectTarget)) {
       return send(response, { status: 200, body: index.answer(matches) }, jsonType);
     }
-    if (fault.kind === 'neverAnswer') return;
-    if (fault.kind === 'closeMidBody') {
-      const body = index.answer(matches);
-      response.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(body.length) });
-      response.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => response.destroy());
-      return;
+    switch (fault.kind) {
+      case 'neverAnswer':
+        return;
+      case 'closeMidBody':
+      case 'stallMidBody': {
+        const body = index.answer(matches);
+        const cut = fault.kind === 'closeMidBody';
+        response.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(body.length) });
+        // A stalled answer stays open until the client gives up or the service closes.
+        response.write(firstHalf(body), () => cut && response.destroy());
+        return;
+      }
+      case 'slowBody':
+        return sendSlowly(response, index.answer(matches), fault.pauseMs);
+      default:
+        send(response, faultyAnswer(index, matches, fault), jsonType);
     }
-    send(response, faultyAnswer(index, matches, fault), jsonType);
   }
 
   function answerPdf(request: IncomingMessage, response: ServerResponse, lang: 'en' | 'fr', path: string): void {
@@ -225,8 +276,9 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
       if (error instanceof HttpError) throw error;
       throw new HttpError(400, 'the body is not JSON');
     }
-    fault = parseFault(value);
-    send(response, jsonAnswer(200, { fault }), jsonType);
+    const forValue = new URL(request.url ?? '', 'http://registry').searchParams.get('value') ?? undefined;
+    const fault = setFault(value, forValue);
+    send(response, jsonAnswer(200, forValue === undefined ? { fault } : { fault, forValue }), jsonType);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -268,8 +320,8 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
       resolve({
         origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
         port,
-        setFault(next) {
-          fault = parseFault(next);
+        setFault(next, forValue) {
+          setFault(next, forValue);
         },
         close: () =>
           new Promise<void>((done) => {
