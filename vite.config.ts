@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { registryOrigin, releaseOriginWarning } from './scripts/registryOrigin.ts';
+import { registryStallMs } from './scripts/registryStallMs.ts';
 
 const origin = registryOrigin();
 
@@ -47,6 +48,7 @@ export default defineConfig(({ command }) => ({
   },
   define: {
     __REGISTRY_ORIGIN__: JSON.stringify(origin),
+    __REGISTRY_STALL_MS__: JSON.stringify(registryStallMs()),
   },
   worker: { format: 'es' },
   // Bundle the dependencies of the test-only pages up front too, so that a page's first load in a

@@ -2,3 +2,6 @@
 
 /** The registry service's origin, fixed when the app is built or served. */
 declare const __REGISTRY_ORIGIN__: string;
+
+/** How long a registry answer may send nothing before the query fails, fixed when the app is built or served. */
+declare const __REGISTRY_STALL_MS__: number;

@@ -18,6 +18,8 @@ export interface RegistryExchange<T> {
   readonly errorList: () => T[];
   readonly logging: ExchangeLogging;
   readonly origin?: string;
+  /** How long the answer may send nothing before the query fails; the app's setting unless told otherwise. */
+  readonly stallMs?: number;
 }
 
 // Malformed UTF-8 fails the query instead of turning into replacement characters. A leading byte-order
@@ -35,14 +37,59 @@ function answerData(text: string): unknown[] {
 }
 
 /**
+ * Aborts a request once it has gone `stallMs` without a sign of life; every sign (the answer's
+ * headers, each piece of its body) starts the wait again, so a slow answer that keeps coming is
+ * never cut off.
+ */
+function stallWatch(stallMs: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const restart = () => {
+    stop();
+    timer = setTimeout(() => {
+      controller.abort(new Error(`The registry sent nothing for ${stallMs / 1000} seconds`));
+    }, stallMs);
+  };
+  restart();
+  return { signal: controller.signal, restart, stop };
+}
+
+/** The whole body, read piece by piece so that each piece counts as a sign of life. */
+async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => void): Promise<Uint8Array> {
+  if (body === null) return new Uint8Array(0);
+  const reader = body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onPiece();
+    pieces.push(value);
+    length += value.length;
+  }
+  if (pieces.length === 1) return pieces[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+/**
  * Sends one label-search request and reads the answer: status exactly 200, the body strictly UTF-8
  * whatever charset it declares, a JSON object whose "data" is an array, every element read. Any
- * failure gives the error list instead; nothing is thrown and nothing is retried.
+ * failure gives the error list instead, an answer that stalls for the stall time included; nothing is
+ * thrown and nothing is retried.
  */
 export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<T[]> {
   const url = Constants.labelSearchUrl(exchange.origin);
+  const watch = stallWatch(exchange.stallMs ?? Constants.registryStallMs);
   try {
-    const response = await fetch(url, labelSearchRequest(exchange.rule));
+    const response = await fetch(url, { ...labelSearchRequest(exchange.rule), signal: watch.signal });
+    watch.restart();
     // An unfollowed redirect reads as its 3xx status, or as status 0 where the browser hides it.
     if (response.status !== 200) {
       // The body is of no use; dropping it frees the connection. A failure to drop it changes nothing.
@@ -50,10 +97,13 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       if (exchange.logging === 'errorsAndStatus') console.log('error');
       return exchange.errorList();
     }
-    const text = strictUtf8.decode(await response.arrayBuffer());
-    return exchange.read(answerData(text));
+    const bytes = await readBody(response.body, watch.restart);
+    watch.stop();
+    return exchange.read(answerData(strictUtf8.decode(bytes)));
   } catch (error) {
     if (exchange.logging !== 'silent') logError(error);
     return exchange.errorList();
+  } finally {
+    watch.stop();
   }
 }

@@ -1,12 +1,19 @@
-import { labelPdfPaths, labelSearchPath, localRegistryOrigin } from './registryApi';
+import { defaultRegistryStallMs, labelPdfPaths, labelSearchPath, localRegistryOrigin } from './registryApi';
 
 // Fixed when the app is built or served; scripts run outside Vite (benchmarks) fall back to the local service.
 const registryOrigin = typeof __REGISTRY_ORIGIN__ === 'string' ? __REGISTRY_ORIGIN__ : localRegistryOrigin;
+const registryStallMs = typeof __REGISTRY_STALL_MS__ === 'number' ? __REGISTRY_STALL_MS__ : defaultRegistryStallMs;
 
 /** Where the registry service and its label documents live. */
 export class Constants {
   /** Scheme, host and port of the registry service. */
   static readonly registryOrigin: string = registryOrigin;
+
+  /**
+   * How long, in milliseconds, an answer may send nothing (before it begins, or between its bytes)
+   * before its query fails. An answer that keeps arriving, however slowly, is never cut off.
+   */
+  static readonly registryStallMs: number = registryStallMs;
 
   static labelSearchUrl(origin: string = Constants.registryOrigin): string {
     return origin + labelSearchPath;

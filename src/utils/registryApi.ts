@@ -14,3 +14,6 @@ export const labelSearchPath = `${apiPath}/search/label-mobile`;
 
 /** The label PDFs by language, relative to an origin: the document identifier follows as it is. */
 export const labelPdfPaths = { en: `${apiPath}/pdf/en/`, fr: `${apiPath}/pdf/fr/` } as const;
+
+/** How long an answer may send nothing before its query fails, unless the app is built with another time. */
+export const defaultRegistryStallMs = 30_000;
