@@ -1,6 +1,9 @@
 import type { RouteTable } from '@/app/Navigator';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { Home } from '@/screens/home';
+import { ProductListPage } from '@/screens/productListPage';
+import { SearchByRegNum } from '@/screens/searchByRegNum';
+import { SearchOptions } from '@/screens/searchOptions';
 import { Settings } from '@/screens/settings';
 
 /**
@@ -8,6 +11,10 @@ import { Settings } from '@/screens/settings';
  * screen exists.
  */
 export const appRoutes: RouteTable = {
+  // A label search for the empty text, in its French form: the route carries no search language.
+  '/search': () => <ProductListPage searchText="" language="" />,
+  '/searchOptions': () => <SearchOptions />,
+  '/SearchByRegNum': () => <SearchByRegNum />,
   '/settings': () => <Settings />,
   '/home': () => <Home />,
 };

@@ -16,6 +16,9 @@ import { useTranslation } from '@/widgets/useTranslation';
 const gap = '24px';
 /** 15 at the default text size; it grows with the user's text scale. */
 const fieldTextSize = '0.75rem';
+// The error text is large (19 and bold): the dark theme's on-error red on its page is 4.4:1, enough
+// only for large text.
+const errorTextSize = '0.95rem';
 const buttonWidth = 300;
 const buttonBorder = 5;
 
@@ -51,6 +54,7 @@ function SearchButton({ onPress }: { onPress: () => void }) {
         width: buttonWidth,
         maxWidth: '100%',
         fontWeight: 900,
+        textTransform: 'none',
         // The standard darker hover, touch screens included, gives way to the table.
         '&:hover': toStyle(rest),
         ...stateTableStyles(table, toStyle),
@@ -137,12 +141,14 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
               sx: { color: argbToCss(onSurface), fontSize: fieldTextSize, fontWeight: 700 },
             },
             htmlInput: { lang: textLocale, autoCapitalize: 'words', enterKeyHint: 'done' },
-            inputLabel: { lang: textLocale },
+            // The label keeps its colour when focused or in error: the primary green and the error red
+            // are too faint on the filled field, and the underline and the error text already say it.
+            inputLabel: { lang: textLocale, sx: { '&.Mui-focused, &.Mui-error': { color: 'text.secondary' } } },
             formHelperText: {
               lang: textLocale,
               sx: {
                 '&.Mui-error': { color: argbToCss(onError) },
-                fontSize: fieldTextSize,
+                fontSize: errorTextSize,
                 fontWeight: 700,
                 display: '-webkit-box',
                 WebkitLineClamp: 3,

@@ -1,0 +1,16 @@
+import { ResultListPage } from '@/widgets/ResultListPage';
+import { ProductItemDetailsPage } from './productItemDetailsPage';
+
+/**
+ * Every listed product. It takes the fields of the other result pages, and reads neither: the full
+ * list is always the same.
+ */
+export function ProductFullListPage(_fields: { searchText?: string; language?: string }) {
+  return (
+    <ResultListPage
+      titleKey="Vornick"
+      startSearch={(model) => model.viewFullProductList()}
+      detailsPage={ProductItemDetailsPage}
+    />
+  );
+}

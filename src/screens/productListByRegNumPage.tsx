@@ -1,0 +1,13 @@
+import { ResultListPage } from '@/widgets/ResultListPage';
+import { ProductItemDetailsPage } from './productItemDetailsPage';
+
+/** The products whose registration number holds `searchText`, read as the search language says. */
+export function ProductListByRegNumPage({ searchText, language }: { searchText: string; language: string }) {
+  return (
+    <ResultListPage
+      titleKey="searchResults"
+      startSearch={(model) => model.populateProductListByRegNum(searchText, language)}
+      detailsPage={ProductItemDetailsPage}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import { ResultListPage } from '@/widgets/ResultListPage';
+import { ProductItemDetailsPage } from './productItemDetailsPage';
+
+/**
+ * The results of a search of the label texts for `searchText`: in the English labels for the search
+ * language "eng", in the French ones for any other.
+ */
+export function ProductListPage({ searchText, language }: { searchText: string; language: string }) {
+  return (
+    <ResultListPage
+      titleKey="searchResults"
+      startSearch={(model) => model.populateProductList(searchText, language)}
+      detailsPage={ProductItemDetailsPage}
+    />
+  );
+}
