@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { provideValue } from '@/app/ModelScope';
+import { startHeldAnswerServer, type HeldAnswerServer, type HeldRequest } from '@/testing/heldAnswerServer';
+import { quietLogPerTest } from '@/testing/quietLogPerTest';
+import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import { renderScreen } from '@/testing/renderScreen';
+import { loadLocalizations } from '@/testing/translationTable';
+import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+import { ProductFullListPage } from '@/screens/productFullListPage';
+import { ProductListByRegNumPage } from '@/screens/productListByRegNumPage';
+import { ProductListPage } from '@/screens/productListPage';
+import { appRoutes } from '@/routes';
+
+let server: HeldAnswerServer;
+beforeAll(async () => {
+  server = await startHeldAnswerServer();
+});
+afterAll(() => server.close());
+// Failed queries log their error's text.
+quietLogPerTest();
+
+const t = { en: await loadLocalizations('en'), fr: await loadLocalizations('fr') };
+const answer = (...numbers: string[]) =>
+  JSON.stringify({ data: numbers.map((DISP_REGN) => registryRecordFixture({ DISP_REGN })) });
+const ruleOf = (request: HeldRequest) =>
+  request.body.length === 0 ? null : (JSON.parse(request.body.toString('utf8')) as { rules: unknown[] }).rules[0];
+
+/** The shared result list, holding the answer to an earlier search. */
+async function modelWithEarlierList(): Promise<ProductItemListViewModel> {
+  const model = new ProductItemListViewModel(server.origin);
+  const filled = model.populateProductList('earlier', 'eng');
+  (await server.nextRequest()).answer(200, answer('90001', '90002', '90003'));
+  await filled;
+  return model;
+}
+
+/** Renders `page` over the shared list of `model`, and gives back the page's request. */
+async function openPage(page: ReactNode, model: ProductItemListViewModel) {
+  const rendered = await renderScreen(page, { models: [provideValue(ProductItemListViewModel, model)] });
+  return { ...rendered, request: await server.nextRequest() };
+}
+
+/** Proves that nothing else reached the server before it: the next request taken is one sent now. */
+async function expectNoFurtherRequest() {
+  const probe = fetch(`${server.origin}/probe`);
+  const next = await server.nextRequest();
+  expect(next.url).toBe('/probe');
+  next.answer(200, '{}');
+  await probe;
+}
+
+const pages: [string, ReactNode, string, unknown][] = [
+  [
+    'ProductListPage',
+    <ProductListPage searchText=" l’été " language="eng" />,
+    'searchResults',
+    { id: 'LABEL_E', field: 'LABEL_E', type: 'blob', input: 'text', operator: 'blob_contains', value: ' l’été ' },
+  ],
+  [
+    'ProductListByRegNumPage',
+    <ProductListByRegNumPage searchText="12345" language="fra" />,
+    'searchResults',
+    { id: 'DISP_REGN', field: 'DISP_REGN', type: 'string', input: 'text', operator: 'contains', value: '12345' },
+  ],
+  ['ProductFullListPage', <ProductFullListPage />, 'Vornick', null],
+  [
+    'the route "/search", with no text and no search language,',
+    appRoutes['/search'](),
+    'searchResults',
+    { id: 'LABEL_F', field: 'LABEL_F', type: 'blob', input: 'text', operator: 'blob_contains', value: '' },
+  ],
+];
+
+describe('the result pages', () => {
+  it.each(pages)(
+    '%s shows its spinner, not the earlier list, until its own search answers; a language change searches nothing more',
+    async (_name, page, titleKey, rule) => {
+      const { request, setLanguage } = await openPage(page, await modelWithEarlierList());
+      expect(ruleOf(request)).toEqual(rule);
+      expect(screen.getByRole('progressbar', { name: t.en.translateRequired(titleKey) })).toBeDefined();
+      expect(screen.queryByText(`3 ${t.en.translateRequired('resultsFound')}`)).toBeNull();
+
+      request.answer(200, answer('10001', '10002'));
+      expect(await screen.findByText(`2 ${t.en.translateRequired('resultsFound')}`)).toBeDefined();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      await setLanguage('fr');
+      expect(await screen.findByText(`2 ${t.fr.translateRequired('resultsFound')}`)).toBeDefined();
+      expect(screen.getByRole('heading', { level: 1, name: t.fr.translateRequired(titleKey) })).toBeDefined();
+      await expectNoFurtherRequest();
+    },
+  );
+
+  it.each([
+    ['an empty answer', 200, answer()],
+    ['a failed search', 500, '{}'],
+  ])('show "noResults" for %s, not the error record', async (_name, status, body) => {
+    const { request } = await openPage(<ProductListPage searchText="abc" language="eng" />, await modelWithEarlierList());
+    request.answer(status, body);
+    expect(await screen.findByText(t.en.translateRequired('noResults'))).toBeDefined();
+    expect(screen.queryByText('System Error Try again later')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
