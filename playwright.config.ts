@@ -41,7 +41,8 @@ export default defineConfig({
       command: `npx vite --port ${appPort} --strictPort`,
       url: `http://localhost:${appPort}`,
       reuseExistingServer: false,
-      env: { REGISTRY_ORIGIN: testRegistryOrigin },
+      // A short stall time, so that the journeys with a registry that stops answering end soon.
+      env: { REGISTRY_ORIGIN: testRegistryOrigin, REGISTRY_STALL_MS: '4000' },
     },
   ],
 });

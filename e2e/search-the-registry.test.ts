@@ -1,0 +1,243 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { testRegistryOrigin } from '../playwright.config';
+import { labelSearchBody } from '../registry/labelSearchBody';
+import type { RegistryRecord } from '../registry/dataset';
+import type { RegistryFault } from '../registry/registryFault';
+import { faultPath } from '../registry/server';
+import { labelSearchPath } from '../src/utils/registryApi';
+import { accessibilityNodes } from './accessibility-tree';
+import { focusByKeyboard, rgb } from './browser-input';
+import { translations, type Language } from './translations';
+
+const t = { en: translations('en'), fr: translations('fr') };
+type Theme = 'light' | 'dark';
+// The themes' primary colour and the colour written on it.
+const colours = { light: { primary: '#1B5E20', onPrimary: '#FFFFFF' }, dark: { primary: '#43A047', onPrimary: '#FFFFFF' } };
+
+/** Opens the app at the route `route` names, with a language and theme chosen and the terms accepted before. */
+async function openApp(
+  page: Page,
+  route: string,
+  { language = 'en', theme = 'light' }: { language?: Language; theme?: Theme } = {},
+) {
+  await page.addInitScript(
+    ([language, theme]) => {
+      localStorage.setItem('CapacitorStorage.language_code', language);
+      localStorage.setItem('CapacitorStorage.countryCode', 'CA');
+      localStorage.setItem('CapacitorStorage.licenceAgreement', 'agree');
+      localStorage.setItem('CapacitorStorage.theme', theme === 'dark' ? 'isDark' : 'isLight');
+    },
+    [language, theme] as const,
+  );
+  await page.goto(`/#${route}`);
+  // The first visit to a fresh dev server may reload once while it bundles the app's modules.
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
+}
+
+/** The page on top of the stack: the covered ones stay mounted, hidden. */
+const shownPage = (page: Page) => page.locator('.page:not([hidden])');
+const field = (page: Page, language: Language, key: 'enterText' | 'enterRegNum') =>
+  shownPage(page).getByRole('textbox', { name: t[language][key] });
+const searchButton = (page: Page, language: Language) => shownPage(page).getByRole('button', { name: t[language].search });
+
+/** The rules of the label searches the app sends, as the registry receives them. */
+function sentSearches(page: Page): { field: string; operator: string; value: string }[] {
+  const sent: { field: string; operator: string; value: string }[] = [];
+  page.context().on('request', (request) => {
+    if (!request.url().endsWith(labelSearchPath)) return;
+    const body = request.postDataJSON() as { rules: { field: string; operator: string; value: string }[] } | null;
+    if (body) sent.push(...body.rules.map(({ field, operator, value }) => ({ field, operator, value })));
+  });
+  return sent;
+}
+
+/** Types `text` into the focused-by-keyboard field and presses the search button from the keyboard. */
+async function searchByKeyboard(page: Page, language: Language, theme: Theme, input: Locator, text: string) {
+  await focusByKeyboard(page, input);
+  await page.keyboard.type(text);
+  const button = searchButton(page, language);
+  await focusByKeyboard(page, button);
+  // A focused button swaps its two colours, so that keyboard focus is plainly seen.
+  await expect(button).toHaveCSS('background-color', rgb(colours[theme].onPrimary));
+  await expect(button).toHaveCSS('color', rgb(colours[theme].primary));
+  await page.keyboard.press('Enter');
+}
+
+/** The records the registry answers for a rule, asked directly. */
+async function registryAnswer(field: string, operator: string, value: string): Promise<RegistryRecord[]> {
+  const type = field === 'DISP_REGN' ? 'string' : 'blob';
+  const response = await fetch(testRegistryOrigin + labelSearchPath, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: labelSearchBody(field, type, operator, value),
+  });
+  return ((await response.json()) as { data: RegistryRecord[] }).data;
+}
+
+/** Makes the test registry misbehave for searches of exactly `value`, until the returned function clears it. */
+async function faultFor(value: string, fault: RegistryFault): Promise<() => Promise<void>> {
+  const put = (body: unknown) =>
+    fetch(`${testRegistryOrigin}${faultPath}?value=${encodeURIComponent(value)}`, { method: 'PUT', body: JSON.stringify(body) });
+  expect((await put(fault)).status).toBe(200);
+  return async () => void (await put(null));
+}
+
+const resultsHeading = (page: Page, language: Language) =>
+  shownPage(page).getByRole('heading', { level: 1, name: t[language].searchResults });
+const countLine = (page: Page, language: Language, count: number) =>
+  shownPage(page).getByText(`${count} ${t[language].resultsFound}`, { exact: true }).first();
+
+async function expectNoViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(
+      ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ') + ' ' + node.failureSummary).join(', ')}`,
+    ),
+  ).toEqual([]);
+}
+
+test.describe('searching the label texts', () => {
+  for (const [language, word, labelField] of [
+    ['en', 'bees', 'LABEL_E'],
+    ['fr', 'abeilles', 'LABEL_F'],
+  ] as const) {
+    test(`in ${language}, by keyboard alone, opens the results of the ${labelField} search, and back keeps the text`, async ({
+      page,
+    }) => {
+      const sent = sentSearches(page);
+      await openApp(page, '/searchOptions', { language });
+      await expect(shownPage(page).getByRole('heading', { level: 2, name: t[language].searchEntire })).toBeVisible();
+      await searchByKeyboard(page, language, 'light', field(page, language, 'enterText'), word);
+
+      await expect(resultsHeading(page, language)).toBeVisible();
+      const count = (await registryAnswer(labelField, 'blob_contains', word)).length;
+      expect(count).toBeGreaterThan(0);
+      await expect(countLine(page, language, count)).toBeVisible({ timeout: 15_000 });
+      expect(sent).toEqual([{ field: labelField, operator: 'blob_contains', value: word }]);
+
+      await focusByKeyboard(page, shownPage(page).getByRole('button', { name: t[language].back }));
+      await page.keyboard.press('Enter');
+      await expect(field(page, language, 'enterText')).toHaveValue(word);
+      expect(sent).toHaveLength(1);
+    });
+  }
+
+  test('reads the search screen in the language in force, each text once, in order', async ({ page }) => {
+    await openApp(page, '/searchOptions', { language: 'fr' });
+    const nodes = await accessibilityNodes(page, ['heading', 'textbox', 'button', 'form'], (element) =>
+      element.closest('.page:not([hidden])') ? { lang: element.closest('[lang]')?.getAttribute('lang') ?? null } : null,
+    );
+    const fr = t.fr;
+    expect(nodes.map(({ role, name, lang }) => [role, name, lang])).toEqual([
+      ['button', fr.back, 'fr-CA'],
+      ['heading', fr.Vornick, 'fr-CA'],
+      ['button', fr.settings, 'fr-CA'],
+      ['heading', fr.searchEntire, 'fr-CA'],
+      ['form', fr.searchEntire, 'fr-CA'],
+      ['textbox', fr.enterText, 'fr-CA'],
+      ['button', fr.search, 'fr-CA'],
+    ]);
+  });
+
+  test('refuses a text with a full stop: "alphaNumeric" under the field, which has the focus, and no request', async ({
+    page,
+  }) => {
+    const sent = sentSearches(page);
+    await openApp(page, '/searchOptions');
+    const input = field(page, 'en', 'enterText');
+    await searchByKeyboard(page, 'en', 'light', input, 'abc.12');
+    await expect(shownPage(page).getByText(t.en.alphaNumeric)).toBeVisible();
+    await expect(input).toBeFocused();
+    // Enter in the field searches nothing either.
+    await page.keyboard.press('Enter');
+    await expect(resultsHeading(page, 'en')).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+});
+
+test('searching by registration number opens the products whose number holds the text', async ({ page }) => {
+  const sent = sentSearches(page);
+  await openApp(page, '/SearchByRegNum');
+  await expect(shownPage(page).getByRole('heading', { level: 2, name: t.en.SearchByRegNum })).toBeVisible();
+  await searchByKeyboard(page, 'en', 'light', field(page, 'en', 'enterRegNum'), '345');
+  await expect(resultsHeading(page, 'en')).toBeVisible();
+  // The English search by number leaves out products never registered.
+  const listed = (await registryAnswer('DISP_REGN', 'contains', '345')).filter(
+    (record) => record.REG_STAT_E !== null && !record.PROD_NAME_E?.includes('NEVER REGISTERED'),
+  );
+  expect(listed.length).toBeGreaterThan(0);
+  await expect(countLine(page, 'en', listed.length)).toBeVisible({ timeout: 15_000 });
+  expect(sent).toEqual([{ field: 'DISP_REGN', operator: 'contains', value: '345' }]);
+});
+
+test.describe('a search that brings nothing back ends in "noResults"', () => {
+  const cases: [string, string, RegistryFault | null][] = [
+    ['one that matches nothing', 'qqxqq qqxqq', null],
+    ['a registry fault', 'faulty registry', { kind: 'status', status: 500 }],
+    ['a registry that never answers', 'silent registry', { kind: 'neverAnswer' }],
+    ['an answer that stalls halfway', 'stalled registry', { kind: 'stallMidBody' }],
+  ];
+  for (const [name, value, fault] of cases) {
+    test(`for ${name}, and its worker ends`, async ({ page }) => {
+      const clear = fault ? await faultFor(value, fault) : async () => {};
+      try {
+        const workers: { closed: boolean }[] = [];
+        page.on('worker', (worker) => {
+          const seen = { closed: false };
+          workers.push(seen);
+          worker.on('close', () => (seen.closed = true));
+        });
+        await openApp(page, '/searchOptions');
+        await searchByKeyboard(page, 'en', 'light', field(page, 'en', 'enterText'), value);
+        if (fault?.kind === 'neverAnswer' || fault?.kind === 'stallMidBody') {
+          // The spinner is named by the page's title while the search runs.
+          await expect(shownPage(page).getByRole('progressbar', { name: t.en.searchResults })).toBeVisible();
+        }
+        await expect(shownPage(page).getByText(t.en.noResults, { exact: true })).toBeVisible({ timeout: 20_000 });
+        await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+        expect(workers.length).toBeGreaterThan(0);
+        await expect.poll(() => workers.every(({ closed }) => closed)).toBe(true);
+      } finally {
+        await clear();
+      }
+    });
+  }
+});
+
+test.describe('axe finds no violations on the search pages', () => {
+  const viewports = { portrait: { width: 400, height: 760 }, landscape: { width: 800, height: 420 } };
+  for (const language of ['en', 'fr'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      for (const orientation of ['portrait', 'landscape'] as const) {
+        test(`in ${language}, ${theme} theme, ${orientation}`, async ({ browser }) => {
+          const context = await browser.newContext({ viewport: viewports[orientation] });
+          const page = await context.newPage();
+          await openApp(page, '/searchOptions', { language, theme });
+          await expectNoViolations(page);
+          const input = field(page, language, 'enterText');
+          await searchButton(page, language).click();
+          await expect(shownPage(page).getByText(t[language].requiredField)).toBeVisible();
+          await expectNoViolations(page);
+          await searchByKeyboard(page, language, theme, input, language === 'en' ? 'bees' : 'abeilles');
+          await expect(
+            shownPage(page)
+              .getByText(new RegExp(`^\\d+ ${t[language].resultsFound}$`))
+              .first(),
+          ).toBeVisible({
+            timeout: 15_000,
+          });
+          await expectNoViolations(page);
+
+          const second = await context.newPage();
+          await openApp(second, '/SearchByRegNum', { language, theme });
+          await expectNoViolations(second);
+          await searchByKeyboard(second, language, theme, field(second, language, 'enterRegNum'), 'nothing at all');
+          await expect(shownPage(second).getByText(t[language].noResults, { exact: true })).toBeVisible({ timeout: 15_000 });
+          await expectNoViolations(second);
+          await context.close();
+        });
+      }
+    }
+  }
+});
