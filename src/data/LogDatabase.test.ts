@@ -218,3 +218,31 @@ describe('opening damaged favourites files', () => {
     );
   }, 30_000);
 });
+
+describe('looking records up by a field', () => {
+  const directory = tempDirectoryPerTest();
+  const favorites: StoreRef = { name: 'favorites' };
+  const line = (key: number, value: JsonObject) => JSON.stringify({ key, store: 'favorites', value });
+
+  it('finds them by the field read as text, and follows every change', async () => {
+    const file = [
+      headerLine,
+      line(1, { DISP_REGN: 'A' }),
+      line(1, { DISP_REGN: 'B' }),
+      line(2, { DISP_REGN: 10001 }),
+      line(3, { PROD_NAME_E: 'no number' }),
+      line(4, { DISP_REGN: true }),
+    ];
+    await writeFile(join(directory.path, 'favorites.db'), `${file.join('\n')}\n`);
+    const database = await LogDatabase.open(nodeFileSystem(directory.path), 'favorites.db');
+    const first = (equals: string | null) => database.findFirst(favorites, { field: 'DISP_REGN', equals })?.key;
+
+    expect([first('A'), first('B'), first('10001'), first(null)]).toEqual([undefined, 1, 2, 3]);
+    expect(await database.add(favorites, { DISP_REGN: '10001' })).toBe(5);
+    expect(await database.delete(favorites, { field: 'DISP_REGN', equals: null })).toBe(2);
+    expect(first('10001')).toBe(2);
+    expect(await database.delete(favorites, { field: 'DISP_REGN', equals: '10001' })).toBe(2);
+    expect([first('10001'), first(null), first('B')]).toEqual([undefined, undefined, 1]);
+    expect(database.findAll(favorites).map(({ key }) => key)).toEqual([1]);
+  });
+});

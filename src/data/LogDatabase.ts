@@ -9,7 +9,11 @@ export interface StoreRef {
   readonly name: StoreName;
 }
 
-/** Matches records whose `field` holds exactly the text `equals`; null matches null or missing. */
+/**
+ * Matches records whose `field`, read as `storedText` reads it, is the text `equals`: a number
+ * stored there matches its decimal text; null matches a field that is null, missing or holds
+ * neither a text nor a number.
+ */
 export interface RecordFilter {
   readonly field: string;
   readonly equals: string | null;
@@ -33,11 +37,6 @@ function recordLine(store: StoreName, key: number, value: JsonObject): string {
 
 function deletionLine(store: StoreName, key: number): string {
   return JSON.stringify(store === null ? { key, deleted: true } : { key, deleted: true, store });
-}
-
-function matcher({ field, equals }: RecordFilter): (value: JsonObject) => boolean {
-  if (equals === null) return (value) => value[field] === null || value[field] === undefined;
-  return (value) => value[field] === equals;
 }
 
 /** Obsolete lines are more than 5 and more than a fifth of all lines: time to rewrite the file. */
@@ -104,9 +103,11 @@ export class LogDatabase {
   }
 
   /** The matching record with the lowest key, if any. */
-  findFirst(store: StoreRef, filter: RecordFilter): StoredRecord | undefined {
-    const found = this._stores.peek(store.name)?.find(matcher(filter));
-    return found && { key: found[0], value: found[1] };
+  findFirst(store: StoreRef, { field, equals }: RecordFilter): StoredRecord | undefined {
+    const records = this._stores.peek(store.name);
+    if (!records) return undefined;
+    const [key] = records.keysWhere(field, equals);
+    return key === undefined ? undefined : { key, value: records.get(key)! };
   }
 
   /** Stores `value` under a new key, one higher than any the store has seen, and gives that key. */
@@ -125,11 +126,10 @@ export class LogDatabase {
   }
 
   /** Deletes every matching record, one deletion line each, and gives how many there were. */
-  delete(store: StoreRef, filter: RecordFilter): Promise<number> {
+  delete(store: StoreRef, { field, equals }: RecordFilter): Promise<number> {
     return this._queue.run(async () => {
       const records = this._stores.get(store.name);
-      const matches = matcher(filter);
-      const keys = records.entries().flatMap(([key, value]) => (matches(value) ? [key] : []));
+      const keys = records.keysWhere(field, equals);
       if (keys.length === 0) return 0;
       for (const key of keys) records.delete(key);
       this._totalLines += keys.length;

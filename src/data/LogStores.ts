@@ -1,30 +1,61 @@
+import { FieldIndex } from './FieldIndex';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
 /** A store's name; null is the database's default store, whose lines carry no "store" member. */
 export type StoreName = string | null;
 
-/** One store: integer keys to maps, and the highest key it has seen. */
+/**
+ * One store: integer keys to maps, and the highest key it has seen. A field that records are
+ * looked up by gets an index at its first look-up, kept beside the records from then on.
+ */
 class StoreRecords {
   private _records = new Map<number, JsonObject>();
   private _ordered = true;
+  private readonly _indexes = new Map<string, FieldIndex>();
   highestKey = 0;
 
   has(key: number): boolean {
     return this._records.has(key);
   }
 
+  get(key: number): JsonObject | undefined {
+    return this._records.get(key);
+  }
+
   /** Gives whether the key held a record before. */
   set(key: number, value: JsonObject): boolean {
-    const held = this._records.has(key);
+    const held = this._unindex(key);
     if (!held && key < this.highestKey) this._ordered = false;
     this._records.set(key, value);
+    for (const index of this._indexes.values()) index.add(key, value);
     return held;
   }
 
   /** Gives whether the key held a record before. */
   delete(key: number): boolean {
+    this._unindex(key);
     return this._records.delete(key);
+  }
+
+  /** The keys, ascending, of the records whose `field` reads as `text` (see `storedText`). */
+  keysWhere(field: string, text: string | null): number[] {
+    let index = this._indexes.get(field);
+    if (!index) {
+      index = new FieldIndex(field);
+      for (const [key, value] of this._records) index.add(key, value);
+      this._indexes.set(field, index);
+    }
+    return index.keysOf(text);
+  }
+
+  /** Takes the record under `key` out of every index; gives whether there was one. */
+  private _unindex(key: number): boolean {
+    const old = this._records.get(key);
+    if (old === undefined) return false;
+    for (const index of this._indexes.values()) index.remove(key, old);
+    return true;
   }
 
   seeKey(key: number): void {
@@ -34,12 +65,6 @@ class StoreRecords {
   /** Every record, ascending by key. */
   entries(): [number, JsonObject][] {
     return [...this._inOrder()];
-  }
-
-  /** The record with the lowest key whose value passes `test`. */
-  find(test: (value: JsonObject) => boolean): [number, JsonObject] | undefined {
-    for (const entry of this._inOrder()) if (test(entry[1])) return entry;
-    return undefined;
   }
 
   private _inOrder(): Map<number, JsonObject> {

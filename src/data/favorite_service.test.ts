@@ -275,6 +275,12 @@ describe('toggling', () => {
         storedWithout(3, { PROD_NAME_E: 'Missing' }),
       ],
     },
+    {
+      // Another program may write the number as a JSON number: its page offers to remove it.
+      name: 'a number stored once as a JSON number and once as text',
+      toggled: item(A),
+      stored: [storedWithout(1, { DISP_REGN: Number(A), PROD_NAME_E: 'Written elsewhere' }), record(2, B), record(3, A)],
+    },
   ])('removes every favourite that has $name', async ({ toggled, stored }) => {
     await writeFile(at('favorites.db'), text(header, ...stored));
     const service = await openService();

@@ -1,15 +1,11 @@
+import { storedText } from '@/utils/storedText';
+
 /** The stored form of a favourite: exactly these keys, in this order. */
 export type FavoriteItemMap = {
   DISP_REGN: string | null;
   PROD_NAME_E: string | null;
   PROD_NAME_F: string | null;
 };
-
-function text(map: Readonly<Record<string, unknown>>, key: keyof FavoriteItemMap): string | null {
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : null;
-}
 
 /** A product marked as favourite, identified by its registration number alone. */
 export class FavoriteItem {
@@ -25,15 +21,15 @@ export class FavoriteItem {
   }
 
   /**
-   * Reads a stored map. A number, as another program may have written a registration number, is
-   * read as its decimal text (10001 as "10001"), so that it keeps the favourite apart from others;
-   * a missing key, or one that holds neither a text nor a number, gives null.
+   * Reads a stored map, each field as `storedText` reads it: a number, as another program may have
+   * written a registration number, as its decimal text (10001 as "10001"); a missing key, or one
+   * that holds neither a text nor a number, as null.
    */
   static fromMap(map: Readonly<Record<string, unknown>>): FavoriteItem {
     return new FavoriteItem({
-      DISP_REGN: text(map, 'DISP_REGN'),
-      PROD_NAME_E: text(map, 'PROD_NAME_E'),
-      PROD_NAME_F: text(map, 'PROD_NAME_F'),
+      DISP_REGN: storedText(map.DISP_REGN),
+      PROD_NAME_E: storedText(map.PROD_NAME_E),
+      PROD_NAME_F: storedText(map.PROD_NAME_F),
     });
   }
 
