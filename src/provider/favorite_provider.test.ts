@@ -83,21 +83,21 @@ describe('FavoriteProvider', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('stays searching with an empty list when the store cannot be opened', async () => {
+  it('says, once, that the store cannot be opened, and then keeps its empty list', async () => {
     await writeFile(
       join(directory.path, 'favorites.db'),
       `${JSON.stringify({ ...JSON.parse(header), codec: 'sealed' })}\n${storedLine(1, weedAway)}\n`,
     );
-    const service = new FavoriteService(nodeFileSystem(directory.path));
-    const opening = vi.spyOn(service, 'init');
-    const provider = new FavoriteProvider(service);
-    await opening.mock.results[0].value.catch(() => undefined);
+    const provider = new FavoriteProvider(nodeFileSystem(directory.path));
+    expect(provider.status).toBe(FavoriteLoadingStatus.searching);
+    await notified(provider);
+    expect(provider.status).toBe(FavoriteLoadingStatus.unreadable);
     const listener = vi.fn();
     provider.addListener(listener);
 
     expect(await provider.loadFavorites()).toBe(false);
     await provider.toggleFavoriteStatus(weedAway);
-    expect(provider.status).toBe(FavoriteLoadingStatus.searching);
+    expect(provider.status).toBe(FavoriteLoadingStatus.unreadable);
     expect(provider.favorites).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('codec'));

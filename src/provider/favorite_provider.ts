@@ -9,12 +9,15 @@ export const FavoriteLoadingStatus = {
   searching: 'searching',
   /** The list has been read from the store at least once. */
   completed: 'completed',
+  /** The store could not be opened: nothing will be read from it in this run. */
+  unreadable: 'unreadable',
 } as const;
 export type FavoriteLoadingStatus = (typeof FavoriteLoadingStatus)[keyof typeof FavoriteLoadingStatus];
 
 /**
  * The app's favourites: the list as last read from the store, and whether it has been read yet.
- * A failing store changes nothing here; the failure goes to the log, not to the user.
+ * A store that cannot be opened is told by the status, so that a page can say so instead of
+ * waiting for ever; a later failure changes nothing here and goes to the log, not to the user.
  */
 export class FavoriteProvider extends ChangeNotifier {
   private readonly _favoriteService: FavoriteService;
@@ -25,7 +28,14 @@ export class FavoriteProvider extends ChangeNotifier {
   constructor(store: FileSystem | FavoriteService) {
     super();
     this._favoriteService = store instanceof FavoriteService ? store : new FavoriteService(store);
-    void this._favoriteService.init().then(() => this.loadFavorites(), logError);
+    void this._favoriteService.init().then(
+      () => this.loadFavorites(),
+      (error: unknown) => {
+        logError(error);
+        this._status = FavoriteLoadingStatus.unreadable;
+        this.notifyListeners();
+      },
+    );
   }
 
   get status(): FavoriteLoadingStatus {

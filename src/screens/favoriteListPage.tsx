@@ -1,0 +1,53 @@
+import { useEffect, useId } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useModel } from '@/app/ModelScope';
+import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
+import { FavoriteList } from '@/widgets/FavoriteList';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { SettingsButton } from '@/widgets/SettingsButton';
+import { TextWithLocal } from '@/widgets/textWithLocal';
+import { useOwnAnswer } from '@/widgets/useOwnAnswer';
+import { useTranslation } from '@/widgets/useTranslation';
+import { ProductItemDetailsPage } from '@/screens/productItemDetailsPage';
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/**
+ * The favourites, read again from the store each time the page opens; the spinner shows until
+ * they are in. A store that cannot be opened is said in words, since no list will ever come.
+ */
+export function FavoriteListPage() {
+  const favorites = useModel(FavoriteProvider);
+  const titleId = useId();
+  const searchLang = useTranslation('searchLang');
+  const unreadable = useTranslation('favouritesUnreadable');
+
+  useEffect(() => {
+    void favorites.loadFavorites();
+  }, [favorites]);
+  const ownAnswer = useOwnAnswer(favorites);
+
+  let content;
+  if (favorites.status === FavoriteLoadingStatus.unreadable) {
+    content = (
+      <Box sx={centred}>
+        <TextWithLocal text={unreadable} />
+      </Box>
+    );
+  } else if (ownAnswer && favorites.status === FavoriteLoadingStatus.completed) {
+    content = <FavoriteList detailsPage={(regNum) => <ProductItemDetailsPage regNum={regNum} language={searchLang} />} />;
+  } else {
+    content = (
+      <Box sx={centred}>
+        {/* Named by the page's title: the favourites are on their way. */}
+        <CircularProgress aria-labelledby={titleId} />
+      </Box>
+    );
+  }
+  return (
+    <PageScaffold title={<TextWithLocal text={useTranslation('favourite')} />} titleId={titleId} actions={<SettingsButton />}>
+      {content}
+    </PageScaffold>
+  );
+}
