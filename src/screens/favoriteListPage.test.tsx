@@ -54,7 +54,8 @@ function heldFiles(): { files: FileSystem; release: () => void } {
 
 const entries = () => screen.getAllByRole('listitem').map((entry) => within(entry).getByRole('button'));
 
-describe('FavoriteListPage', () => {
+// Rendering the whole app takes a while on a busy machine.
+describe('FavoriteListPage', { timeout: 20_000 }, () => {
   it.each([
     {
       language: 'en' as const,

@@ -4,6 +4,7 @@ import { loadLocalizations } from '@/testing/translationTable';
 import { renderInApp } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { spokenNodes } from '@/testing/spokenNodes';
+import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 
 let english: AppLocalizations;
@@ -30,22 +31,42 @@ describe('HtmlAccessibleText', () => {
       shown: ['Intro', '\u2022 One\u2022 Two', 'End'],
     },
     { text: 'Plain <b>bold</b> text', spoken: ['Plain bold text'], shown: ['Plain bold text'] },
-    { text: 'Intro<p>Para</p>', spoken: ['Para'], shown: ['Para'] },
+    { text: 'Intro<p>Para</p>', spoken: ['Intro', 'Para'], shown: ['Intro', 'Para'] },
     { text: "<p>Text<sup class='footnote'>1</sup></p>", spoken: ['Text1'], shown: ['Text1'] },
-    // A paragraph with attributes lacks "<p>", so it goes to the list view, which shows lists only.
-    { text: '<p class="note">Aside</p><p>Kept</p>', spoken: ['Kept'], shown: ['', 'Kept'] },
-    // A top-level list holding a paragraph is one segment shown whole, and the paragraph follows it.
+    // A paragraph is a paragraph whatever its attributes.
+    { text: '<p class="note">Aside</p><p>Kept</p>', spoken: ['Aside', 'Kept'], shown: ['Aside', 'Kept'] },
+    // A list holding a paragraph is one list: the paragraph is its item's text, shown once.
     {
       text: '<ul><li><p>Inner</p></li></ul>',
-      spoken: ['start of list . bullet . Inner end of list . ', 'Inner'],
-      shown: ['Inner', 'Inner'],
+      spoken: ['start of list bullet,  bullet  end of list', 'Inner'],
+      shown: ['\u2022 Inner'],
     },
-    // A list inside a division is no segment: the whole text is one.
-    { text: '<div><h2>Title</h2><ol><li>x</li></ol></div>', spoken: ['Titlebullet . x end of list . '], shown: ['Titlex'] },
+    // A division holding a list is opened, so that the list is spoken as one.
+    {
+      text: '<div><h2>Title</h2><ol><li>x</li></ol></div>',
+      spoken: ['Title', '1). . x'],
+      shown: ['Title', '1)x'],
+    },
   ])('cuts $text into the segments $shown', async ({ text, spoken, shown }) => {
     const { container, children } = await renderText(text);
     expect(spokenNodes(container).map((node) => node.text)).toEqual(spoken);
     expect(children.map((child) => drawnText(child))).toEqual(shown);
+  });
+
+  // Markup as the registry sends it: every piece of its text must be shown once and spoken once.
+  it.each([
+    'Loose <b>start</b><p class="lead">First</p>between<h3>Heading</h3><ul><li>One</li><li>Two</li></ul><div>Closing <i>note</i></div>tail',
+    '<div><p>Inside a division</p>and after it<ul><li>Listed</li></ul></div><p>Last</p>',
+    '<section><h2>Uses</h2><ul><li>Field</li><li>Orchard</li></ul></section>Loose <em>end</em>',
+    '<table><tr><td><p>Cell</p></td><td>Next</td></tr></table><p id="x" title="t">After</p>',
+    '<span>Inline <a href="https://example.org/">link</a></span><p>Para</p> text <br> broken',
+    '<p>Kept</p><script>dropped()</script><style>p { color: red }</style><p>Also kept</p>',
+  ])('shows and speaks every text of %j exactly once', async (text) => {
+    const { container } = await renderText(text);
+    const sanitised = new DOMParser().parseFromString(sanitizeMarkup(text), 'text/html').body.textContent!;
+    const { shown, spoken } = segmentTexts(container);
+    expect(withoutSpaces(shown)).toBe(withoutSpaces(sanitised));
+    expect(withoutSpaces(spoken)).toBe(withoutSpaces(sanitised));
   });
 
   it.each([
@@ -87,4 +108,15 @@ function drawnText(element: Element): string {
     .filter((part) => !part.parentElement!.closest('[aria-hidden="true"]'))
     .map((part) => part.textContent)
     .join('');
+}
+
+const withoutSpaces = (text: string) => text.replace(/\s+/g, '');
+
+/**
+ * What the segments draw and say, leaving out the list markers: a segment lays its label over its
+ * drawing inside a div, a list marker inside a span.
+ */
+function segmentTexts(container: Element): { shown: string; spoken: string } {
+  const textOf = (selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent).join('');
+  return { shown: textOf('div > [aria-hidden="true"]'), spoken: textOf('div > span[lang]') };
 }
