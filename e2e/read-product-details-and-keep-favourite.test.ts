@@ -219,6 +219,44 @@ test('under a status bar drawn over the page, the top bar starts below it and th
   }
 });
 
+test('above a navigation bar drawn over the page, the favourite button and the last entry stay fully in view', async ({
+  page,
+}) => {
+  const session = await page.context().newCDPSession(page);
+  const insets = { top: 0, left: 0, right: 20, bottom: 34 };
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await open(page);
+    const button = favouriteButton(page, 'en', 'addFavourite');
+    await expect(button).toBeVisible();
+    await expect(main(page)).toHaveCSS('padding-bottom', `${insets.bottom}px`);
+    // The details scrolled to their end: their last entry is the last label button.
+    await main(page).evaluate((element) => {
+      const list = [...element.querySelectorAll('*')].find((child) => getComputedStyle(child).overflowY === 'scroll')!;
+      list.scrollTop = list.scrollHeight;
+    });
+    const lastEntry = labelButton(page, 'en', 'DOC_ID_F');
+    const free = { right: viewport.width - insets.right, bottom: viewport.height - insets.bottom };
+    const boxes = { button: (await button.boundingBox())!, lastEntry: (await lastEntry.boundingBox())! };
+    for (const [name, box] of Object.entries(boxes)) {
+      expect(box.x + box.width, `${name} in ${viewport.width}×${viewport.height}`).toBeLessThanOrEqual(free.right);
+      expect(box.y + box.height, `${name} in ${viewport.width}×${viewport.height}`).toBeLessThanOrEqual(free.bottom);
+    }
+    // The button floats over the details, but never over the last entry.
+    const { button: fab, lastEntry: entry } = boxes;
+    const overlaps =
+      fab.x < entry.x + entry.width &&
+      entry.x < fab.x + fab.width &&
+      fab.y < entry.y + entry.height &&
+      entry.y < fab.y + fab.height;
+    expect(overlaps, `${viewport.width}×${viewport.height}`).toBe(false);
+  }
+});
+
 test('a registration number the registry does not know shows "noResults" and no favourite button', async ({ page }) => {
   await open(page, { number: unknownRegNum });
   await expect(main(page).getByText(t.en.noResults, { exact: true })).toBeVisible();

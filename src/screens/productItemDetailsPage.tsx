@@ -82,9 +82,10 @@ function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress
         lang={lang}
         onClick={onPress}
         sx={{
+          // Above a navigation bar drawn over the page, and clear of one at the side in landscape.
           position: 'fixed',
-          right: 16,
-          bottom: 16,
+          right: 'calc(16px + env(safe-area-inset-right, 0px))',
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
           color: argbToCss(colorScheme.onPrimary),
           // The standard grey of hover, touch screens included, gives way to the table below.
           '&:hover': { backgroundColor: primary, '@media (hover: none)': { backgroundColor: primary } },

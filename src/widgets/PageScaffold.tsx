@@ -30,7 +30,8 @@ export const standardPadding: PagePadding = { portrait: '10px 10px 26px', landsc
  * below the body keeps clear of the navigation bar.
  */
 function insideSafeArea(padding: string, bottomInset: boolean) {
-  const [top, right = top, bottom = top, left = right] = padding.split(' ');
+  // A bare 0 is no length inside calc(), which would drop the whole declaration.
+  const [top, right = top, bottom = top, left = right] = padding.split(' ').map((side) => (side === '0' ? '0px' : side));
   return {
     paddingTop: top,
     paddingRight: `calc(${right} + env(safe-area-inset-right, 0px))`,
