@@ -7,7 +7,10 @@ const t = translations('en');
 const shownPage = (page: Page) => page.locator('.page:not([hidden])');
 
 /** Each entry of the table of contents, by its translation key, and the title of the screen it opens. */
-const entries = [{ key: 'Settings', opens: t.settings }];
+const entries = [
+  { key: 'favourite', opens: t.favourite },
+  { key: 'Settings', opens: t.settings },
+];
 
 test('from the home screen each entry opens its screen, and back returns to the entry', async ({ browser, baseURL }) => {
   const { context, page } = await withStoredChoices(browser, baseURL!);

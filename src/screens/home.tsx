@@ -5,6 +5,7 @@ import { argbToCss } from '@/theme/colors';
 import { useLanguage } from '@/tools/useLanguage';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
+import { FavoriteListPage } from '@/screens/favoriteListPage';
 import { Settings } from '@/screens/settings';
 
 /** The banner's green, the same in both themes. */
@@ -60,6 +61,7 @@ export function Home() {
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
         <TitleBanner />
         <Box aria-hidden="true" sx={{ height: 10 }} />
+        <TOCItem title={useTranslation('favourite')} page={<FavoriteListPage />} />
         <TOCItem title={useTranslation('Settings')} page={<Settings />} />
         <Box aria-hidden="true" sx={{ height: 10 }} />
       </Box>

@@ -1,0 +1,179 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
+import { focusByKeyboard, rgb } from './browser-input';
+import { withStoredChoices, type StoredChoices } from './stored-choices';
+import { translations, type Language } from './translations';
+
+const t = { en: translations('en'), fr: translations('fr') };
+
+/** The first products the registry service holds whose English and French names differ. */
+function namedProducts(count: number): RegistryRecord[] {
+  const found: RegistryRecord[] = [];
+  for (const record of eachGeneratedRecord()) {
+    if (record.PROD_NAME_E && record.PROD_NAME_F && record.PROD_NAME_E !== record.PROD_NAME_F) found.push(record);
+    if (found.length === count) return found;
+  }
+  throw new Error(`The generated dataset has fewer than ${count} products named in both languages`);
+}
+
+const [first, second] = namedProducts(2);
+const shownPage = (page: Page) => page.locator('.page:not([hidden])');
+const heading = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
+const entryRing = `${rgb('#4CAF50')} solid 5px`;
+
+/** Keeps a product as a favourite from its details page, by keyboard, as a user would. */
+async function keepFromItsPage(page: Page, product: RegistryRecord): Promise<void> {
+  await page.goto(`/test-pages/details.html?regNum=${product.DISP_REGN}`);
+  const add = page.getByRole('button', { name: t.en.addFavourite, exact: true });
+  // The first visit to a fresh dev server may reload once while it bundles the page's modules.
+  await expect(add).toBeVisible({ timeout: 20_000 });
+  await focusByKeyboard(page, add);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: t.en.removeFavourite, exact: true })).toBeVisible();
+}
+
+/** Opens the app and, from its home screen by keyboard, the favourites. */
+async function openFavourites(page: Page, language: Language): Promise<void> {
+  await page.goto('/');
+  const entry = page.getByRole('button', { name: t[language].favourite, exact: true });
+  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await focusByKeyboard(page, entry);
+  await page.keyboard.press('Enter');
+  await expect(heading(page)).toHaveText(t[language].favourite);
+}
+
+/** The favourites listed, each as the title its entry shows. */
+async function listedTitles(page: Page): Promise<string[]> {
+  const entries = shownPage(page).getByRole('listitem');
+  await expect(entries.first()).toBeVisible();
+  return entries.evaluateAll((items) => items.map((item) => item.querySelector('[lang]')!.textContent!));
+}
+
+function entryOf(page: Page, title: string): Locator {
+  return shownPage(page).getByRole('listitem').filter({ hasText: title }).getByRole('button');
+}
+
+/** Goes back to the page below by the top bar's back button, by keyboard. */
+async function goBack(page: Page, language: Language): Promise<void> {
+  await focusByKeyboard(page, shownPage(page).getByRole('button', { name: t[language].back, exact: true }));
+  await page.keyboard.press('Enter');
+}
+
+async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    where,
+  ).toEqual([]);
+}
+
+async function withFavourites(
+  browser: Parameters<typeof withStoredChoices>[0],
+  baseURL: string,
+  choices: StoredChoices,
+  products: RegistryRecord[],
+) {
+  const opened = await withStoredChoices(browser, baseURL, choices);
+  for (const product of products) await keepFromItsPage(opened.page, product);
+  return opened;
+}
+
+test('a product kept again on its page is last among the favourites, and gone once removed there', async ({
+  browser,
+  baseURL,
+}) => {
+  const { context, page } = await withFavourites(browser, baseURL!, {}, [first, second]);
+  await openFavourites(page, 'en');
+  expect(await listedTitles(page)).toEqual([first.PROD_NAME_E, second.PROD_NAME_E]);
+
+  // Each entry says its number; Tab reaches it with the green ring.
+  const firstEntry = entryOf(page, first.PROD_NAME_E!);
+  await expect(firstEntry).toContainText(`${t.en.registrationNumber} : ${first.DISP_REGN}`);
+  await focusByKeyboard(page, firstEntry);
+  await expect(firstEntry).toHaveCSS('outline', entryRing);
+  await page.keyboard.press('Enter');
+  await expect(heading(page)).toHaveText(t.en.productInfo);
+  const remove = page.getByRole('button', { name: t.en.removeFavourite, exact: true });
+  await focusByKeyboard(page, remove);
+  await page.keyboard.press('Enter');
+  const add = page.getByRole('button', { name: t.en.addFavourite, exact: true });
+  await expect(add).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(remove).toBeVisible();
+
+  await goBack(page, 'en');
+  await expect(heading(page)).toHaveText(t.en.favourite);
+  await expect.poll(() => listedTitles(page)).toEqual([second.PROD_NAME_E, first.PROD_NAME_E]);
+
+  const lastEntry = entryOf(page, first.PROD_NAME_E!);
+  await focusByKeyboard(page, lastEntry);
+  await expect(lastEntry).toHaveCSS('outline', entryRing);
+  await page.keyboard.press('Enter');
+  await focusByKeyboard(page, remove);
+  await page.keyboard.press('Enter');
+  await expect(add).toBeVisible();
+  await goBack(page, 'en');
+  await expect.poll(() => listedTitles(page)).toEqual([second.PROD_NAME_E]);
+
+  // And back again to the home screen.
+  await goBack(page, 'en');
+  await expect(heading(page)).toHaveText(t.en.title);
+  await context.close();
+});
+
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['fr', 'light'],
+  ['en', 'dark'],
+  ['fr', 'dark'],
+] as const) {
+  test(`the favourites read in ${language}, ${theme} theme, upright and sideways, with no axe violations`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page } = await withFavourites(browser, baseURL!, { language, theme }, [first]);
+    const lang = `${language}-CA`;
+    const name = language === 'en' ? first.PROD_NAME_E! : first.PROD_NAME_F!;
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 915, height: 412 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await openFavourites(page, language);
+      expect(await listedTitles(page)).toEqual([name]);
+      const entry = entryOf(page, name);
+      await expect(entry).toContainText(`${t[language].registrationNumber} : ${first.DISP_REGN}`);
+      expect(
+        await entry.evaluate((button) => [...button.querySelectorAll('[lang]')].map((part) => part.getAttribute('lang'))),
+      ).toEqual([lang, lang]);
+      expect(await heading(page).evaluate((title) => title.querySelector('[lang]')?.getAttribute('lang'))).toBe(lang);
+      await focusByKeyboard(page, entry);
+      await expect(entry).toHaveCSS('outline', entryRing);
+      await expectNoAxeViolations(page, `${viewport.width}×${viewport.height}`);
+    }
+    await context.close();
+  });
+}
+
+test('above a navigation bar drawn over the page, the last favourite is fully in view', async ({ browser, baseURL }) => {
+  const { context, page } = await withFavourites(browser, baseURL!, {}, [first, second]);
+  const session = await context.newCDPSession(page);
+  const insets = { top: 24, left: 0, right: 20, bottom: 34 };
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await openFavourites(page, 'en');
+    const last = entryOf(page, second.PROD_NAME_E!);
+    await last.scrollIntoViewIfNeeded();
+    const box = (await last.boundingBox())!;
+    const where = `${viewport.width}×${viewport.height}`;
+    expect(box.y, where).toBeGreaterThanOrEqual(insets.top);
+    expect(box.x + box.width, where).toBeLessThanOrEqual(viewport.width - insets.right);
+    expect(box.y + box.height, where).toBeLessThanOrEqual(viewport.height - insets.bottom);
+  }
+  await context.close();
+});
