@@ -1,12 +1,13 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { headerLine } from '@/data/LogDatabase';
 import type { FileSystem } from '@/platform/fileSystem';
 import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
+import { quietLogPerTest } from '@/testing/quietLogPerTest';
 import { renderScreen } from '@/testing/renderScreen';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { shippedTexts } from '@/testing/translationTable';
@@ -19,13 +20,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const directory = tempDirectoryPerTest();
-beforeEach(() => {
-  // A load asked for before the store is open is logged as failed; the model loads once it is open.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+// A load asked for before the store is open is logged as failed; the model loads once it is open.
+quietLogPerTest();
 const texts = { en: await shippedTexts('en'), fr: await shippedTexts('fr') };
 
 /** Favourites as another run of the app left them, with every combination of names. */
@@ -54,8 +50,7 @@ function heldFiles(): { files: FileSystem; release: () => void } {
 
 const entries = () => screen.getAllByRole('listitem').map((entry) => within(entry).getByRole('button'));
 
-// Rendering the whole app takes a while on a busy machine.
-describe('FavoriteListPage', { timeout: 20_000 }, () => {
+describe('FavoriteListPage', () => {
   it.each([
     {
       language: 'en' as const,
@@ -77,7 +72,7 @@ describe('FavoriteListPage', { timeout: 20_000 }, () => {
       expect(screen.queryByRole('list')).toBeNull();
 
       release();
-      await waitFor(() => expect(entries()).toHaveLength(4), { timeout: 5000 });
+      await waitFor(() => expect(entries()).toHaveLength(4));
       expect(screen.queryByRole('progressbar')).toBeNull();
       const buttons = entries();
       expect(buttons.map((button) => button.textContent)).toEqual(
@@ -94,7 +89,7 @@ describe('FavoriteListPage', { timeout: 20_000 }, () => {
 
   it('shows an empty list and no message when there are no favourites', async () => {
     await renderScreen(<FavoriteListPage />, { files: nodeFileSystem(directory.path) });
-    await waitFor(() => expect(screen.getByRole('list')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByRole('list')).toBeTruthy());
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     expect(screen.getByRole('main').textContent).toBe('');
   });
@@ -102,18 +97,18 @@ describe('FavoriteListPage', { timeout: 20_000 }, () => {
   it('opens the details of the favourite pressed', async () => {
     await writeFavourites(favouritesFile(stored));
     await renderScreen(<FavoriteListPage />, { files: nodeFileSystem(directory.path), registryOrigin: server.origin });
-    await waitFor(() => expect(entries()).toHaveLength(4), { timeout: 5000 });
+    await waitFor(() => expect(entries()).toHaveLength(4));
     await userEvent.click(entries()[2]);
     const request = await server.nextRequest();
     expect(JSON.parse(request.body.toString()).rules[0]).toMatchObject({ value: '31002' });
     request.answer(200, JSON.stringify({ data: [] }));
-    expect(await screen.findByRole('heading', { level: 1, name: texts.en.productInfo }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: texts.en.productInfo })).toBeTruthy();
   });
 
   it.each(['en', 'fr'] as const)('in %s, says that favourites that cannot be read could not be read', async (language) => {
     await writeFavourites(`${JSON.stringify({ ...JSON.parse(headerLine), codec: 'sealed' })}\n`);
     await renderScreen(<FavoriteListPage />, { language, files: nodeFileSystem(directory.path) });
-    const message = await screen.findByText(texts[language].favouritesUnreadable, {}, { timeout: 5000 });
+    const message = await screen.findByText(texts[language].favouritesUnreadable, {});
     expect(message.getAttribute('lang')).toBe(`${language}-CA`);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
