@@ -22,14 +22,18 @@ const errorTextSize = '0.95rem';
 const buttonWidth = 300;
 const buttonBorder = 5;
 
+interface ButtonLook {
+  readonly background: Argb;
+  readonly caption: Argb;
+}
+
 /** The search button: primary with its text in on-primary at rest, the two swapped while pressed, hovered or focused. */
 function SearchButton({ onPress }: { onPress: () => void }) {
   const { primary, onPrimary } = useTheme().appTheme.colorScheme;
   const { textLocale } = useLanguage();
-  const look = (background: Argb, caption: Argb) => ({ background, caption });
-  const rest = look(primary, onPrimary);
-  const swapped = look(onPrimary, primary);
-  const table: StateTable<ReturnType<typeof look>> = {
+  const rest: ButtonLook = { background: primary, caption: onPrimary };
+  const swapped: ButtonLook = { background: onPrimary, caption: primary };
+  const table: StateTable<ButtonLook> = {
     rows: [
       { state: 'pressed', look: swapped },
       { state: 'hovered', look: swapped },
@@ -38,7 +42,7 @@ function SearchButton({ onPress }: { onPress: () => void }) {
     otherwise: rest,
   };
   // The border is drawn inside the button in the primary colour in every state, so that nothing moves.
-  const toStyle = ({ background, caption }: ReturnType<typeof look>) => ({
+  const toStyle = ({ background, caption }: ButtonLook) => ({
     backgroundColor: argbToCss(background),
     color: argbToCss(caption),
     outline: `${buttonBorder}px solid ${argbToCss(primary)}`,
