@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider, createTheme } from '@mui/material';
 import { enUS, frFR } from '@mui/material/locale';
 import { useModel } from '@/app/ModelScope';
@@ -37,21 +37,31 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
     if (documentLanguage) document.documentElement.lang = documentLanguage;
   }, [documentLanguage]);
 
-  // Nothing is drawn until the first translation table is in: every text needs it.
-  if (!localizations) return null;
+  // Before the app started, the start-up script of index.html painted the page in the stored
+  // theme's background; from the shell's first frame on, the theme in force paints it, at once
+  // (the body fades, the page behind it does not, so nothing light shows through while it does).
+  useLayoutEffect(() => {
+    document.documentElement.style.removeProperty('background-color');
+  }, []);
+
+  // The frame, in the theme in force, is drawn at once; the pages only once the first translation
+  // table is in, since every text needs it.
   return (
-    <LocalizationsProvider value={localizations}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            body: { transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms` },
-            '@media (prefers-reduced-motion: reduce)': { body: { transition: 'none' } },
-          }}
-        />
-        {children}
-        <LiveRegion />
-      </ThemeProvider>
-    </LocalizationsProvider>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          html: { backgroundColor: theme.palette.background.default },
+          body: { transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms` },
+          '@media (prefers-reduced-motion: reduce)': { body: { transition: 'none' } },
+        }}
+      />
+      {localizations && (
+        <LocalizationsProvider value={localizations}>
+          {children}
+          <LiveRegion />
+        </LocalizationsProvider>
+      )}
+    </ThemeProvider>
   );
 }
