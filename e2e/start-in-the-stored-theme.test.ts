@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storePreferences } from './app-storage';
 
 type Colour = [number, number, number];
 
@@ -23,15 +24,6 @@ function cssColour([red, green, blue]: Colour): string {
   return `rgb(${red}, ${green}, ${blue})`;
 }
 
-/** Stores the theme as the app does, in the browser's storage, before the app is opened. */
-async function storeTheme(page: Page, theme: string | null): Promise<void> {
-  await page.goto('/first-frame.js');
-  await page.evaluate((theme) => {
-    localStorage.clear();
-    if (theme !== null) localStorage.setItem('CapacitorStorage.theme', theme);
-  }, theme);
-}
-
 /**
  * Opens the app with the files matching `held` never arriving, and waits until they have been asked
  * for and the page has painted what it has without them.
@@ -46,7 +38,7 @@ async function openHolding(page: Page, held: string): Promise<void> {
 // The page's background in the dark theme, once the app has drawn it (the page behind the body,
 // which does not fade in).
 async function darkPageBackground(page: Page): Promise<string> {
-  await storeTheme(page, 'isDark');
+  await storePreferences(page, { theme: 'isDark' });
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible({ timeout: 20_000 });
   return page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
@@ -60,7 +52,7 @@ const holds = [
 for (const { before, held } of holds) {
   test(`with the dark theme stored, the page is dark before ${before}`, async ({ page }) => {
     const dark = await darkPageBackground(page);
-    await storeTheme(page, 'isDark');
+    await storePreferences(page, { theme: 'isDark' });
     await openHolding(page, held);
     expect(cssColour(await paintedColour(page))).toBe(dark);
   });
@@ -68,7 +60,7 @@ for (const { before, held } of holds) {
 
 test('with no theme stored, or the light one, the page starts light', async ({ page }) => {
   for (const theme of [null, 'isLight']) {
-    await storeTheme(page, theme);
+    await storePreferences(page, theme === null ? {} : { theme });
     await openHolding(page, '**/src/main.tsx*');
     const [red, green, blue] = await paintedColour(page);
     expect(Math.min(red, green, blue), `stored ${theme}`).toBeGreaterThan(240);
@@ -77,12 +69,12 @@ test('with no theme stored, or the light one, the page starts light', async ({ p
 });
 
 test('once the app has drawn, the theme in force paints the page, not the stored one of the start', async ({ page }) => {
-  await storeTheme(page, 'isDark');
+  await storePreferences(page, { theme: 'isDark' });
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible({ timeout: 20_000 });
   // The start-up colour is no longer on the page itself, which a later light theme would leave dark.
   expect(await page.evaluate(() => document.documentElement.style.backgroundColor)).toBe('');
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
-    await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
-  );
+  // The body fades into the theme's colour; the page behind it has it at once.
+  const pageColour = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(pageColour);
 });

@@ -1,16 +1,20 @@
 import type { RouteTable } from '@/app/Navigator';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { Home } from '@/screens/home';
+import { LangSelect } from '@/screens/langSelect';
 import { ProductListPage } from '@/screens/productListPage';
 import { SearchByRegNum } from '@/screens/searchByRegNum';
 import { SearchOptions } from '@/screens/searchOptions';
 import { Settings } from '@/screens/settings';
+import { Terms } from '@/screens/terms';
 
 /**
  * The named routes. Names are matched exactly, case included. A route is listed here once its
  * screen exists.
  */
 export const appRoutes: RouteTable = {
+  '/lang': () => <LangSelect />,
+  '/terms': () => <Terms />,
   // A label search for the empty text, in its French form: the route carries no search language.
   '/search': () => <ProductListPage searchText="" language="" />,
   '/searchOptions': () => <SearchOptions />,

@@ -18,7 +18,7 @@ declare module '@mui/material/styles' {
 const basePageBackground = { light: '#FAFAFA', dark: '#303030' } as const;
 
 // The root font size is 20 times the user's text scale; every rem of the type scale follows it.
-const rootFontSize = 20;
+export const rootFontSize = 20;
 
 function raisedButtonStyle(look: RaisedButtonLook): CSSObject {
   return {

@@ -1,0 +1,206 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { storedPreference as stored, storePreferences } from './app-storage';
+import { focusByKeyboard, rgb } from './browser-input';
+import { translations } from './translations';
+
+const t = { en: translations('en'), fr: translations('fr') };
+
+/** The page on top of the stack: the others stay mounted, hidden. */
+function shownPage(page: Page): Locator {
+  return page.locator('.page:not([hidden])');
+}
+
+const languageScreen = (page: Page) => page.getByRole('heading', { name: 'Vornick' }).first();
+
+/** Presses the control with the keyboard alone: Tab until it has the focus, then Enter. */
+async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
+  await focusByKeyboard(page, control);
+  await page.keyboard.press('Enter');
+}
+
+test.describe('a first start', () => {
+  test('opens on the language screen; "Français" opens the agreement in French, and back leaves the terms unaccepted', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(languageScreen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Vornick' })).toHaveCount(2);
+
+    await pressByKeyboard(page, page.getByRole('button', { name: 'Français', exact: true }));
+    const title = shownPage(page).getByRole('heading', { level: 1 });
+    await expect(title).toHaveAccessibleName(t.fr.acceptTerms);
+    await expect(title.locator('[lang="fr-CA"]').first()).toBeVisible();
+    await expect(shownPage(page).getByRole('button', { name: t.fr.accept, exact: true })).toBeVisible();
+    expect(await stored(page, 'language_code')).toBe('fr');
+
+    await pressByKeyboard(page, page.getByRole('button', { name: t.fr.back, exact: true }));
+    await expect(languageScreen(page)).toBeVisible();
+    expect(await stored(page, 'language_code')).toBe('fr');
+    expect(await stored(page, 'licenceAgreement')).toBeNull();
+    // Focus comes back to the button that opened the agreement.
+    await expect(page.getByRole('button', { name: 'Français', exact: true })).toBeFocused();
+  });
+
+  for (const { button, language } of [
+    { button: 'Terms and Conditions', language: 'en' },
+    { button: 'Avis', language: 'fr' },
+  ] as const) {
+    test(`"${button}" opens the terms in ${language === 'en' ? 'English' : 'French'}, and back returns`, async ({ page }) => {
+      await page.goto('/');
+      const opener = page.getByRole('button', { name: button, exact: true });
+      await pressByKeyboard(page, opener);
+      const title = shownPage(page).getByRole('heading', { level: 1 });
+      await expect(title).toHaveText(t[language].terms);
+      await expect(title.locator(`[lang="${language}-CA"]`)).toHaveText(t[language].terms);
+      await expect(shownPage(page).getByRole('button', { name: t[language].accept })).toHaveCount(0);
+      expect(await stored(page, 'language_code')).toBe(language);
+
+      await pressByKeyboard(page, page.getByRole('button', { name: t[language].back, exact: true }));
+      await expect(languageScreen(page)).toBeVisible();
+      await expect(opener).toBeFocused();
+      expect(await stored(page, 'licenceAgreement')).toBeNull();
+    });
+  }
+});
+
+interface ButtonLook {
+  background: string;
+  text: string;
+}
+
+async function expectLook(button: Locator, { background, text }: ButtonLook, border: string): Promise<void> {
+  await expect(button).toHaveCSS('background-color', rgb(background));
+  await expect(button).toHaveCSS('color', rgb(text));
+  await expect(button).toHaveCSS('outline-color', rgb(border));
+  await expect(button).toHaveCSS('outline-width', '5px');
+  await expect(button).toHaveCSS('outline-offset', '-5px');
+}
+
+const buttonLooks = {
+  light: [
+    { name: 'English', rest: { background: '#1B5E20', text: '#FFFFFF' }, border: '#1B5E20' },
+    { name: 'Terms and Conditions', rest: { background: '#212121', text: '#FFFFFF' }, border: '#212121' },
+  ],
+  dark: [
+    { name: 'English', rest: { background: '#43A047', text: '#FFFFFF' }, border: '#1B5E20' },
+    { name: 'Terms and Conditions', rest: { background: '#212121', text: '#FFFFFF' }, border: '#212121' },
+  ],
+};
+
+for (const [theme, looks] of Object.entries(buttonLooks)) {
+  test(`in the ${theme} theme the language screen's buttons invert their colours when focused, hovered or pressed`, async ({
+    page,
+  }) => {
+    await storePreferences(page, { theme: theme === 'dark' ? 'isDark' : 'isLight' });
+    await page.goto('/');
+    for (const { name, rest, border } of looks) {
+      const button = page.getByRole('button', { name, exact: true });
+      const inverted = { background: rest.text, text: rest.background };
+      await expectLook(button, rest, border);
+
+      await focusByKeyboard(page, button);
+      await expectLook(button, inverted, border);
+      await page.keyboard.press('Shift+Tab');
+      await expectLook(button, rest, border);
+
+      await button.hover();
+      await expectLook(button, inverted, border);
+
+      // Pressed, then let go elsewhere, so that nothing opens.
+      await page.mouse.down();
+      await page.mouse.move(1, 1);
+      await expectLook(button, inverted, border);
+      await page.mouse.up();
+      await expectLook(button, rest, border);
+    }
+  });
+}
+
+/** Sets the browser's text size to `scale` times the normal one, as a user's text-size setting does. */
+async function setTextScale(page: Page, scale: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+  await cdp.detach();
+}
+
+async function openAgreement(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  const title = shownPage(page).getByRole('heading', { level: 1 });
+  await expect(title).toHaveAccessibleName(t.en.acceptTerms);
+  return title;
+}
+
+test.describe("the agreement's top bar", () => {
+  test('shows two lines spoken as one label when narrow, and one line when wide', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 860 });
+    const title = await openAgreement(page);
+    const lines = title.locator('[aria-hidden="true"] [lang="en-CA"]');
+    await expect(lines).toHaveText([t.en.acceptTerms1, t.en.acceptTerms2]);
+    const [first, second] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
+    expect(second!.y).toBeGreaterThan(first!.y);
+
+    await page.setViewportSize({ width: 860, height: 412 });
+    await expect(lines).toHaveCount(0);
+    await expect(title.locator('[lang="en-CA"]')).toHaveText(t.en.acceptTerms);
+    await expect(title).toHaveAccessibleName(t.en.acceptTerms);
+  });
+
+  test('is as high as the text scale asks, and the title is scaled down to fit inside it', async ({ page }) => {
+    const title = await openAgreement(page);
+    const bar = shownPage(page).getByRole('banner');
+    const cases = [
+      { width: 412, height: 860, scale: 1, barHeight: 50 },
+      { width: 412, height: 860, scale: 1.5, barHeight: 75 },
+      { width: 412, height: 860, scale: 2, barHeight: 70 },
+      { width: 860, height: 412, scale: 1, barHeight: 35 },
+      { width: 860, height: 412, scale: 2, barHeight: 50 },
+      // Upright but more than 700 wide: as wide as sideways.
+      { width: 800, height: 1000, scale: 1.5, barHeight: 52.5 },
+    ];
+    for (const { width, height, scale, barHeight } of cases) {
+      await setTextScale(page, scale);
+      await page.setViewportSize({ width, height });
+      const label = `${width}×${height} at text scale ${scale}`;
+      await expect.poll(async () => (await bar.boundingBox())!.height, label).toBeCloseTo(barHeight, 1);
+      const [barBox, titleBox] = [(await bar.boundingBox())!, (await title.boundingBox())!];
+      expect(titleBox.height, label).toBeLessThanOrEqual(barBox.height + 0.5);
+      expect(titleBox.y, label).toBeGreaterThanOrEqual(barBox.y - 0.5);
+    }
+  });
+});
+
+test('the signature grows with the text, 20 high at the normal size, but never beyond 50', async ({ page }) => {
+  await page.goto('/');
+  const signature = page.getByRole('img', { name: "Government of Orvel / Gouvernement d'Orvel" });
+  for (const [scale, height] of [
+    [1, 20],
+    [2, 40],
+    [3, 50],
+  ]) {
+    await setTextScale(page, scale);
+    await expect.poll(async () => (await signature.boundingBox())!.height, `text scale ${scale}`).toBeCloseTo(height, 0);
+  }
+});
+
+test('on a landscape screen at most 500 high the terms pages end with a 5-high strip instead of the bottom sheet', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 860, height: 412 });
+  await page.goto('/');
+  const footer = () => shownPage(page).getByRole('contentinfo');
+  await page.getByRole('button', { name: 'Terms and Conditions', exact: true }).click();
+  await expect(footer().getByText(t.en.Symbol)).toBeHidden();
+  expect((await footer().boundingBox())!.height).toBe(5);
+
+  await page.setViewportSize({ width: 412, height: 860 });
+  await expect(footer().getByText(t.en.Symbol)).toBeAttached();
+  expect((await footer().boundingBox())!.height).toBeGreaterThan(5);
+
+  await page.setViewportSize({ width: 860, height: 412 });
+  await page.getByRole('button', { name: t.en.back, exact: true }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(shownPage(page).getByRole('button', { name: t.en.accept })).toBeVisible();
+  await expect(footer().getByText(t.en.Symbol)).toBeHidden();
+  expect((await footer().boundingBox())!.height).toBe(5);
+});
