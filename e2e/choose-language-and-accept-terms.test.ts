@@ -10,7 +10,7 @@ function shownPage(page: Page): Locator {
   return page.locator('.page:not([hidden])');
 }
 
-const languageScreen = (page: Page) => page.getByRole('heading', { name: 'Vornick' }).first();
+const languageScreen = (page: Page) => page.getByRole('heading', { name: 'Vornick', exact: true }).first();
 
 /** Presses the control with the keyboard alone: Tab until it has the focus, then Enter. */
 async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
@@ -24,7 +24,7 @@ test.describe('a first start', () => {
   }) => {
     await page.goto('/');
     await expect(languageScreen(page)).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('heading', { name: 'Vornick' })).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: 'Vornick', exact: true })).toHaveCount(2);
 
     await pressByKeyboard(page, page.getByRole('button', { name: 'Français', exact: true }));
     const title = shownPage(page).getByRole('heading', { level: 1 });
@@ -39,6 +39,29 @@ test.describe('a first start', () => {
     expect(await stored(page, 'licenceAgreement')).toBeNull();
     // Focus comes back to the button that opened the agreement.
     await expect(page.getByRole('button', { name: 'Français', exact: true })).toBeFocused();
+  });
+
+  test('accepting opens the home screen, which back does not leave for the language screen; a reload opens on it in French', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await pressByKeyboard(page, page.getByRole('button', { name: 'Français', exact: true }));
+    await pressByKeyboard(page, shownPage(page).getByRole('button', { name: t.fr.accept, exact: true }));
+
+    const home = page.getByRole('heading', { name: t.fr.title, exact: true });
+    await expect(home).toBeVisible();
+    await expect(languageScreen(page)).toHaveCount(0);
+    await expect.poll(() => stored(page, 'licenceAgreement')).toBe('agree');
+
+    // The home screen replaced the language screen: going back leaves the app, or stays on the home screen.
+    await page.goBack();
+    if (page.url().startsWith('http')) await expect(home).toBeVisible();
+    await expect(languageScreen(page)).toHaveCount(0);
+
+    await page.goto('/');
+    await expect(home).toBeVisible({ timeout: 20_000 });
+    await expect(home).toHaveAttribute('lang', 'fr-CA');
+    await expect(languageScreen(page)).toHaveCount(0);
   });
 
   for (const { button, language } of [
