@@ -52,10 +52,13 @@ function sentSearches(page: Page): { field: string; operator: string; value: str
   return sent;
 }
 
-/** Types `text` into the focused-by-keyboard field and presses the search button from the keyboard. */
+/** Types `text` into the field focused by keyboard, presses Enter there, then the search button from the keyboard. */
 async function searchByKeyboard(page: Page, language: Language, theme: Theme, input: Locator, text: string) {
   await focusByKeyboard(page, input);
   await page.keyboard.type(text);
+  // The keyboard's action key searches nothing: only the button does.
+  await page.keyboard.press('Enter');
+  await expect(input).toBeFocused();
   const button = searchButton(page, language);
   await focusByKeyboard(page, button);
   // A focused button swaps its two colours, so that keyboard focus is plainly seen.
@@ -149,8 +152,6 @@ test.describe('searching the label texts', () => {
     await searchByKeyboard(page, 'en', 'light', input, 'abc.12');
     await expect(shownPage(page).getByText(t.en.alphaNumeric)).toBeVisible();
     await expect(input).toBeFocused();
-    // Enter in the field searches nothing either.
-    await page.keyboard.press('Enter');
     await expect(resultsHeading(page, 'en')).toHaveCount(0);
     expect(sent).toEqual([]);
   });
@@ -194,7 +195,9 @@ test.describe('a search that brings nothing back ends in "noResults"', () => {
           // The spinner is named by the page's title while the search runs.
           await expect(shownPage(page).getByRole('progressbar', { name: t.en.searchResults })).toBeVisible();
         }
-        await expect(shownPage(page).getByText(t.en.noResults, { exact: true })).toBeVisible({ timeout: 20_000 });
+        const noResults = shownPage(page).getByText(t.en.noResults, { exact: true });
+        await expect(noResults).toBeVisible({ timeout: 20_000 });
+        await expect(noResults).toHaveAttribute('lang', 'en-CA');
         await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
         expect(workers.length).toBeGreaterThan(0);
         await expect.poll(() => workers.every(({ closed }) => closed)).toBe(true);
