@@ -227,3 +227,37 @@ test('on a landscape screen at most 500 high the terms pages end with a 5-high s
   await expect(footer().getByText(t.en.Symbol)).toBeHidden();
   expect((await footer().boundingBox())!.height).toBe(5);
 });
+
+test.describe('with large text on a short screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.goto('/');
+    await setTextScale(page, 2);
+  });
+
+  test('the language screen scrolls to the button that the keyboard reaches', async ({ page }) => {
+    const last = page.getByRole('button', { name: 'Avis', exact: true });
+    await expect(last).not.toBeInViewport();
+    await focusByKeyboard(page, last);
+    await expect(last).toBeInViewport();
+  });
+
+  test('the terms scroll by keyboard, and their title is scaled down to the width of the bar', async ({ page }) => {
+    await pressByKeyboard(page, page.getByRole('button', { name: 'Avis', exact: true }));
+    const terms = shownPage(page).getByRole('region', { name: t.fr.terms });
+    const lastItem = terms.getByText(t.fr.termsTextBullet5).first();
+    await expect(lastItem).not.toBeInViewport();
+    await focusByKeyboard(page, terms);
+    await page.keyboard.press('End');
+    await expect(lastItem).toBeInViewport();
+
+    await page.setViewportSize({ width: 320, height: 360 });
+    const [bar, title] = [shownPage(page).getByRole('banner'), shownPage(page).getByRole('heading', { level: 1 })];
+    await expect
+      .poll(async () => {
+        const [barBox, drawn] = [(await bar.boundingBox())!, (await title.locator('[lang]').boundingBox())!];
+        return drawn.x >= barBox.x && drawn.x + drawn.width <= barBox.x + barBox.width;
+      })
+      .toBe(true);
+  });
+});
