@@ -1,4 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '@/app/Navigator';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
@@ -18,6 +20,7 @@ import { announce } from '@/widgets/LiveRegion';
 import { ProductEntry } from '@/widgets/ProductEntry';
 import { ProductFilterBar } from '@/widgets/ProductFilterBar';
 import { VirtualList } from '@/widgets/VirtualList';
+import { useShownAfterFirstFrame } from '@/widgets/useShownAfterFirstFrame';
 import { useTranslation } from '@/widgets/useTranslation';
 
 export interface ProductListProps {
@@ -59,7 +62,22 @@ function ProductListEntry({ entry, onOpen }: { entry: FilterEntry; onOpen: () =>
  * Each change of the filter is spoken as the new count. The filter lives as long as the list: it is
  * still there after a product was opened and closed again.
  */
-export function ProductList({ items, detailsPage }: ProductListProps) {
+export function ProductList(props: ProductListProps) {
+  // Lower-casing tens of thousands of entries and building the first cards take a while: the page
+  // keeps its progress indicator for one more frame, and the list is built in slices after it.
+  if (!useShownAfterFirstFrame()) return <ListProgress />;
+  return <FilteredProductList {...props} />;
+}
+
+function ListProgress() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={useTranslation('searchResults')} />
+    </Box>
+  );
+}
+
+function FilteredProductList({ items, detailsPage }: ProductListProps) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
   const { textLocale } = useLanguage();

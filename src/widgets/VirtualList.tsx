@@ -11,6 +11,7 @@ import {
 } from '@tanstack/react-virtual';
 import { useIsCurrentPage } from '@/app/Navigator';
 import { alwaysVisibleScrollbar } from '@/widgets/alwaysVisibleScrollbar';
+import { useShownAfterFirstFrame } from '@/widgets/useShownAfterFirstFrame';
 
 /** Entries built beyond each edge of the view, so that the next one is there before it scrolls in. */
 const overscan = 6;
@@ -146,7 +147,9 @@ export function VirtualList({ header, count, itemKey, renderItem, estimatedHeigh
     setFocusTarget(target);
   };
 
-  const items = virtualizer.getVirtualItems();
+  // The header is drawn a frame ahead of the entries, so that neither costs one long task.
+  const entriesShown = useShownAfterFirstFrame();
+  const items = entriesShown ? virtualizer.getVirtualItems() : [];
   return (
     <Box ref={scrollBox} sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
       <Box sx={{ pr: '8px' }}>
