@@ -1,12 +1,10 @@
 // The full-list query over 40,000 records: its cost against JSON.parse of the same answer, and how long
 // the main thread of a browser is held up while it runs.
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { startRegistryServer, type RegistryServer } from '../registry/server';
-import { findChromium } from '../scripts/findChromium';
 import type { ClientsPage } from '../test-pages/clients';
 import { Constants } from '@/utils/constants';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+import { withChromiumApp } from './chromiumApp';
 import { median, round } from './figures';
 
 const recordCount = 40_000;
@@ -36,20 +34,8 @@ async function queryAgainstParse(registry: RegistryServer): Promise<number> {
 
 /** The longest main-thread task in Chromium while the full-list query runs in its worker. */
 async function longestBrowserTask(registry: RegistryServer): Promise<number> {
-  const vite = await createServer({
-    server: { port: 0, strictPort: false },
-    define: { __REGISTRY_ORIGIN__: JSON.stringify(registry.origin) },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await vite.listen();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage();
-    const address = vite.resolvedUrls?.local[0];
-    if (!address) throw new Error('The dev server has no local address');
-    await page.goto(new URL('test-pages/clients.html', address).href);
-    await page.waitForFunction(() => 'clients' in window);
+  return withChromiumApp(registry, ['test-pages/clients.html'], async (app) => {
+    const page = await app.open('test-pages/clients.html', () => 'clients' in window);
     const longest: number[] = [];
     for (let run = -1; run < 5; run += 1) {
       const result = await page.evaluate(() => (window as unknown as { clients: ClientsPage }).clients.fullListLongestTask());
@@ -58,10 +44,7 @@ async function longestBrowserTask(registry: RegistryServer): Promise<number> {
       if (run >= 0) longest.push(result.longestTaskMs);
     }
     return median(longest);
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+  });
 }
 
 export default async function fullListQuery(): Promise<void> {

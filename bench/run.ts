@@ -1,10 +1,12 @@
 // `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
 import favorites from './favorites';
 import fullListQuery from './fullListQuery';
+import resultList from './resultList';
 
 const benchmarks: [string, () => Promise<void>][] = [
   ['full-list query', fullListQuery],
   ['favourites store', favorites],
+  ['result list', resultList],
 ];
 
 let failed = false;

@@ -6,26 +6,7 @@ import { runInBackground, workerFunction } from '@/tools/backgroundSearch';
 import { ProductWebScraper } from '@/tools/productWebScraper';
 import { productItemErrorList } from '@/tools/systemErrorLists';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
-
-/** Measures the longest gap between beats of a message-channel heartbeat: the longest task in between. */
-function startHeartbeat(): () => number {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let beating = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (beating) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    beating = false;
-    channel.port1.close();
-    return Math.max(longest, performance.now() - last);
-  };
-}
+import { startHeartbeat } from './heartbeat';
 
 const clients = {
   labelSearch: (searchText: string, lang: string) => new OrvelWebScraper().searchLabel(searchText, lang),
