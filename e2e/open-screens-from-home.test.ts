@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { focusByKeyboard, rgb } from './browser-input';
 import { withStoredChoices } from './stored-choices';
 import { translations } from './translations';
@@ -6,10 +6,13 @@ import { translations } from './translations';
 const t = translations('en');
 const shownPage = (page: Page) => page.locator('.page:not([hidden])');
 
-/** Each entry of the table of contents, by its translation key, and the title of the screen it opens. */
-const entries = [
-  { key: 'favourite', opens: t.favourite },
-  { key: 'Settings', opens: t.settings },
+/** Each entry of the table of contents, by its translation key, and what shows that its screen is open. */
+const entries: { key: string; opens: (page: Page) => Locator }[] = [
+  { key: 'viewAllLabels', opens: (page) => shownPage(page).getByRole('checkbox', { name: t.searchOnlyRegistered }) },
+  { key: 'searchEntire', opens: (page) => shownPage(page).getByRole('heading', { name: t.searchEntire }) },
+  { key: 'SearchByRegNum', opens: (page) => shownPage(page).getByRole('heading', { name: t.SearchByRegNum }) },
+  { key: 'favourite', opens: (page) => shownPage(page).getByRole('heading', { name: t.favourite, level: 1 }) },
+  { key: 'Settings', opens: (page) => shownPage(page).getByRole('heading', { name: t.settings, level: 1 }) },
 ];
 
 test('from the home screen each entry opens its screen, and back returns to the entry', async ({ browser, baseURL }) => {
@@ -23,7 +26,8 @@ test('from the home screen each entry opens its screen, and back returns to the 
     // The home screen's entries ring red when focused.
     await expect(entry).toHaveCSS('outline', `${rgb('#B71C1C')} solid 5px`);
     await page.keyboard.press('Enter');
-    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(opens);
+    // The full list takes a moment to arrive.
+    await expect(opens(page)).toBeVisible({ timeout: 20_000 });
     await focusByKeyboard(page, page.getByRole('button', { name: t.back, exact: true }));
     await page.keyboard.press('Enter');
     await expect(entry).toBeFocused();

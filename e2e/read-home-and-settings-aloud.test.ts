@@ -64,7 +64,10 @@ function settingsReadAloud(language: Language): string[] {
 function homeReadAloud(language: Language): string[] {
   const t = translations(language);
   const lang = locales[language];
-  return [`heading "${t.title}" ${lang}`, ...['favourite', 'Settings'].map((key) => `button "${t[key]}" ${lang}`)];
+  return [
+    `heading "${t.title}" ${lang}`,
+    ...['viewAllLabels', 'searchEntire', 'SearchByRegNum', 'favourite', 'Settings'].map((key) => `button "${t[key]}" ${lang}`),
+  ];
 }
 
 const screens = [

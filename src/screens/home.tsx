@@ -6,6 +6,9 @@ import { useLanguage } from '@/tools/useLanguage';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
 import { FavoriteListPage } from '@/screens/favoriteListPage';
+import { ProductFullListPage } from '@/screens/productFullListPage';
+import { SearchByRegNum } from '@/screens/searchByRegNum';
+import { SearchOptions } from '@/screens/searchOptions';
 import { Settings } from '@/screens/settings';
 
 /** The banner's green, the same in both themes. */
@@ -42,6 +45,7 @@ function TitleBanner() {
  */
 export function Home() {
   const { primaryContainer } = useTheme().appTheme.colorScheme;
+  const searchLang = useTranslation('searchLang');
   return (
     <Box
       component="main"
@@ -61,6 +65,9 @@ export function Home() {
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
         <TitleBanner />
         <Box aria-hidden="true" sx={{ height: 10 }} />
+        <TOCItem title={useTranslation('viewAllLabels')} page={<ProductFullListPage searchText="" language={searchLang} />} />
+        <TOCItem title={useTranslation('searchEntire')} page={<SearchOptions />} />
+        <TOCItem title={useTranslation('SearchByRegNum')} page={<SearchByRegNum />} />
         <TOCItem title={useTranslation('favourite')} page={<FavoriteListPage />} />
         <TOCItem title={useTranslation('Settings')} page={<Settings />} />
         <Box aria-hidden="true" sx={{ height: 10 }} />
