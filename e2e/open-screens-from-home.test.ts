@@ -53,3 +53,20 @@ test('the home screen can be scrolled on a short screen, and dragged on a tall o
   }
   await context.close();
 });
+
+test('from the settings the terms entry opens the terms of use, and back returns to it', async ({ browser, baseURL }) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!, { language: 'fr' });
+  const fr = translations('fr');
+  await page.goto('/#/settings');
+  const entry = page.getByRole('button', { name: fr.terms, exact: true });
+  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await focusByKeyboard(page, entry);
+  // The settings' entries ring green when focused.
+  await expect(entry).toHaveCSS('outline', `${rgb('#4CAF50')} solid 5px`);
+  await page.keyboard.press('Enter');
+  await expect(shownPage(page).getByRole('heading', { name: fr.terms, level: 1 })).toBeVisible();
+  await focusByKeyboard(page, shownPage(page).getByRole('button', { name: fr.back, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(entry).toBeFocused();
+  await context.close();
+});

@@ -53,6 +53,7 @@ function settingsReadAloud(language: Language): string[] {
     `radiogroup "${t.theme}" ${lang}`,
     `radio "${t.light}" ${lang} (selected)`,
     `radio "${t.dark}" ${lang}`,
+    `button "${t.terms}" ${lang}`,
     `heading "${t.help}" ${lang}`,
     `StaticText "${t.helpS6P1}" ${lang}`,
     // The contact button says where it leads and that it leaves the app.

@@ -17,11 +17,13 @@ import { logError } from '@/utils/logError';
 import { EntryButton } from '@/widgets/EntryButton';
 import { greenEntryRings } from '@/widgets/focusRingColors';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
+import { ListItemNoCard } from '@/widgets/ListItemNoCard';
 import { PageScaffold, type PagePadding } from '@/widgets/PageScaffold';
 import { RadioListTileWithFocusRing } from '@/widgets/RadioListTileWithFocusRing';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
 import { TextWithLocal, TextWithLocalBodyLarge, TextWithLocalHeading6, TextWithLocalNoScale } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
+import { Terms } from '@/screens/terms';
 
 // Image assets sit in the public folder, under the app's base address.
 const launcherIcon = `${import.meta.env.BASE_URL}assets/launcher_icon.png`;
@@ -175,6 +177,7 @@ export function Settings() {
         </ChoiceGroup>
         <Gap height={6} />
         <Gap height={6} />
+        <ListItemNoCard title={useTranslation('terms')} page={<Terms />} />
         <Divider />
         <HelpTile />
         <ContactButton />
