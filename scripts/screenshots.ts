@@ -1,0 +1,76 @@
+// `npm run screenshots`: the README's pictures of the home, results and details screens, in the
+// light and the dark theme, taken in Chromium from the app served against the local registry service.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { createServer } from 'vite';
+import { startRegistryServer } from '../registry/server';
+import { storedChoicesState } from '../e2e/stored-choices';
+import { findChromium } from './findChromium';
+
+const folder = new URL('../docs/screenshots/', import.meta.url);
+const english = JSON.parse(readFileSync(new URL('../public/i18n/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+// A phone held upright.
+const viewport = { width: 412, height: 915 };
+const timeout = 60_000;
+
+/** The page at the top of the stack; the ones it covers stay in the document, hidden. */
+const shown = (page: Page) => page.locator('.page:not([hidden])');
+
+async function take(page: Page, name: string): Promise<void> {
+  // Past the theme's fade and the ripple of the press that opened the screen.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: fileURLToPath(new URL(`${name}.png`, folder)) });
+  console.log(`Wrote docs/screenshots/${name}.png`);
+}
+
+async function screens(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto('/');
+  await shown(page).getByRole('heading', { name: english.title, level: 1 }).waitFor({ timeout });
+  await take(page, `home-${theme}`);
+
+  await page.getByRole('button', { name: english.viewAllLabels, exact: true }).click();
+  const results = shown(page).getByRole('main');
+  await results.getByRole('progressbar').waitFor({ state: 'detached', timeout });
+  const firstProduct = results.getByRole('button').first();
+  await firstProduct.waitFor({ timeout });
+  await take(page, `results-${theme}`);
+
+  await firstProduct.click();
+  await shown(page).getByRole('heading', { name: english.productInfo, level: 1 }).waitFor({ timeout });
+  await shown(page)
+    .getByRole('button', { name: new RegExp(english.ExternalLinkHint) })
+    .first()
+    .waitFor({ timeout });
+  await take(page, `details-${theme}`);
+}
+
+mkdirSync(folder, { recursive: true });
+const registry = await startRegistryServer({ port: 0 });
+const vite = await createServer({
+  server: { port: 0, strictPort: false },
+  define: { __REGISTRY_ORIGIN__: JSON.stringify(registry.origin) },
+  logLevel: 'error',
+  clearScreen: false,
+});
+await vite.listen();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const baseURL = vite.resolvedUrls?.local[0];
+  if (!baseURL) throw new Error('The dev server has no local address');
+  for (const theme of ['light', 'dark'] as const) {
+    // A returning user: English chosen and the terms accepted.
+    const context = await browser.newContext({
+      baseURL,
+      viewport,
+      reducedMotion: 'reduce',
+      storageState: storedChoicesState(baseURL, { theme }),
+    });
+    await screens(await context.newPage(), theme);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await vite.close();
+  await registry.close();
+}
