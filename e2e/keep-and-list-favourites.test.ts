@@ -7,14 +7,23 @@ import { translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
 
-/** The first products the registry service holds whose English and French names differ. */
+/**
+ * The first products the registry service holds whose English and French names differ, that a
+ * search by number lists (registered ones), and whose number no other product's holds, so that
+ * the search finds them alone.
+ */
 function namedProducts(count: number): RegistryRecord[] {
+  const records = [...eachGeneratedRecord()];
+  const numbers = records.map((record) => record.DISP_REGN ?? '');
   const found: RegistryRecord[] = [];
-  for (const record of eachGeneratedRecord()) {
-    if (record.PROD_NAME_E && record.PROD_NAME_F && record.PROD_NAME_E !== record.PROD_NAME_F) found.push(record);
+  for (const record of records) {
+    const { PROD_NAME_E: english, PROD_NAME_F: french, DISP_REGN: number } = record;
+    if (!english || !french || english === french || !record.REG_STAT_E || english.includes('NEVER REGISTERED')) continue;
+    if (!number || numbers.filter((other) => other.includes(number)).length > 1) continue;
+    found.push(record);
     if (found.length === count) return found;
   }
-  throw new Error(`The generated dataset has fewer than ${count} products named in both languages`);
+  throw new Error(`The generated dataset has fewer than ${count} such products`);
 }
 
 const [first, second] = namedProducts(2);
@@ -28,6 +37,31 @@ async function keepFromItsPage(page: Page, product: RegistryRecord): Promise<voi
   const add = page.getByRole('button', { name: t.en.addFavourite, exact: true });
   // The first visit to a fresh dev server may reload once while it bundles the page's modules.
   await expect(add).toBeVisible({ timeout: 20_000 });
+  await focusByKeyboard(page, add);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: t.en.removeFavourite, exact: true })).toBeVisible();
+}
+
+/**
+ * In the app, by keyboard: searches the product by its number, opens it from the results and keeps
+ * it as a favourite on its page.
+ */
+async function keepInTheApp(page: Page, product: RegistryRecord): Promise<void> {
+  // A fresh start, not a jump within the page: the app reads the address when it starts.
+  await page.goto('about:blank');
+  await page.goto('/#/SearchByRegNum');
+  const field = shownPage(page).getByRole('textbox', { name: t.en.enterRegNum });
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  await focusByKeyboard(page, field);
+  await page.keyboard.type(product.DISP_REGN!);
+  await focusByKeyboard(page, shownPage(page).getByRole('button', { name: t.en.search }));
+  await page.keyboard.press('Enter');
+  const entry = entryOf(page, product.PROD_NAME_E!);
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await focusByKeyboard(page, entry);
+  await page.keyboard.press('Enter');
+  const add = page.getByRole('button', { name: t.en.addFavourite, exact: true });
+  await expect(add).toBeVisible({ timeout: 15_000 });
   await focusByKeyboard(page, add);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: t.en.removeFavourite, exact: true })).toBeVisible();
@@ -83,7 +117,11 @@ test('a product kept again on its page is last among the favourites, and gone on
   browser,
   baseURL,
 }) => {
-  const { context, page } = await withFavourites(browser, baseURL!, {}, [first, second]);
+  const { context, page } = await withStoredChoices(browser, baseURL!);
+  await openFavourites(page, 'en');
+  await expect(shownPage(page).getByRole('list')).toBeAttached();
+  await expect(shownPage(page).getByRole('listitem')).toHaveCount(0);
+  for (const product of [first, second]) await keepInTheApp(page, product);
   await openFavourites(page, 'en');
   expect(await listedTitles(page)).toEqual([first.PROD_NAME_E, second.PROD_NAME_E]);
 
