@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
 import { focusByKeyboard, rgb } from './browser-input';
+import { drawSystemBars, expectInsideSafeArea, scrollToEnd, uprightAndSideways } from './safe-area';
 import { withStoredChoices, type StoredChoices } from './stored-choices';
 import { translations, type Language } from './translations';
 
@@ -173,10 +174,7 @@ for (const [language, theme] of [
     const { context, page } = await withFavourites(browser, baseURL!, { language, theme }, [first]);
     const lang = `${language}-CA`;
     const name = language === 'en' ? first.PROD_NAME_E! : first.PROD_NAME_F!;
-    for (const viewport of [
-      { width: 412, height: 915 },
-      { width: 915, height: 412 },
-    ]) {
+    for (const viewport of [...uprightAndSideways]) {
       await page.setViewportSize(viewport);
       await openFavourites(page, language);
       expect(await listedTitles(page)).toEqual([name]);
@@ -196,22 +194,13 @@ for (const [language, theme] of [
 
 test('above a navigation bar drawn over the page, the last favourite is fully in view', async ({ browser, baseURL }) => {
   const { context, page } = await withFavourites(browser, baseURL!, {}, [first, second]);
-  const session = await context.newCDPSession(page);
-  const insets = { top: 24, left: 0, right: 20, bottom: 34 };
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
-  for (const viewport of [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-  ]) {
+  const insets = { top: 24, left: 30, right: 20, bottom: 34 };
+  await drawSystemBars(page, insets);
+  for (const viewport of uprightAndSideways) {
     await page.setViewportSize(viewport);
     await openFavourites(page, 'en');
-    const last = entryOf(page, second.PROD_NAME_E!);
-    await last.scrollIntoViewIfNeeded();
-    const box = (await last.boundingBox())!;
-    const where = `${viewport.width}×${viewport.height}`;
-    expect(box.y, where).toBeGreaterThanOrEqual(insets.top);
-    expect(box.x + box.width, where).toBeLessThanOrEqual(viewport.width - insets.right);
-    expect(box.y + box.height, where).toBeLessThanOrEqual(viewport.height - insets.bottom);
+    await scrollToEnd(shownPage(page).getByRole('main'));
+    await expectInsideSafeArea(page, entryOf(page, second.PROD_NAME_E!), insets, 'the last favourite');
   }
   await context.close();
 });

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
 import { accessibleTexts } from './accessibility-tree';
+import { drawSystemBars, expectInsideSafeArea, overlap, scrollToEnd, uprightAndSideways } from './safe-area';
 import { translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
@@ -222,38 +223,20 @@ test('under a status bar drawn over the page, the top bar starts below it and th
 test('above a navigation bar drawn over the page, the favourite button and the last entry stay fully in view', async ({
   page,
 }) => {
-  const session = await page.context().newCDPSession(page);
   const insets = { top: 0, left: 0, right: 20, bottom: 34 };
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
-  for (const viewport of [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-  ]) {
+  await drawSystemBars(page, insets);
+  for (const viewport of uprightAndSideways) {
     await page.setViewportSize(viewport);
     await open(page);
     const button = favouriteButton(page, 'en', 'addFavourite');
     await expect(button).toBeVisible();
     await expect(main(page)).toHaveCSS('padding-bottom', `${insets.bottom}px`);
     // The details scrolled to their end: their last entry is the last label button.
-    await main(page).evaluate((element) => {
-      const list = [...element.querySelectorAll('*')].find((child) => getComputedStyle(child).overflowY === 'scroll')!;
-      list.scrollTop = list.scrollHeight;
-    });
-    const lastEntry = labelButton(page, 'en', 'DOC_ID_F');
-    const free = { right: viewport.width - insets.right, bottom: viewport.height - insets.bottom };
-    const boxes = { button: (await button.boundingBox())!, lastEntry: (await lastEntry.boundingBox())! };
-    for (const [name, box] of Object.entries(boxes)) {
-      expect(box.x + box.width, `${name} in ${viewport.width}×${viewport.height}`).toBeLessThanOrEqual(free.right);
-      expect(box.y + box.height, `${name} in ${viewport.width}×${viewport.height}`).toBeLessThanOrEqual(free.bottom);
-    }
+    await scrollToEnd(main(page));
+    const buttonBox = await expectInsideSafeArea(page, button, insets, 'the favourite button');
+    const entryBox = await expectInsideSafeArea(page, labelButton(page, 'en', 'DOC_ID_F'), insets, 'the last entry');
     // The button floats over the details, but never over the last entry.
-    const { button: fab, lastEntry: entry } = boxes;
-    const overlaps =
-      fab.x < entry.x + entry.width &&
-      entry.x < fab.x + fab.width &&
-      fab.y < entry.y + entry.height &&
-      entry.y < fab.y + fab.height;
-    expect(overlaps, `${viewport.width}×${viewport.height}`).toBe(false);
+    expect(overlap(buttonBox, entryBox)).toBe(false);
   }
 });
 
