@@ -71,6 +71,11 @@ function createMuiTheme(theme: AppTheme): Theme {
           '::selection': { backgroundColor: argbToCss(theme.textSelection) },
         },
       },
+      // A tooltip stays beside its control, inside the control's landmark, and comes and goes at
+      // once: one still fading out over the page is text of too little contrast.
+      MuiTooltip: {
+        defaultProps: { slotProps: { popper: { disablePortal: true }, transition: { timeout: 0 } } },
+      },
       // The material 2 dark theme draws raised surfaces in their own colour, without a lighter overlay.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // White on the top bar's green and on the dark theme's green buttons is about 3.3:1, enough
