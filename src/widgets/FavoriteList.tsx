@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
 import type { FavoriteItem } from '@/models/favoriteItem';
@@ -30,13 +30,10 @@ function FavoriteEntry({ favorite, onOpen }: { favorite: FavoriteItem; onOpen: (
 export function FavoriteList({ detailsPage }: FavoriteListProps) {
   const navigator = useNavigator();
   const { favorites } = useModel(FavoriteProvider);
-  // Entries are known by their place: two records may share a number, and the list is short.
-  const itemKey = useCallback((index: number) => index, []);
   return (
     <VirtualList
       header={null}
       count={favorites.length}
-      itemKey={itemKey}
       estimatedHeight={80}
       renderItem={(index) => {
         const favorite = favorites[index];

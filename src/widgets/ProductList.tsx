@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '@/app/Navigator';
@@ -87,8 +87,6 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
   const { entries, filter } = state;
 
   const shown = filter.shownItems;
-  // The same function while the shown entries stay: a new one makes the list lay out every entry again.
-  const itemKey = useCallback((index: number) => shown[index].position, [shown]);
 
   const apply = (next: ProductListFilter) => {
     setState({ items, entries, filter: next });
@@ -108,7 +106,6 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
         />
       }
       count={shown.length}
-      itemKey={itemKey}
       renderItem={(index) => {
         const entry = shown[index];
         return (

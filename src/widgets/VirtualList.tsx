@@ -60,18 +60,10 @@ function useDrawnHeight(): [(element: HTMLElement | null) => void, number] {
   return [setElement, height];
 }
 
-/** The entry that keyboard focus was last in, by its place and its key: it is kept built while scrolled away. */
-interface Pinned {
-  readonly index: number;
-  readonly key: React.Key;
-}
-
 export interface VirtualListProps {
   /** Shown above the entries and scrolled away with them; always built. */
   header: ReactNode;
   count: number;
-  /** An entry's identity, kept while the list around it changes. */
-  itemKey: (index: number) => React.Key;
   renderItem: (index: number) => ReactNode;
   /** A first guess at an entry's height, until it is drawn and measured. */
   estimatedHeight?: number;
@@ -84,15 +76,15 @@ export interface VirtualListProps {
  * previous entry, Home and End to the first and the last. Screen readers hear each entry's place in
  * the whole list. The scroll position and sizes survive while the page is covered by another.
  */
-export function VirtualList({ header, count, itemKey, renderItem, estimatedHeight = 110 }: VirtualListProps) {
+export function VirtualList({ header, count, renderItem, estimatedHeight = 110 }: VirtualListProps) {
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [headerRef, headerHeight] = useDrawnHeight();
   const current = useIsCurrentPage();
-  const [pinned, setPinned] = useState<Pinned | null>(null);
+  // The entry keyboard focus was last in: it stays built while scrolled away.
+  const [pinned, setPinned] = useState<number | null>(null);
   const [focusTarget, setFocusTarget] = useState<number | null>(null);
-  // The pinned entry counts only while it is still at its place.
-  const pinnedIndex = pinned && pinned.index < count && itemKey(pinned.index) === pinned.key ? pinned.index : null;
+  const pinnedIndex = pinned !== null && pinned < count ? pinned : null;
 
   // The virtualizer's functions change with every scroll; nothing here is memoized across renders.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -102,7 +94,9 @@ export function VirtualList({ header, count, itemKey, renderItem, estimatedHeigh
     // it then (no size, no scroll position) changes what it had measured.
     getScrollElement: () => (current ? scrollBox.current : null),
     estimateSize: () => estimatedHeight,
-    getItemKey: itemKey,
+    // Entries are known by their place, not by what they show: after a change of the filter the
+    // elements in view are kept and given their new texts, which costs far less than building new
+    // ones. Their sizes are measured again as they change.
     overscan,
     scrollMargin: headerHeight,
     // Until the box is measured (and where nothing is ever laid out), a phone's height of entries is built.
@@ -143,7 +137,7 @@ export function VirtualList({ header, count, itemKey, renderItem, estimatedHeigh
     if (to === undefined) return;
     event.preventDefault();
     const target = Math.min(Math.max(to, 0), count - 1);
-    setPinned({ index: target, key: itemKey(target) });
+    setPinned(target);
     setFocusTarget(target);
   };
 
@@ -161,7 +155,7 @@ export function VirtualList({ header, count, itemKey, renderItem, estimatedHeigh
           onKeyDown={moveFocus}
           onFocus={(event) => {
             const index = indexOf(event.target);
-            if (index !== null) setPinned({ index, key: itemKey(index) });
+            if (index !== null) setPinned(index);
           }}
         >
           {items.map((item) => (
