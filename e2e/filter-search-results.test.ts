@@ -115,8 +115,13 @@ for (const [language, theme] of [
     await expect(countLine(page, registeredMatches.length, language)).toBeVisible();
     await expectNoAxeViolations(page);
 
-    // Clearing with the box ticked lists every registered product; the field keeps the focus.
+    // Clearing with the box ticked lists every registered product; the field keeps the focus. The
+    // clear button's round backdrop is the surface colour, and the secondary colour while focused.
+    const colours =
+      theme === 'light' ? { surface: '#FFFFFF', secondary: '#388E3C' } : { surface: '#424242', secondary: '#A5D6A7' };
+    await expect(clearButton(page, language)).toHaveCSS('background-color', rgb(colours.surface));
     await focusByKeyboard(page, clearButton(page, language));
+    await expect(clearButton(page, language)).toHaveCSS('background-color', rgb(colours.secondary));
     await page.keyboard.press('Enter');
     await expect(filter).toHaveValue('');
     await expect(filter).toBeFocused();

@@ -33,6 +33,8 @@ export interface ProductFilterBarProps {
 /** The button that empties the filter: a cross on a round backdrop that changes colour with its state. */
 function ClearButton({ onPress }: { onPress: () => void }) {
   const { colorScheme } = useTheme().appTheme;
+  const label = useTranslation('clearSearch');
+  const { textLocale } = useLanguage();
   const backdrop: StateTable<Argb> = {
     rows: [
       { state: 'pressed', look: focusRingColors.green600 },
@@ -43,8 +45,8 @@ function ClearButton({ onPress }: { onPress: () => void }) {
   };
   return (
     <IconButton
-      aria-label={useTranslation('clearSearch')}
-      lang={useLanguage().textLocale}
+      aria-label={label}
+      lang={textLocale}
       onClick={onPress}
       disableRipple
       sx={{
@@ -74,6 +76,9 @@ export function ProductFilterBar({
 }: ProductFilterBarProps) {
   const { colorScheme } = useTheme().appTheme;
   const { textLocale } = useLanguage();
+  const countText = resultsFoundText(count, useLocalizations());
+  const fieldLabel = useTranslation('filterResults');
+  const registeredOnlyTitle = useTranslation('searchOnlyRegistered');
   const field = useRef<HTMLInputElement>(null);
   const onSurface = argbToCss(colorScheme.onSurface);
   const clear = () => {
@@ -84,12 +89,12 @@ export function ProductFilterBar({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '8px' }}>
       <Typography component="p" variant="body1" sx={{ textAlign: 'center' }}>
-        <TextWithLocal text={resultsFoundText(count, useLocalizations())} />
+        <TextWithLocal text={countText} />
       </Typography>
       <TextField
         variant="standard"
         lang={textLocale}
-        label={useTranslation('filterResults')}
+        label={fieldLabel}
         value={text}
         onChange={(event) => onTextChange(event.target.value)}
         inputRef={field}
@@ -115,7 +120,7 @@ export function ProductFilterBar({
         value={registeredOnly}
         title={
           <span lang={textLocale} style={{ display: 'block', textAlign: 'left' }}>
-            {useTranslation('searchOnlyRegistered')}
+            {registeredOnlyTitle}
           </span>
         }
         onChanged={onToggleRegisteredOnly}
