@@ -48,8 +48,11 @@ export const capacitorFileSystem: FileSystem = {
     await Filesystem.deleteFile({ path, directory });
   },
   async rename(from, to) {
-    // The plugin does not promise to replace an existing target on every platform.
-    if (await capacitorFileSystem.exists(to)) await capacitorFileSystem.delete(to);
+    // The plugin does not promise to replace an existing target on every platform. The target is
+    // cleared only once the source is known to be there, so that a rename that fails loses nothing.
+    if ((await capacitorFileSystem.exists(from)) && (await capacitorFileSystem.exists(to))) {
+      await capacitorFileSystem.delete(to);
+    }
     await Filesystem.rename({ from, to, directory });
   },
   async exists(path) {
