@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generateRecords, type RegistryRecord } from '../registry/dataset';
+import { startRegistryServer } from '../registry/server';
+import { labelSearchPath } from '../src/utils/registryApi';
 import { productItemErrorList } from '../src/tools/systemErrorLists';
 
 // The registry service of the browser tests serves the generated records.
@@ -96,5 +98,23 @@ test.describe('a search worker that fails', () => {
       expect(await page.evaluate(run)).toEqual(expected);
       expect(logged).toEqual([line]);
     });
+  }
+});
+
+test('the search worker asks no origin but the registry it was built for', async ({ page }) => {
+  // A registry service of its own, which the page itself may reach: only the worker refuses it.
+  const elsewhere = await startRegistryServer({ port: 0, host: '127.0.0.1', records: registry.slice(0, 3) });
+  try {
+    await openClients(page);
+    const reachedByPage = await page.evaluate(
+      (url) => fetch(url).then((response) => response.status),
+      elsewhere.origin + labelSearchPath,
+    );
+    expect(reachedByPage).toBe(200);
+    expect(await page.evaluate((origin) => window.clients.fullList(origin), elsewhere.origin)).toEqual(productItemErrorList());
+    // The registry it was built for still answers the same worker.
+    expect(await page.evaluate(() => window.clients.fullList())).toHaveLength(listed(registry).length);
+  } finally {
+    await elsewhere.close();
   }
 });

@@ -11,7 +11,7 @@ import { startHeartbeat } from './heartbeat';
 const clients = {
   labelSearch: (searchText: string, lang: string) => new OrvelWebScraper().searchLabel(searchText, lang),
   numberSearch: (searchText: string, lang: string) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang),
-  fullList: () => new OrvelWebScraperFull().searchLabel(),
+  fullList: (origin?: string) => new OrvelWebScraperFull().searchLabel(origin),
   details: (registrationNumber: string | null) => new ProductWebScraper().searchLabel(registrationNumber),
   /** Asks the search worker for a function declared only on this page, which fails inside the worker. */
   unknownWorkerFunction: () =>

@@ -1,4 +1,6 @@
 // The search worker: runs one worker function on its argument and hands the records back in slices.
+import { keepFetchTo } from '@/platform/registryOnlyFetch';
+import { Constants } from '@/utils/constants';
 import type { SearchWorkerMessage, SearchWorkerRequest } from './backgroundSearch';
 import { declaredWorkerFunction, sliceLength } from './backgroundSearch';
 // The search clients, loaded for the worker functions they declare.
@@ -12,6 +14,9 @@ const scope = self as unknown as {
   addEventListener(type: 'message', listener: (event: MessageEvent<SearchWorkerRequest>) => void): void;
   postMessage(message: SearchWorkerMessage): void;
 };
+
+// The worker asks the registry and nothing else, whichever origin a request names.
+keepFetchTo(Constants.registryOrigin);
 
 function handBack(records: readonly unknown[]): void {
   let start = 0;
