@@ -1,34 +1,33 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { registryOrigin, releaseOriginWarning } from './scripts/registryOrigin.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { registryOrigin, releaseOriginError, releaseOriginWarning } from './scripts/registryOrigin.ts';
 import { registryStallMs } from './scripts/registryStallMs.ts';
+import { buildTarget } from './scripts/webViewTarget.ts';
 
 const origin = registryOrigin();
+const policy = contentSecurityPolicy(origin);
 
-// Scripts come only from the app's own origin; connections go only to the registry.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  `connect-src 'self' ${origin}`,
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     {
-      // A build made without the registry's https origin still succeeds, with one line saying so.
+      // A release (`npm run build:release`, for hosting or for the app stores) is refused without the
+      // registry's https origin. Any other build still succeeds, with one line saying so.
       name: 'release-registry-origin',
       apply: 'build',
+      config() {
+        const error = mode === 'release' ? releaseOriginError() : undefined;
+        if (error) throw new Error(error);
+      },
       configResolved() {
         const warning = releaseOriginWarning();
         if (warning) console.warn(warning);
+      },
+      closeBundle() {
+        if (mode === 'release')
+          console.log(`Host dist/ sending this header with every file:\nContent-Security-Policy: ${policy}`);
       },
     },
     {
@@ -36,10 +35,7 @@ export default defineConfig(({ command }) => ({
       transformIndexHtml(html) {
         // The dev server injects inline scripts for hot reload; the policy guards the built app.
         if (command !== 'build') return html;
-        return html.replace(
-          '<head>',
-          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
-        );
+        return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },
   ],
@@ -51,10 +47,13 @@ export default defineConfig(({ command }) => ({
     __REGISTRY_STALL_MS__: JSON.stringify(registryStallMs()),
   },
   worker: { format: 'es' },
+  // The built app served as a host serves it: with the policy as a header, which reaches its workers.
+  preview: { headers: { 'Content-Security-Policy': policy } },
   // Bundle the dependencies of the test-only pages up front too, so that a page's first load in a
   // fresh dev server does not trigger a re-bundle that breaks the modules it already asked for.
   optimizeDeps: { entries: ['index.html', 'test-pages/*.html'] },
   build: {
+    target: buildTarget,
     rollupOptions: {
       input: { app: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },

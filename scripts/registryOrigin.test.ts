@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registryOrigin, releaseOriginWarning } from './registryOrigin';
+import { registryOrigin, releaseOriginError, releaseOriginWarning } from './registryOrigin';
 
 describe('registryOrigin', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('releaseOriginWarning', () => {
     ['HTTPS://Registry.Example:8443', undefined],
   ])('REGISTRY_ORIGIN %j warns %j', (value, expected) => {
     expect(releaseOriginWarning({ REGISTRY_ORIGIN: value })).toBe(expected);
+  });
+});
+
+describe('releaseOriginError', () => {
+  const how = "Set REGISTRY_ORIGIN to the registry's https origin, for example REGISTRY_ORIGIN=https://registry.example.";
+  it.each([
+    [
+      undefined,
+      `This release build stops: REGISTRY_ORIGIN is not set, so it would talk to the local registry service at http://localhost:8787. ${how}`,
+    ],
+    ['http://registry.example', `This release build stops: REGISTRY_ORIGIN http://registry.example is not https. ${how}`],
+    ['https://registry.example', undefined],
+  ])('REGISTRY_ORIGIN %j stops a release with %j', (value, expected) => {
+    expect(releaseOriginError({ REGISTRY_ORIGIN: value })).toBe(expected);
   });
 });

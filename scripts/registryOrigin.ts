@@ -1,7 +1,9 @@
 import { localRegistryOrigin } from '../src/utils/registryApi.ts';
 
+type Environment = Record<string, string | undefined>;
+
 /** The registry service's origin: the REGISTRY_ORIGIN setting, or the local registry service. */
-export function registryOrigin(env: Record<string, string | undefined> = process.env): string {
+export function registryOrigin(env: Environment = process.env): string {
   const value = env.REGISTRY_ORIGIN?.trim();
   if (!value) return localRegistryOrigin;
   const url = new URL(value);
@@ -11,18 +13,38 @@ export function registryOrigin(env: Record<string, string | undefined> = process
   return url.origin;
 }
 
+/** What keeps the origin from serving a release: left to the local default, or not https. */
+function releaseOriginFault(env: Environment): 'unset' | 'notHttps' | undefined {
+  if (!env.REGISTRY_ORIGIN?.trim()) return 'unset';
+  return registryOrigin(env).startsWith('https:') ? undefined : 'notHttps';
+}
+
 /**
- * What a release build should be warned of: an origin left to the local default, or one that is not
- * https. Undefined when the origin is fit for a release. The build goes on either way, since the
- * default is what serving the app and the tests rely on.
+ * What a build that is not a release should be warned of. Such a build goes on either way, since the
+ * local default is what serving the app and the tests rely on.
  */
-export function releaseOriginWarning(env: Record<string, string | undefined> = process.env): string | undefined {
+export function releaseOriginWarning(env: Environment = process.env): string | undefined {
   const origin = registryOrigin(env);
-  if (!env.REGISTRY_ORIGIN?.trim()) {
-    return `Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at ${origin}; set it to the registry's https origin for a release.`;
+  switch (releaseOriginFault(env)) {
+    case 'unset':
+      return `Warning: REGISTRY_ORIGIN is not set, so this build talks to the local registry service at ${origin}; set it to the registry's https origin for a release.`;
+    case 'notHttps':
+      return `Warning: REGISTRY_ORIGIN ${origin} is not https; set it to the registry's https origin for a release.`;
+    default:
+      return undefined;
   }
-  if (!origin.startsWith('https:')) {
-    return `Warning: REGISTRY_ORIGIN ${origin} is not https; set it to the registry's https origin for a release.`;
+}
+
+/** Why a release build (for hosting, or for the app stores) must stop; undefined when it may go on. */
+export function releaseOriginError(env: Environment = process.env): string | undefined {
+  const origin = registryOrigin(env);
+  const how = "Set REGISTRY_ORIGIN to the registry's https origin, for example REGISTRY_ORIGIN=https://registry.example.";
+  switch (releaseOriginFault(env)) {
+    case 'unset':
+      return `This release build stops: REGISTRY_ORIGIN is not set, so it would talk to the local registry service at ${origin}. ${how}`;
+    case 'notHttps':
+      return `This release build stops: REGISTRY_ORIGIN ${origin} is not https. ${how}`;
+    default:
+      return undefined;
   }
-  return undefined;
 }
