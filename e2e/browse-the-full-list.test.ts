@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { eachGeneratedRecord } from '../registry/dataset';
 import { focusByKeyboard } from './browser-input';
 import { withStoredChoices } from './stored-choices';
-import { translations, type Language } from './translations';
+import { resultsFoundLine, translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const portrait = { width: 412, height: 915 };
@@ -44,7 +44,7 @@ for (const [language, theme] of [
     await expect(entry).toBeVisible({ timeout: 20_000 });
     await focusByKeyboard(page, entry);
     await page.keyboard.press('Enter');
-    await expect(shown(page).getByText(`${listed.length} ${words.resultsFound}`, { exact: true })).toBeVisible({
+    await expect(shown(page).getByText(resultsFoundLine(language, listed.length), { exact: true })).toBeVisible({
       timeout: 30_000,
     });
     // Only the entries in view and a few beyond are built.
@@ -90,8 +90,8 @@ for (const [language, theme] of [
     const matches = listed.filter(
       (record) => record.PROD_NAME_E!.toLowerCase().includes(last.DISP_REGN!) || record.DISP_REGN!.includes(last.DISP_REGN!),
     );
-    await expect(shown(page).getByText(`${matches.length} ${words.resultsFound}`, { exact: true })).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText(`${matches.length} ${words.resultsFound}`);
+    await expect(shown(page).getByText(resultsFoundLine(language, matches.length), { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(resultsFoundLine(language, matches.length));
     await expect(shown(page).getByRole('listitem').last()).toContainText(last.DISP_REGN!);
     await context.close();
   });

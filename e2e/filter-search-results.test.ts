@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
 import { focusByKeyboard, rgb } from './browser-input';
 import { withStoredChoices } from './stored-choices';
-import { translations, type Language } from './translations';
+import { resultsFoundLine, translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const portrait = { width: 412, height: 915 };
@@ -31,12 +31,12 @@ const clearButton = (page: Page, language: Language) =>
 const registeredBox = (page: Page, language: Language) =>
   shown(page).getByRole('checkbox', { name: t[language].searchOnlyRegistered, exact: true });
 const countLine = (page: Page, count: number, language: Language) =>
-  shown(page).getByText(`${count} ${t[language].resultsFound}`, { exact: true });
+  shown(page).getByText(resultsFoundLine(language, count), { exact: true });
 
-/** The live region says `count resultsFound`, in the language in force. */
+/** The live region says the count line, in the language in force. */
 async function expectAnnounced(page: Page, count: number, language: Language): Promise<void> {
   const region = page.getByRole('status');
-  await expect(region).toHaveText(`${count} ${t[language].resultsFound}`);
+  await expect(region).toHaveText(resultsFoundLine(language, count));
   await expect(region.locator('[lang]')).toHaveAttribute('lang', `${language}-CA`);
 }
 

@@ -8,7 +8,7 @@ import { faultPath } from '../registry/server';
 import { labelSearchPath } from '../src/utils/registryApi';
 import { accessibilityNodes } from './accessibility-tree';
 import { focusByKeyboard, rgb } from './browser-input';
-import { translations, type Language } from './translations';
+import { resultsFoundLine, translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
 type Theme = 'light' | 'dark';
@@ -89,7 +89,7 @@ async function faultFor(value: string, fault: RegistryFault): Promise<() => Prom
 const resultsHeading = (page: Page, language: Language) =>
   shownPage(page).getByRole('heading', { level: 1, name: t[language].searchResults });
 const countLine = (page: Page, language: Language, count: number) =>
-  shownPage(page).getByText(`${count} ${t[language].resultsFound}`, { exact: true }).first();
+  shownPage(page).getByText(resultsFoundLine(language, count), { exact: true }).first();
 
 async function expectNoViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -6,3 +6,12 @@ export type Language = 'en' | 'fr';
 export function translations(language: Language): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`../public/i18n/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 }
+
+/**
+ * The count line of a result list, as a reader of the language expects it: one takes the singular,
+ * and so does zero in French.
+ */
+export function resultsFoundLine(language: Language, count: number): string {
+  const singular = count === 1 || (language === 'fr' && count === 0);
+  return `${count} ${translations(language)[singular ? 'resultsFoundOne' : 'resultsFound']}`;
+}

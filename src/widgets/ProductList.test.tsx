@@ -75,12 +75,12 @@ describe('ProductList', () => {
 
     await userEvent.click(screen.getByRole('checkbox', { name: t('searchOnlyRegistered') }));
     await nextFrame();
-    expect(region.textContent).toBe(`1 ${t('resultsFound')}`);
-    expect(screen.getByText(`1 ${t('resultsFound')}`, { selector: 'p span' })).toBeTruthy();
+    expect(region.textContent).toBe(`1 ${t('resultsFoundOne')}`);
+    expect(screen.getByText(`1 ${t('resultsFoundOne')}`, { selector: 'p span' })).toBeTruthy();
 
     await userEvent.click(clear()!);
     await nextFrame();
-    expect(region.textContent).toBe(`1 ${t('resultsFound')}`);
+    expect(region.textContent).toBe(`1 ${t('resultsFoundOne')}`);
     expect(field).toHaveProperty('value', '');
     expect(clear()).toBeNull();
     // The button went with the text; the field keeps the focus.
