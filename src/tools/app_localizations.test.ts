@@ -92,10 +92,27 @@ describe('the shipped translation files', () => {
   // that of "lang" goes through translateRequired, which names the key.
   it('hold the same keys and only non-blank texts', async () => {
     const [english, french] = await Promise.all([shippedTexts('en'), shippedTexts('fr')]);
-    expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
+    const onlyIn = (file: Record<string, string>, other: Record<string, string>, name: string) =>
+      Object.keys(file)
+        .filter((key) => !Object.hasOwn(other, key))
+        .map((key) => `"${key}" is in ${name}.json only`);
+    expect([...onlyIn(english, french, 'en'), ...onlyIn(french, english, 'fr')]).toEqual([]);
     for (const file of [english, french]) {
       expect(Object.entries(file).filter(([, value]) => typeof value !== 'string' || value.trim() === '')).toEqual([]);
     }
+  });
+
+  // French sets a space before : ; ? and !, and it must be a no-break one (U+00A0, or the narrow
+  // U+202F), or the sign can wrap alone onto the next line. Any other space there is a fault.
+  it('keep every French colon, semicolon, question and exclamation mark on the line of its word', async () => {
+    const french = await shippedTexts('fr');
+    const faults = Object.entries(french).flatMap(([key, value]) =>
+      [...value.matchAll(/[^\S\u00a0\u202f]+([:;?!])/g)].map(
+        (match) =>
+          `"${key}": ${JSON.stringify(match[1])} after an ordinary space in ${JSON.stringify(value.slice(Math.max(0, match.index - 20), match.index + 2))}`,
+      ),
+    );
+    expect(faults).toEqual([]);
   });
 
   it.each([
