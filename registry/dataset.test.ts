@@ -47,8 +47,20 @@ describe('generateRecords', () => {
     ['an English label only', (r) => r.DOC_ID_E !== null && r.DOC_ID_F === null],
     ['no label document', (r) => r.DOC_ID_E === null && r.DOC_ID_F === null],
     ['a label naming its pests in both languages', (r) => r.LABEL_E!.includes('aphids') && r.LABEL_F!.includes('pucerons')],
+    ['a registrant named in French word order', (r) => /^Laboratoires \w+ inc\.$/.test(r.REGT_NAME ?? '')],
   ];
   it.each(some)('includes %s', (_what, holds) => {
     expect(records.some(holds)).toBe(true);
+  });
+
+  it('sets a colon as each language does: after no space in English, after a no-break one in French', () => {
+    const texts = records.flatMap((r) => [
+      ['en', r.LABEL_E],
+      ['en', r.HISTORIC_E],
+      ['fr', r.LABEL_F],
+      ['fr', r.HISTORIC_F],
+    ]);
+    const faults = texts.filter(([lang, text]) => (lang === 'en' ? /\s:/ : /(?<!\u00a0):/).test(text ?? ''));
+    expect(faults.slice(0, 3)).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import {
   ingredientStarts,
   marketingClasses,
   productKinds,
-  registrantSuffixes,
+  registrantNames,
   statuses,
   type Bilingual,
   type Formulation,
@@ -73,7 +73,8 @@ function makeRegistrants(): Registrant[] {
   const names = new Set<string>();
   let code = 1000;
   while (registrants.length < 280) {
-    const name = `${brandName(random)} ${random.pick(registrantSuffixes)}`;
+    const brand = brandName(random);
+    const name = random.pick(registrantNames)(brand);
     code += random.int(1, 40);
     if (names.has(name)) continue;
     names.add(name);

@@ -1,5 +1,6 @@
 import type { Random } from './Random';
-import type { Bilingual } from './vocabulary';
+import { the } from './frenchNoun';
+import type { Bilingual, Term } from './vocabulary';
 
 /** The facts a product's history can mention. */
 export interface HistoryFacts {
@@ -7,8 +8,8 @@ export interface HistoryFacts {
   formerName: string;
   formerNumber: string;
   registrants: readonly [string, string];
-  crops: readonly Bilingual[];
-  pests: readonly Bilingual[];
+  crops: readonly Term[];
+  pests: readonly Term[];
   /** Dates in the history fall from this year on. */
   sinceYear: number;
 }
@@ -26,32 +27,32 @@ const entries: readonly Entry[] = [
     const date = random.date(f.sinceYear, 2024);
     return [
       `<p>Registrant changed from ${f.registrants[0]} to ${f.registrants[1]} on ${date}.</p>`,
-      `<p>Changement de titulaire : de ${f.registrants[0]} à ${f.registrants[1]} le ${date}.</p>`,
+      `<p>Changement de titulaire\u00a0: de ${f.registrants[0]} à ${f.registrants[1]} le ${date}.</p>`,
     ];
   },
   (f, random) => {
     const [first, second] = [random.date(f.sinceYear, 2024), random.date(f.sinceYear, 2024)];
     return [
       `<p>Label amendments:</p><ul><li>${first}: new use on ${crop(f, 0)[0]}.</li><li>${second}: rate for ${pest(f, 0)[0]} revised to 2 L/ha.</li></ul>`,
-      `<p>Modifications de l'étiquette :</p><ul><li>${first} : nouvel usage sur les ${crop(f, 0)[1]}.</li><li>${second} : dose contre les ${pest(f, 0)[1]} révisée à 2 L/ha.</li></ul>`,
+      `<p>Modifications de l'étiquette\u00a0:</p><ul><li>${first}\u00a0: nouvel usage sur ${the(crop(f, 0)[1])}.</li><li>${second}\u00a0: dose contre ${the(pest(f, 0)[1])} révisée à 2 L/ha.</li></ul>`,
     ];
   },
   (f) => [
     `<p>Conditions of registration:</p><ol type='a'><li>submit residue data for ${crop(f, 1)[0]};</li><li>monitor resistance in ${pest(f, 1)[0]};</li><li>report sales every year.</li></ol>`,
-    `<p>Conditions d'homologation :</p><ol type='a'><li>présenter des données sur les résidus dans les ${crop(f, 1)[1]};</li><li>surveiller la résistance chez les ${pest(f, 1)[1]};</li><li>déclarer les ventes chaque année.</li></ol>`,
+    `<p>Conditions d'homologation\u00a0:</p><ol type='a'><li>présenter des données sur les résidus dans ${the(crop(f, 1)[1])};</li><li>surveiller la résistance chez ${the(pest(f, 1)[1])};</li><li>déclarer les ventes chaque année.</li></ol>`,
   ],
   (f, random) => {
     const date = random.date(f.sinceYear, 2024);
     return [
       `<ol><li class='1'>Re-evaluation started.</li><li class='2'>Proposed decision published ${date}.</li><li class='3'>Final decision: continued registration with new buffer zones.</li></ol>`,
-      `<ol><li class='1'>Réévaluation amorcée.</li><li class='2'>Projet de décision publié le ${date}.</li><li class='3'>Décision finale : maintien de l'homologation avec de nouvelles zones tampons.</li></ol>`,
+      `<ol><li class='1'>Réévaluation amorcée.</li><li class='2'>Projet de décision publié le ${date}.</li><li class='3'>Décision finale\u00a0: maintien de l'homologation avec de nouvelles zones tampons.</li></ol>`,
     ];
   },
   (f, random) => {
     const date = random.date(f.sinceYear, 2024);
     return [
       `<ul><li>Uses removed on ${date}:<ul><li>${crop(f, 0)[0]}</li><li>${crop(f, 1)[0]}</li></ul></li><li>Container size of 1 L added.</li></ul>`,
-      `<ul><li>Usages retirés le ${date} :<ul><li>${crop(f, 0)[1]}</li><li>${crop(f, 1)[1]}</li></ul></li><li>Ajout d'un format de 1 L.</li></ul>`,
+      `<ul><li>Usages retirés le ${date}\u00a0:<ul><li>${crop(f, 0)[1].word}</li><li>${crop(f, 1)[1].word}</li></ul></li><li>Ajout d'un format de 1 L.</li></ul>`,
     ];
   },
   (f) => [
@@ -60,18 +61,18 @@ const entries: readonly Entry[] = [
   ],
   (f) => [
     `<ol type='i'><li>Emergency use for ${pest(f, 0)[0]} granted.</li><li>Emergency use extended for one season.</li></ol>`,
-    `<ol type='i'><li>Usage d'urgence contre les ${pest(f, 0)[1]} accordé.</li><li>Usage d'urgence prolongé d'une saison.</li></ol>`,
+    `<ol type='i'><li>Usage d'urgence contre ${the(pest(f, 0)[1])} accordé.</li><li>Usage d'urgence prolongé d'une saison.</li></ol>`,
   ],
   (f, random) => {
     const date = random.date(f.sinceYear, 2024);
     return [
       `<p><b>Note:</b> the French label was revised on ${date}.</p>`,
-      `<p><b>Remarque :</b> l'étiquette française a été révisée le ${date}.</p>`,
+      `<p><b>Remarque\u00a0:</b> l'étiquette française a été révisée le ${date}.</p>`,
     ];
   },
   (f) => [
     `<ul><li><white>Storage statement revised.</li><li>Section on ${pest(f, 1)[0]} rewritten.</li></ul>`,
-    `<ul><li><white>Énoncé sur l'entreposage révisé.</li><li>Section sur les ${pest(f, 1)[1]} réécrite.</li></ul>`,
+    `<ul><li><white>Énoncé sur l'entreposage révisé.</li><li>Section sur ${the(pest(f, 1)[1])} réécrite.</li></ul>`,
   ],
 ];
 

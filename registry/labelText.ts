@@ -1,5 +1,5 @@
 import type { Random } from './Random';
-import type { Bilingual, ProductKind } from './vocabulary';
+import type { Bilingual, Direction, ProductKind, Term } from './vocabulary';
 
 /** What a label says about its product. */
 export interface LabelFacts {
@@ -10,8 +10,8 @@ export interface LabelFacts {
   marketingWord: Bilingual;
   guarantee: Bilingual;
   registrant: string;
-  pests: readonly Bilingual[];
-  sites: readonly Bilingual[];
+  pests: readonly Term[];
+  sites: readonly Term[];
 }
 
 const precautions: readonly Bilingual[] = [
@@ -37,17 +37,17 @@ const precautions: readonly Bilingual[] = [
 const firstAid: readonly Bilingual[] = [
   [
     'If swallowed: call a poison control centre or doctor immediately for treatment advice. Do not induce vomiting unless told to do so.',
-    "En cas d'ingestion : appeler immédiatement un centre antipoison ou un médecin pour obtenir des conseils sur le traitement. Ne pas faire vomir à moins d'avis contraire.",
+    "En cas d'ingestion\u00a0: appeler immédiatement un centre antipoison ou un médecin pour obtenir des conseils sur le traitement. Ne pas faire vomir à moins d'avis contraire.",
   ],
   [
     'If on skin or clothing: take off contaminated clothing and rinse skin immediately with plenty of water for 15 to 20 minutes.',
-    'En cas de contact avec la peau ou les vêtements : enlever les vêtements contaminés et rincer immédiatement la peau à grande eau pendant 15 à 20 minutes.',
+    'En cas de contact avec la peau ou les vêtements\u00a0: enlever les vêtements contaminés et rincer immédiatement la peau à grande eau pendant 15 à 20 minutes.',
   ],
   [
     'If in eyes: hold eye open and rinse slowly and gently with water for 15 to 20 minutes.',
-    "En cas de contact avec les yeux : garder les paupières écartées et rincer doucement à l'eau pendant 15 à 20 minutes.",
+    "En cas de contact avec les yeux\u00a0: garder les paupières écartées et rincer doucement à l'eau pendant 15 à 20 minutes.",
   ],
-  ['If inhaled: move the person to fresh air.', "En cas d'inhalation : déplacer la personne vers une source d'air frais."],
+  ['If inhaled: move the person to fresh air.', "En cas d'inhalation\u00a0: déplacer la personne vers une source d'air frais."],
 ];
 
 const environment: readonly Bilingual[] = [
@@ -84,7 +84,7 @@ const storageAndDisposal: readonly Bilingual[] = [
 
 const notice: Bilingual = [
   'NOTICE TO USER: This control product is to be used only in accordance with the directions on the label.',
-  "AVIS À L'UTILISATEUR : Ce produit antiparasitaire doit être employé strictement selon le mode d'emploi qui figure sur la présente étiquette.",
+  "AVIS À L'UTILISATEUR\u00a0: Ce produit antiparasitaire doit être employé strictement selon le mode d'emploi qui figure sur la présente étiquette.",
 ];
 
 function listOf(items: readonly string[], and: string): string {
@@ -93,34 +93,39 @@ function listOf(items: readonly string[], and: string): string {
 }
 
 interface LabelChoices {
-  directions: readonly Bilingual[];
+  directions: readonly Direction[];
   sentences: readonly Bilingual[];
   contents: string;
 }
 
-function fill(sentence: string, pests: readonly string[], sites: readonly string[], at: number): string {
-  return sentence.replaceAll('{pest}', pests[at % pests.length]).replaceAll('{site}', sites[at % sites.length]);
+/** The sentence for the `at`-th choice of pest and site, so that a label names several of each. */
+function fill(lang: 0 | 1, direction: Direction, facts: LabelFacts, at: number): string {
+  const pest = facts.pests[at % facts.pests.length];
+  const site = facts.sites[at % facts.sites.length];
+  return lang === 0 ? direction[0](pest[0], site[0]) : direction[1](pest[1], site[1]);
 }
 
 function labelText(lang: 0 | 1, facts: LabelFacts, choices: LabelChoices): string {
-  const pests = facts.pests.map((pest) => pest[lang]);
-  const sites = facts.sites.map((site) => site[lang]);
+  const named = (terms: readonly Term[]) => terms.map((term) => (lang === 0 ? term[0] : term[1].word));
+  const [pests, sites] = [named(facts.pests), named(facts.sites)];
   const control =
     lang === 0
       ? `For the control of ${listOf(pests, 'and')} on ${listOf(sites, 'and')}.`
-      : `Organismes nuisibles visés : ${listOf(pests, 'et')}. Sites traités : ${listOf(sites, 'et')}.`;
+      : `Organismes nuisibles visés\u00a0: ${listOf(pests, 'et')}. Sites traités\u00a0: ${listOf(sites, 'et')}.`;
+  // English sets no space before a colon; French a no-break one.
+  const colon = lang === 0 ? ': ' : '\u00a0: ';
   return [
     facts.name[lang],
     `${facts.kind.name[lang]} - ${facts.formulation[lang]}`,
     facts.marketingWord[lang],
     lang === 0 ? 'READ THE LABEL BEFORE USING' : "LIRE L'ÉTIQUETTE AVANT L'UTILISATION",
-    `${lang === 0 ? 'GUARANTEE' : 'GARANTIE'} : ${facts.guarantee[lang]}`,
+    `${lang === 0 ? 'GUARANTEE' : 'GARANTIE'}${colon}${facts.guarantee[lang]}`,
     `${lang === 0 ? 'Registration number' : "Numéro d'homologation"} ${facts.registrationNumber}`,
-    `${lang === 0 ? 'Net contents' : 'Contenu net'} : ${choices.contents}`,
+    `${lang === 0 ? 'Net contents' : 'Contenu net'}${colon}${choices.contents}`,
     facts.registrant,
     lang === 0 ? 'DIRECTIONS FOR USE' : "MODE D'EMPLOI",
     control,
-    choices.directions.map((sentence, at) => fill(sentence[lang], pests, sites, at)).join(' '),
+    choices.directions.map((direction, at) => fill(lang, direction, facts, at)).join(' '),
     lang === 0 ? 'PRECAUTIONS AND FIRST AID' : 'PRÉCAUTIONS ET PREMIERS SOINS',
     choices.sentences.map((sentence) => sentence[lang]).join(' '),
     notice[lang],

@@ -1,104 +1,132 @@
+import {
+  agreeing,
+  feminine,
+  femininePlural,
+  masculine,
+  masculinePlural,
+  ofThe,
+  the,
+  they,
+  toThe,
+  verb,
+  type FrenchNoun,
+} from './frenchNoun';
+
 /** An English text and its French counterpart. */
 export type Bilingual = readonly [en: string, fr: string];
+
+/** An English name and its French noun, which the templates give its article and agreement. */
+export type Term = readonly [en: string, fr: FrenchNoun];
+
+/** A sentence of the directions for use, written for one pest and one site in each language. */
+export type Direction = readonly [en: (pest: string, site: string) => string, fr: (pest: FrenchNoun, site: FrenchNoun) => string];
 
 /** What a kind of product is for: its name, the pests it controls, where it is used, how it is applied. */
 export interface ProductKind {
   name: Bilingual;
-  pests: readonly Bilingual[];
-  sites: readonly Bilingual[];
-  /** Sentences of the directions for use; `{pest}` and `{site}` are filled in per label. */
-  directions: readonly Bilingual[];
+  pests: readonly Term[];
+  sites: readonly Term[];
+  directions: readonly Direction[];
   useSites: readonly Bilingual[];
 }
 
-const fieldCrops: Bilingual[] = [
-  ['wheat', 'blé'],
-  ['barley', 'orge'],
-  ['oats', 'avoine'],
-  ['canola', 'canola'],
-  ['field corn', 'maïs de grande culture'],
-  ['soybeans', 'soya'],
-  ['dry beans', 'haricots secs'],
-  ['field peas', 'pois de grande culture'],
-  ['lentils', 'lentilles'],
-  ['flax', 'lin'],
-  ['potatoes', 'pommes de terre'],
-  ['sugar beets', 'betteraves à sucre'],
+const fieldCrops: Term[] = [
+  ['wheat', masculine('blé')],
+  ['barley', feminine('orge')],
+  ['oats', feminine('avoine')],
+  ['canola', masculine('canola')],
+  ['field corn', masculine('maïs de grande culture')],
+  ['soybeans', masculine('soya')],
+  ['dry beans', masculinePlural('haricots secs')],
+  ['field peas', masculinePlural('pois de grande culture')],
+  ['lentils', femininePlural('lentilles')],
+  ['flax', masculine('lin')],
+  ['potatoes', femininePlural('pommes de terre')],
+  ['sugar beets', femininePlural('betteraves à sucre')],
 ];
 
-const fruitAndVegetables: Bilingual[] = [
-  ['apples', 'pommes'],
-  ['pears', 'poires'],
-  ['cherries', 'cerises'],
-  ['grapes', 'raisins'],
-  ['lowbush blueberries', 'bleuets nains'],
-  ['strawberries', 'fraises'],
-  ['raspberries', 'framboises'],
-  ['tomatoes', 'tomates'],
-  ['onions', 'oignons'],
-  ['carrots', 'carottes'],
-  ['cabbage', 'chou'],
-  ['lettuce', 'laitue'],
-  ['greenhouse cucumbers', 'concombres de serre'],
-  ['sweet corn', 'maïs sucré'],
+const fruitAndVegetables: Term[] = [
+  ['apples', femininePlural('pommes')],
+  ['pears', femininePlural('poires')],
+  ['cherries', femininePlural('cerises')],
+  ['grapes', masculinePlural('raisins')],
+  ['lowbush blueberries', masculinePlural('bleuets nains')],
+  ['strawberries', femininePlural('fraises')],
+  ['raspberries', femininePlural('framboises')],
+  ['tomatoes', femininePlural('tomates')],
+  ['onions', masculinePlural('oignons')],
+  ['carrots', femininePlural('carottes')],
+  ['cabbage', masculine('chou')],
+  ['lettuce', feminine('laitue')],
+  ['greenhouse cucumbers', masculinePlural('concombres de serre')],
+  ['sweet corn', masculine('maïs sucré')],
 ];
 
-const turfAndGardens: Bilingual[] = [
-  ['lawns', 'pelouses'],
-  ['golf course turf', 'gazon de terrains de golf'],
-  ['ornamental shrubs', 'arbustes ornementaux'],
-  ['flower beds', 'plates-bandes'],
-  ['vegetable gardens', 'potagers'],
-  ['patios and walkways', 'patios et allées'],
+const turfAndGardens: Term[] = [
+  ['lawns', femininePlural('pelouses')],
+  ['golf course turf', masculine('gazon de terrains de golf')],
+  ['ornamental shrubs', masculinePlural('arbustes ornementaux')],
+  ['flower beds', femininePlural('plates-bandes')],
+  ['vegetable gardens', masculinePlural('potagers')],
+  ['patios and walkways', masculinePlural('patios et allées')],
 ];
 
-const buildings: Bilingual[] = [
-  ['homes', 'maisons'],
-  ['basements', 'sous-sols'],
-  ['kitchens', 'cuisines'],
-  ['farm buildings', 'bâtiments de ferme'],
-  ['warehouses', 'entrepôts'],
-  ['food processing plants', 'usines de transformation des aliments'],
-  ['garages and sheds', 'garages et remises'],
+const buildings: Term[] = [
+  ['homes', femininePlural('maisons')],
+  ['basements', masculinePlural('sous-sols')],
+  ['kitchens', femininePlural('cuisines')],
+  ['farm buildings', masculinePlural('bâtiments de ferme')],
+  ['warehouses', masculinePlural('entrepôts')],
+  ['food processing plants', femininePlural('usines de transformation des aliments')],
+  ['garages and sheds', masculinePlural('garages et remises')],
 ];
 
+// The French sentences give every pest and site its own article and agreement; a colon takes a
+// no-break space before it, as French typography wants.
 export const productKinds: readonly ProductKind[] = [
   {
     name: ['Herbicide', 'Herbicide'],
     pests: [
-      ['dandelion', 'pissenlit'],
-      ['wild oats', 'folle avoine'],
-      ['green foxtail', 'sétaire verte'],
-      ["lamb's-quarters", 'chénopode blanc'],
-      ['Canada thistle', 'chardon des champs'],
-      ['chickweed', 'stellaire moyenne'],
-      ['quackgrass', 'chiendent'],
-      ['common ragweed', 'petite herbe à poux'],
-      ['wild mustard', 'moutarde des champs'],
-      ['crabgrass', 'digitaire'],
-      ['white clover', 'trèfle blanc'],
-      ['kochia', 'kochia'],
-      ['broadleaf plantain', 'grand plantain'],
-      ['field bindweed', 'liseron des champs'],
-      ['barnyard grass', 'pied-de-coq'],
+      ['dandelion', masculine('pissenlit')],
+      ['wild oats', feminine('folle avoine')],
+      ['green foxtail', feminine('sétaire verte')],
+      ["lamb's-quarters", masculine('chénopode blanc')],
+      ['Canada thistle', masculine('chardon des champs')],
+      ['chickweed', feminine('stellaire moyenne')],
+      ['quackgrass', masculine('chiendent')],
+      ['common ragweed', feminine('petite herbe à poux')],
+      ['wild mustard', feminine('moutarde des champs')],
+      ['crabgrass', feminine('digitaire')],
+      ['white clover', masculine('trèfle blanc')],
+      ['kochia', masculine('kochia')],
+      ['broadleaf plantain', masculine('grand plantain')],
+      ['field bindweed', masculine('liseron des champs')],
+      ['barnyard grass', masculine('pied-de-coq')],
     ],
-    sites: [...fieldCrops, ...turfAndGardens, ['rights-of-way', 'emprises'], ['industrial sites', 'sites industriels']],
+    sites: [
+      ...fieldCrops,
+      ...turfAndGardens,
+      ['rights-of-way', femininePlural('emprises')],
+      ['industrial sites', masculinePlural('sites industriels')],
+    ],
     directions: [
       [
-        'Apply when {pest} is actively growing and before it reaches the 4-leaf stage.',
-        'Appliquer lorsque les mauvaises herbes ({pest}) sont en croissance active et avant le stade 4 feuilles.',
+        (pest) => `Apply to actively growing ${pest}, before the 4-leaf stage.`,
+        (pest) => `Appliquer lorsque ${the(pest)} ${verb(pest, 'est', 'sont')} en croissance active, avant le stade 4 feuilles.`,
       ],
       [
-        'Do not apply to {site} under drought stress or when rain is expected within 6 hours.',
-        'Ne pas appliquer sur les {site} en période de sécheresse ou si une pluie est prévue dans les 6 heures.',
+        (_pest, site) => `Do not apply to ${site} under drought stress or when rain is expected within 6 hours.`,
+        (_pest, site) =>
+          `Ne pas appliquer sur ${the(site)} en période de sécheresse ou si une pluie est prévue dans les 6 heures.`,
       ],
       [
-        'Spray to wet the leaves of {pest} thoroughly, avoiding drift onto desirable plants.',
-        'Pulvériser de façon à bien mouiller le feuillage des mauvaises herbes ({pest}) en évitant toute dérive vers les plantes utiles.',
+        (pest) => `Spray to wet the leaves of ${pest} thoroughly, avoiding drift onto desirable plants.`,
+        (pest) =>
+          `Pulvériser de façon à bien mouiller le feuillage ${ofThe(pest)} en évitant toute dérive vers les plantes utiles.`,
       ],
       [
-        'For {site}, use a minimum spray volume of 50 litres per hectare.',
-        "Pour les {site}, utiliser un volume de bouillie d'au moins 50 litres par hectare.",
+        (_pest, site) => `For ${site}, use a minimum spray volume of 50 litres per hectare.`,
+        (_pest, site) => `Pour ${the(site)}, utiliser un volume de bouillie d'au moins 50 litres par hectare.`,
       ],
     ],
     useSites: [
@@ -110,75 +138,79 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Insecticide', 'Insecticide'],
     pests: [
-      ['aphids', 'pucerons'],
-      ['cutworms', 'vers gris'],
-      ['flea beetles', 'altises'],
-      ['wireworms', 'taupins'],
-      ['grasshoppers', 'criquets'],
-      ['Colorado potato beetle', 'doryphore de la pomme de terre'],
-      ['codling moth', 'carpocapse de la pomme'],
-      ['thrips', 'thrips'],
-      ['whiteflies', 'aleurodes'],
-      ['leafhoppers', 'cicadelles'],
-      ['cabbage loopers', 'fausses-arpenteuses du chou'],
-      ['Japanese beetles', 'scarabées japonais'],
-      ['white grubs', 'vers blancs'],
-      ['tent caterpillars', 'livrées'],
+      ['aphids', masculinePlural('pucerons')],
+      ['cutworms', masculinePlural('vers gris')],
+      ['flea beetles', femininePlural('altises')],
+      ['wireworms', masculinePlural('taupins')],
+      ['grasshoppers', masculinePlural('criquets')],
+      ['Colorado potato beetles', masculinePlural('doryphores de la pomme de terre')],
+      ['codling moths', masculinePlural('carpocapses de la pomme')],
+      ['thrips', masculinePlural('thrips')],
+      ['whiteflies', masculinePlural('aleurodes')],
+      ['leafhoppers', femininePlural('cicadelles')],
+      ['cabbage loopers', femininePlural('fausses-arpenteuses du chou')],
+      ['Japanese beetles', masculinePlural('scarabées japonais')],
+      ['white grubs', masculinePlural('vers blancs')],
+      ['tent caterpillars', femininePlural('livrées')],
     ],
     sites: [...fieldCrops, ...fruitAndVegetables, ...turfAndGardens],
     directions: [
       [
-        'Begin applications when {pest} first appear and repeat at 7 to 10 day intervals as needed.',
-        "Commencer les traitements dès l'apparition des {pest} et les répéter à intervalles de 7 à 10 jours au besoin.",
+        (pest) => `Begin applications when ${pest} first appear and repeat at 7 to 10 day intervals as needed.`,
+        (pest) =>
+          `Commencer les traitements dès l'apparition ${ofThe(pest)} et les répéter à intervalles de 7 à 10 jours au besoin.`,
       ],
       [
-        'Scout {site} regularly; apply only when {pest} reach the action threshold.',
-        "Dépister régulièrement les {site}; traiter seulement lorsque les {pest} atteignent le seuil d'intervention.",
+        (pest, site) => `Scout ${site} regularly; apply only when ${pest} reach the action threshold.`,
+        (pest, site) =>
+          `Inspecter régulièrement ${the(site)}; traiter seulement lorsque ${the(pest)} ${verb(pest, 'atteint', 'atteignent')} le seuil d'intervention.`,
       ],
       [
-        'Do not apply to {site} during bloom. Toxic to bees.',
-        'Ne pas appliquer sur les {site} pendant la floraison. Toxique pour les abeilles.',
+        (_pest, site) => `Do not apply to ${site} during bloom. Toxic to bees.`,
+        (_pest, site) => `Ne pas appliquer sur ${the(site)} pendant la floraison. Toxique pour les abeilles.`,
       ],
       [
-        'Ensure thorough coverage of both sides of the leaves where {pest} feed.',
-        'Assurer une couverture complète des deux faces des feuilles où se nourrissent les {pest}.',
+        (pest) => `Ensure thorough coverage of both sides of the leaves where ${pest} feed.`,
+        (pest) =>
+          `Assurer une couverture complète des deux faces des feuilles où se ${verb(pest, 'nourrit', 'nourrissent')} ${the(pest)}.`,
       ],
     ],
     useSites: [
       ['Terrestrial food crops', 'Cultures vivrières terrestres'],
-      ['Terrestrial feed crops', 'Cultures destinées à l’alimentation animale'],
+      ['Terrestrial feed crops', "Cultures destinées à l'alimentation animale"],
       ['Outdoor residential', 'Résidentiel extérieur'],
     ],
   },
   {
     name: ['Fungicide', 'Fongicide'],
     pests: [
-      ['powdery mildew', 'blanc'],
-      ['late blight', 'mildiou'],
-      ['early blight', 'brûlure alternarienne'],
-      ['apple scab', 'tavelure du pommier'],
-      ['grey mould', 'moisissure grise'],
-      ['leaf spot', 'tache foliaire'],
-      ['stripe rust', 'rouille jaune'],
-      ['root rot', 'pourriture des racines'],
-      ['fusarium head blight', "fusariose de l'épi"],
-      ['damping-off', 'fonte des semis'],
-      ['sclerotinia stem rot', 'pourriture sclérotique'],
-      ['downy mildew', 'mildiou duveteux'],
+      ['powdery mildew', masculine('blanc')],
+      ['late blight', masculine('mildiou de la pomme de terre')],
+      ['early blight', feminine('brûlure alternarienne')],
+      ['apple scab', feminine('tavelure du pommier')],
+      ['grey mould', feminine('moisissure grise')],
+      ['leaf spot', feminine('tache foliaire')],
+      ['stripe rust', feminine('rouille jaune')],
+      ['root rot', feminine('pourriture des racines')],
+      ['fusarium head blight', feminine("fusariose de l'épi")],
+      ['damping-off', feminine('fonte des semis')],
+      ['sclerotinia stem rot', feminine('pourriture sclérotique')],
+      ['downy mildew', masculine('mildiou')],
     ],
-    sites: [...fieldCrops, ...fruitAndVegetables, ['golf course turf', 'gazon de terrains de golf']],
+    sites: [...fieldCrops, ...fruitAndVegetables, ['golf course turf', masculine('gazon de terrains de golf')]],
     directions: [
       [
-        'Apply preventively before {pest} develops, and continue on a 7 to 14 day schedule.',
-        "Appliquer de façon préventive avant l'apparition de la maladie ({pest}) et poursuivre selon un calendrier de 7 à 14 jours.",
+        (pest) => `Apply preventively before ${pest} develops, and continue on a 7 to 14 day schedule.`,
+        (pest) =>
+          `Appliquer de façon préventive avant l'apparition ${ofThe(pest)} et poursuivre selon un calendrier de 7 à 14 jours.`,
       ],
       [
-        'Under conditions favouring {pest}, use the shorter interval on {site}.',
-        "Lorsque les conditions favorisent la maladie ({pest}), utiliser l'intervalle le plus court sur les {site}.",
+        (pest, site) => `Under conditions favouring ${pest}, use the shorter interval on ${site}.`,
+        (pest, site) => `Lorsque les conditions favorisent ${the(pest)}, utiliser l'intervalle le plus court sur ${the(site)}.`,
       ],
       [
-        'Do not make more than two consecutive applications before rotating to a fungicide of another group.',
-        "Ne pas faire plus de deux applications consécutives avant d'alterner avec un fongicide d'un autre groupe.",
+        () => 'Do not make more than two consecutive applications before rotating to a fungicide of another group.',
+        () => "Ne pas faire plus de deux applications consécutives avant d'alterner avec un fongicide d'un autre groupe.",
       ],
     ],
     useSites: [
@@ -190,25 +222,26 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Rodenticide', 'Rodenticide'],
     pests: [
-      ['house mice', 'souris communes'],
-      ['Norway rats', 'rats surmulots'],
-      ['roof rats', 'rats noirs'],
-      ['meadow voles', 'campagnols des champs'],
-      ['deer mice', 'souris sylvestres'],
+      ['house mice', femininePlural('souris communes')],
+      ['Norway rats', masculinePlural('rats surmulots')],
+      ['roof rats', masculinePlural('rats noirs')],
+      ['meadow voles', masculinePlural('campagnols des champs')],
+      ['deer mice', femininePlural('souris sylvestres')],
     ],
     sites: buildings,
     directions: [
       [
-        'Place bait in tamper-resistant bait stations where {pest} are active.',
-        "Placer l'appât dans des stations d'appâtage inviolables là où les {pest} sont actifs.",
+        (pest) => `Place bait in tamper-resistant bait stations where ${pest} are active.`,
+        (pest) =>
+          `Placer l'appât dans des stations d'appâtage inviolables là où ${the(pest)} ${verb(pest, 'est', 'sont')} ${agreeing(pest, 'actif', 'active')}.`,
       ],
       [
-        'In {site}, space bait stations 2 to 4 metres apart along walls.',
-        "Dans les {site}, espacer les stations d'appâtage de 2 à 4 mètres le long des murs.",
+        (_pest, site) => `In ${site}, space bait stations 2 to 4 metres apart along walls.`,
+        (_pest, site) => `Dans ${the(site)}, espacer les stations d'appâtage de 2 à 4 mètres le long des murs.`,
       ],
       [
-        'Collect and dispose of dead {pest} and uneaten bait at the end of the treatment.',
-        "Ramasser et éliminer les {pest} morts et l'appât non consommé à la fin du traitement.",
+        (pest) => `Collect and dispose of dead ${pest} and uneaten bait at the end of the treatment.`,
+        (pest) => `Ramasser et éliminer ${the(pest)} ${agreeing(pest, 'mort')} et l'appât non consommé à la fin du traitement.`,
       ],
     ],
     useSites: [
@@ -220,20 +253,20 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Miticide', 'Acaricide'],
     pests: [
-      ['two-spotted spider mites', 'tétranyques à deux points'],
-      ['European red mites', 'tétranyques rouges du pommier'],
-      ['rust mites', 'phytoptes'],
-      ['broad mites', 'tarsonèmes trapus'],
+      ['two-spotted spider mites', masculinePlural('tétranyques à deux points')],
+      ['European red mites', masculinePlural('tétranyques rouges du pommier')],
+      ['rust mites', masculinePlural('phytoptes')],
+      ['broad mites', masculinePlural('tarsonèmes trapus')],
     ],
     sites: fruitAndVegetables,
     directions: [
       [
-        'Apply when {pest} first appear on {site}; one application per season.',
-        "Appliquer dès l'apparition des {pest} sur les {site}; une seule application par saison.",
+        (pest, site) => `Apply when ${pest} first appear on ${site}; one application per season.`,
+        (pest, site) => `Appliquer dès l'apparition ${ofThe(pest)} sur ${the(site)}; une seule application par saison.`,
       ],
       [
-        'Good coverage of the undersides of leaves is essential for control of {pest}.',
-        'Une bonne couverture du revers des feuilles est essentielle pour maîtriser les {pest}.',
+        (pest) => `Good coverage of the undersides of leaves is essential for control of ${pest}.`,
+        (pest) => `Une bonne couverture du revers des feuilles est essentielle pour maîtriser ${the(pest)}.`,
       ],
     ],
     useSites: [
@@ -244,44 +277,47 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Insect Repellent', 'Insectifuge'],
     pests: [
-      ['mosquitoes', 'moustiques'],
-      ['black flies', 'mouches noires'],
-      ['ticks', 'tiques'],
-      ['deer flies', 'taons'],
-      ['biting midges', 'brûlots'],
+      ['mosquitoes', masculinePlural('moustiques')],
+      ['black flies', femininePlural('mouches noires')],
+      ['ticks', femininePlural('tiques')],
+      ['deer flies', masculinePlural('taons')],
+      ['biting midges', masculinePlural('brûlots')],
     ],
     sites: [
-      ['exposed skin', 'la peau exposée'],
-      ['clothing', 'les vêtements'],
+      ['exposed skin', feminine('peau exposée')],
+      ['clothing', masculinePlural('vêtements')],
     ],
     directions: [
       [
-        'Apply evenly to {site} to repel {pest}. Do not apply under clothing.',
-        'Appliquer uniformément sur {site} pour éloigner les {pest}. Ne pas appliquer sous les vêtements.',
+        (pest, site) => `Apply evenly to ${site} to repel ${pest}. Do not apply under clothing.`,
+        (pest, site) =>
+          `Appliquer uniformément sur ${the(site)} pour éloigner ${the(pest)}. Ne pas appliquer sous les vêtements.`,
       ],
       [
-        'Protection against {pest} lasts up to 5 hours. Reapply as needed.',
-        "La protection contre les {pest} dure jusqu'à 5 heures. Réappliquer au besoin.",
+        (pest) => `Protection against ${pest} lasts up to 5 hours. Reapply as needed.`,
+        (pest) => `La protection contre ${the(pest)} dure jusqu'à 5 heures. Réappliquer au besoin.`,
       ],
-      ['Do not use on children under 6 months of age.', 'Ne pas utiliser sur les enfants de moins de 6 mois.'],
+      [() => 'Do not use on children under 6 months of age.', () => 'Ne pas utiliser sur les enfants de moins de 6 mois.'],
     ],
     useSites: [['Personal protection', 'Protection personnelle']],
   },
   {
     name: ['Molluscicide', 'Molluscicide'],
     pests: [
-      ['slugs', 'limaces'],
-      ['snails', 'escargots'],
+      ['slugs', femininePlural('limaces')],
+      ['snails', masculinePlural('escargots')],
     ],
-    sites: [...turfAndGardens, ['strawberries', 'fraises'], ['lettuce', 'laitue']],
+    sites: [...turfAndGardens, ['strawberries', femininePlural('fraises')], ['lettuce', feminine('laitue')]],
     directions: [
       [
-        'Scatter pellets around {site} in the evening, when {pest} are active.',
-        'Épandre les granulés autour des {site} en soirée, lorsque les {pest} sont actifs.',
+        (pest, site) => `Scatter pellets around ${site} in the evening, when ${pest} are active.`,
+        (pest, site) =>
+          `Épandre les granulés autour ${ofThe(site)} en soirée, lorsque ${the(pest)} ${verb(pest, 'est', 'sont')} ${agreeing(pest, 'actif', 'active')}.`,
       ],
       [
-        'Reapply after heavy rain if {pest} are still present.',
-        'Réappliquer après une forte pluie si des {pest} sont encore présents.',
+        (pest) => `Reapply after heavy rain if ${pest} are still present.`,
+        (pest) =>
+          `Réappliquer après une forte pluie si ${the(pest)} ${verb(pest, 'est', 'sont')} encore ${agreeing(pest, 'présent')}.`,
       ],
     ],
     useSites: [['Outdoor residential', 'Résidentiel extérieur']],
@@ -289,21 +325,24 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Plant Growth Regulator', 'Régulateur de croissance des plantes'],
     pests: [
-      ['sprouting in storage', 'germination en entreposage'],
-      ['pre-harvest fruit drop', 'chute des fruits avant la récolte'],
-      ['lodging', 'verse'],
+      ['sprouting in storage', feminine('germination en entreposage')],
+      ['pre-harvest fruit drop', feminine('chute des fruits avant la récolte')],
+      ['lodging', feminine('verse')],
     ],
     sites: [
-      ['potatoes', 'pommes de terre'],
-      ['apples', 'pommes'],
-      ['wheat', 'blé'],
-      ['barley', 'orge'],
+      ['potatoes', femininePlural('pommes de terre')],
+      ['apples', femininePlural('pommes')],
+      ['wheat', masculine('blé')],
+      ['barley', feminine('orge')],
     ],
     directions: [
-      ['Apply to {site} to reduce {pest}.', 'Appliquer sur les {site} pour réduire le problème ({pest}).'],
       [
-        'Timing is critical: follow the crop stage table for {site}.',
-        'Le moment est crucial : suivre le tableau des stades de culture pour les {site}.',
+        (pest, site) => `Apply to ${site} to reduce ${pest}.`,
+        (pest, site) => `Appliquer sur ${the(site)} pour réduire ${the(pest)}.`,
+      ],
+      [
+        (_pest, site) => `Timing is critical: follow the crop stage table for ${site}.`,
+        (_pest, site) => `Le moment est crucial\u00a0: suivre le tableau des stades de culture pour ${the(site)}.`,
       ],
     ],
     useSites: [['Terrestrial food crops', 'Cultures vivrières terrestres']],
@@ -311,43 +350,50 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Wood Preservative', 'Produit de préservation du bois'],
     pests: [
-      ['wood decay fungi', 'champignons de pourriture du bois'],
-      ['sapstain', 'bleuissement'],
-      ['termites', 'termites'],
-      ['carpenter ants', 'fourmis charpentières'],
-      ['wood-boring beetles', 'coléoptères xylophages'],
+      ['wood decay fungi', masculinePlural('champignons de pourriture du bois')],
+      ['sapstain', masculine('bleuissement')],
+      ['termites', masculinePlural('termites')],
+      ['carpenter ants', femininePlural('fourmis charpentières')],
+      ['wood-boring beetles', masculinePlural('coléoptères xylophages')],
     ],
     sites: [
-      ['lumber', 'bois de construction'],
-      ['fence posts', 'poteaux de clôture'],
-      ['decks', 'terrasses'],
+      ['lumber', masculine("bois d'œuvre")],
+      ['fence posts', masculinePlural('poteaux de clôture')],
+      ['decks', femininePlural('terrasses')],
     ],
     directions: [
       [
-        'Brush or dip {site} to protect against {pest}.',
-        'Appliquer au pinceau ou par trempage sur les {site} pour les protéger contre les {pest}.',
+        (pest, site) => `Brush or dip ${site} to protect against ${pest}.`,
+        (pest, site) => `Traiter ${the(site)} au pinceau ou par trempage contre ${the(pest)}.`,
       ],
-      ['Treated {site} must dry 48 hours before use.', 'Les {site} traités doivent sécher 48 heures avant usage.'],
+      [
+        (_pest, site) => `Treated ${site} must dry 48 hours before use.`,
+        (_pest, site) => `Laisser sécher ${the(site)} ${agreeing(site, 'traité')} 48 heures avant usage.`,
+      ],
     ],
     useSites: [['Wood preservation', 'Préservation du bois']],
   },
   {
     name: ['Algicide', 'Algicide'],
     pests: [
-      ['green algae', 'algues vertes'],
-      ['black algae', 'algues noires'],
-      ['slime', 'mucilage'],
+      ['green algae', femininePlural('algues vertes')],
+      ['black algae', femininePlural('algues noires')],
+      ['slime', masculine('mucilage')],
     ],
     sites: [
-      ['swimming pools', 'piscines'],
-      ['hot tubs', 'cuves thermales'],
-      ['decorative ponds', 'bassins décoratifs'],
+      ['swimming pools', femininePlural('piscines')],
+      ['hot tubs', femininePlural('cuves thermales')],
+      ['decorative ponds', masculinePlural('bassins décoratifs')],
     ],
     directions: [
-      ['Add to {site} weekly to prevent {pest}.', 'Ajouter aux {site} chaque semaine pour prévenir les {pest}.'],
       [
-        'Where {pest} are visible, brush surfaces and double the dose.',
-        'Si des {pest} sont visibles, brosser les surfaces et doubler la dose.',
+        (pest, site) => `Add to ${site} weekly to prevent ${pest}.`,
+        (pest, site) => `Ajouter ${toThe(site)} chaque semaine pour prévenir l'apparition ${ofThe(pest)}.`,
+      ],
+      [
+        (pest) => `Where ${pest} can be seen, brush surfaces and double the dose.`,
+        (pest) =>
+          `Si ${the(pest)} ${verb(pest, 'est', 'sont')} ${agreeing(pest, 'visible')}, brosser les surfaces et doubler la dose.`,
       ],
     ],
     useSites: [['Swimming pools and spas', 'Piscines et spas']],
@@ -355,28 +401,30 @@ export const productKinds: readonly ProductKind[] = [
   {
     name: ['Domestic Insecticide', 'Insecticide domestique'],
     pests: [
-      ['ants', 'fourmis'],
-      ['cockroaches', 'blattes'],
-      ['earwigs', 'perce-oreilles'],
-      ['silverfish', "poissons d'argent"],
-      ['bed bugs', 'punaises de lit'],
-      ['wasps', 'guêpes'],
-      ['fleas', 'puces'],
-      ['spiders', 'araignées'],
+      ['ants', femininePlural('fourmis')],
+      ['cockroaches', femininePlural('blattes')],
+      ['earwigs', masculinePlural('perce-oreilles')],
+      ['silverfish', masculinePlural("poissons d'argent")],
+      ['bed bugs', femininePlural('punaises de lit')],
+      ['wasps', femininePlural('guêpes')],
+      ['fleas', femininePlural('puces')],
+      ['spiders', femininePlural('araignées')],
     ],
     sites: buildings,
     directions: [
       [
-        'Spray directly on {pest} and into cracks and crevices where they hide.',
-        'Pulvériser directement sur les {pest} et dans les fentes et fissures où ils se cachent.',
+        (pest) => `Spray directly on ${pest} and into cracks and crevices where they hide.`,
+        (pest) =>
+          `Pulvériser directement sur ${the(pest)} et dans les fentes et fissures où ${they(pest)} se ${verb(pest, 'cache', 'cachent')}.`,
       ],
       [
-        'In {site}, treat along baseboards and behind appliances. Do not spray food or dishes.',
-        'Dans les {site}, traiter le long des plinthes et derrière les appareils. Ne pas pulvériser sur les aliments ou la vaisselle.',
+        (_pest, site) => `In ${site}, treat along baseboards and behind appliances. Do not spray food or dishes.`,
+        (_pest, site) =>
+          `Dans ${the(site)}, traiter le long des plinthes et derrière les appareils. Ne pas pulvériser sur les aliments ou la vaisselle.`,
       ],
       [
-        'Vacate treated rooms and ventilate for 2 hours after treating for {pest}.',
-        'Quitter les pièces traitées et les aérer pendant 2 heures après le traitement contre les {pest}.',
+        (pest) => `Vacate treated rooms and ventilate for 2 hours after treating for ${pest}.`,
+        (pest) => `Quitter les pièces traitées et les aérer pendant 2 heures après le traitement contre ${the(pest)}.`,
       ],
     ],
     useSites: [
@@ -494,18 +542,19 @@ export const ingredientStarts = [
 export const ingredientMiddles = ['ox', 'an', 'ith', 'ur', 'el', 'am', 'og', 'iv'];
 export const ingredientEnds = ['azone', 'imide', 'ofen', 'acil', 'oxam', 'enate', 'iprole', 'astrin', 'ulide', 'orb'];
 
-export const registrantSuffixes: readonly string[] = [
-  'Crop Sciences Inc.',
-  'Agro Ltd.',
-  'Garden Products Inc.',
-  'Pest Solutions Corp.',
-  'Chemicals Ltd.',
-  'Laboratories Inc.',
-  'Agri-Supply Co-operative',
-  'Home & Garden Ltd.',
-  'Bio-Controls Inc.',
-  'Produits agricoles ltée',
-  'Laboratoires inc.',
+/** The forms of a registrant's name around its invented brand, in the word order of each language. */
+export const registrantNames: readonly ((brand: string) => string)[] = [
+  (brand) => `${brand} Crop Sciences Inc.`,
+  (brand) => `${brand} Agro Ltd.`,
+  (brand) => `${brand} Garden Products Inc.`,
+  (brand) => `${brand} Pest Solutions Corp.`,
+  (brand) => `${brand} Chemicals Ltd.`,
+  (brand) => `${brand} Laboratories Inc.`,
+  (brand) => `${brand} Agri-Supply Co-operative`,
+  (brand) => `${brand} Home & Garden Ltd.`,
+  (brand) => `${brand} Bio-Controls Inc.`,
+  (brand) => `Produits agricoles ${brand} ltée`,
+  (brand) => `Laboratoires ${brand} inc.`,
 ];
 
 export const allUseSites: readonly Bilingual[] = [
@@ -514,5 +563,5 @@ export const allUseSites: readonly Bilingual[] = [
   ['Livestock premises', "Bâtiments d'élevage"],
   ['Stored food products', 'Denrées entreposées'],
   ['Aquatic sites', 'Sites aquatiques'],
-  ['Lumber and timber', 'Bois d’œuvre'],
+  ['Lumber and timber', "Bois d'œuvre"],
 ];
