@@ -165,6 +165,14 @@ function guarantees(random: Random, liquid: boolean, technical: boolean): Biling
   return [parts.map((part) => part[0]).join(', '), parts.map((part) => part[1]).join(', ')];
 }
 
+/** A guarantee as a label prints it: a list's items on one line, separated as the plain form is. */
+function onOneLine(guarantee: string): string {
+  return guarantee
+    .split(/<[^>]+>/)
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 function registrationStatus(random: Random): [string | null, string | null] {
   const roll = random.next();
   if (roll < 0.05) return [null, null];
@@ -263,7 +271,7 @@ export function* eachGeneratedRecord(count = 40000): Generator<RegistryRecord> {
       kind,
       formulation: [form.name[0], form.name[1]],
       marketingWord: marketingWords(markE),
-      guarantee: [guarantee[0].replace(/<[^>]+>/g, ' ').trim(), guarantee[1].replace(/<[^>]+>/g, ' ').trim()],
+      guarantee: [onOneLine(guarantee[0]), onOneLine(guarantee[1])],
       registrant: registrant.name,
       pests,
       sites,
