@@ -5,12 +5,14 @@ import { findChromium } from './scripts/findChromium';
 // The browser tests run against their own registry service and dev server, on ports of their own
 // (E2E_REGISTRY_PORT and E2E_APP_PORT move them, so that two checkouts can test side by side).
 const registryPort = Number(process.env.E2E_REGISTRY_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
+export const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
 export const testRegistryOrigin = `http://localhost:${registryPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The built app's journeys have a configuration of their own: playwright.built.config.ts.
+  testIgnore: 'built-app/**',
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,

@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { registryOrigin, releaseOriginError, releaseOriginWarning } from './scripts/registryOrigin.ts';
 import { registryStallMs } from './scripts/registryStallMs.ts';
+import { webAppManifest } from './scripts/webAppManifest.ts';
 import { buildTarget } from './scripts/webViewTarget.ts';
 
 const origin = registryOrigin();
@@ -12,6 +14,28 @@ const policy = contentSecurityPolicy(origin);
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
+    VitePWA({
+      // The user is asked before a new version takes over the page (src/widgets/UpdatePrompt.tsx);
+      // src/platform/webAppUpdate.ts registers the worker, in production web builds only.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webAppManifest,
+      // The icons are among the images below; listing them twice would stop the worker.
+      includeManifestIcons: false,
+      workbox: {
+        // The app shell, the translations and the images: everything the app draws without the registry.
+        globPatterns: ['**/*.{html,js,css,json,svg,png,woff2}'],
+        navigateFallback: 'index.html',
+        // Only the bundler's files carry their content's hash in their names; the public images and
+        // translations are checked by revision.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // The first version takes the open page at once, so it works offline from its first visit;
+        // a later version waits for the user's word.
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
     {
       // A release (`npm run build:release`, for hosting or for the app stores) is refused without the
       // registry's https origin. Any other build still succeeds, with one line saying so.
@@ -29,6 +53,12 @@ export default defineConfig(({ command, mode }) => ({
         if (mode === 'release')
           console.log(`Host dist/ sending this header with every file:\nContent-Security-Policy: ${policy}`);
       },
+    },
+    {
+      // The browser's own bars take the top bar's green, as the installed app's do.
+      name: 'theme-color',
+      transformIndexHtml: (html) =>
+        html.replace('</title>', `</title>\n    <meta name="theme-color" content="${webAppManifest.theme_color}" />`),
     },
     {
       name: 'content-security-policy',

@@ -11,6 +11,7 @@ import { textLocale } from '@/tools/textLocale';
 import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';
 import { LiveRegion } from '@/widgets/LiveRegion';
+import { UpdatePrompt } from '@/widgets/UpdatePrompt';
 
 /** A change of theme fades over this long. */
 const themeChangeMs = 200;
@@ -19,7 +20,8 @@ const themeChangeMs = 200;
  * What the root view puts around every page: the translation table of the language in force (ours
  * first, then MUI's own texts for its controls), the theme in force, and the document's language.
  * It renders again whenever the language or the theme changes, which re-labels every page at once.
- * Beside the pages sits the one live region that announcements are spoken from.
+ * Beside the pages sit the one live region that announcements are spoken from and the offer of a
+ * new version of the web app.
  */
 export function AppShell({ assets, children }: { assets?: AssetBundle; children: ReactNode }) {
   const appLanguage = useModel(AppLanguage);
@@ -60,6 +62,7 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
         <LocalizationsProvider value={localizations}>
           {children}
           <LiveRegion />
+          <UpdatePrompt />
         </LocalizationsProvider>
       )}
     </ThemeProvider>

@@ -5,10 +5,12 @@ import { webAssetBundle, type AssetBundle } from '@/platform/assetBundle';
 import type { PageHistory } from '@/platform/browserHistory';
 import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
 import { capacitorPreferences } from '@/platform/capacitorPreferences';
+import { registerServiceWorker } from '@/platform/webAppUpdate';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { AppShell } from '@/AppShell';
 import { addressedRouteName, appRoutes, firstRouteName } from '@/routes';
 import { startApp } from '@/startApp';
+import { logError } from '@/utils/logError';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
 export function MyApp({
@@ -44,4 +46,5 @@ export function MyApp({
 export async function main() {
   const { app } = await startApp({ preferences: capacitorPreferences, files: capacitorFileSystem, assets: webAssetBundle });
   createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);
+  void registerServiceWorker(logError);
 }

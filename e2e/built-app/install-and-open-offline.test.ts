@@ -1,0 +1,61 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../../scripts/findChromium';
+import { withStoredChoices } from '../stored-choices';
+import { translations, type Language } from '../translations';
+
+/** Waits until the page is controlled by the app's service worker, which has every file it needs by then. */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+for (const language of ['en', 'fr'] as Language[]) {
+  test(`once the service worker controls the page, the app opens offline (${language})`, async ({ browser, baseURL }) => {
+    const t = translations(language);
+    const { context, page } = await withStoredChoices(browser, baseURL!, { language });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: t.title, level: 1 })).toBeVisible();
+    await untilServiceWorkerControls(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: t.title, level: 1 })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', `${language}-CA`);
+    // Images and translations come from the device too: the settings screen draws the launcher icon.
+    await page.getByRole('button', { name: t.Settings, exact: true }).click();
+    await expect(page.locator('.page:not([hidden])').getByRole('heading', { level: 1 })).toHaveText(t.settings);
+    const images = page.locator('.page:not([hidden]) img');
+    for (const image of await images.all()) {
+      expect(await image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+    }
+    await expectNoAxeViolations(page);
+    await context.close();
+  });
+}
+
+test('Chromium finds nothing that keeps the app from being installed', async ({ baseURL }) => {
+  // A browser context of Playwright's own is private, where nothing installs: this needs a profile.
+  const profile = mkdtempSync(join(tmpdir(), 'vornick-install-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), baseURL });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await untilServiceWorkerControls(page);
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const { icons } = (await (await page.request.get('/manifest.webmanifest')).json()) as { icons: { purpose: string }[] };
+    expect(icons.map(({ purpose }) => purpose).sort()).toEqual(['any', 'any', 'maskable']);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
