@@ -1,21 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { findChromium } from '../../scripts/findChromium';
 import { withStoredChoices } from '../stored-choices';
 import { translations, type Language } from '../translations';
-
-/** Waits until the page is controlled by the app's service worker, which has every file it needs by then. */
-export async function untilServiceWorkerControls(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
 
 for (const language of ['en', 'fr'] as Language[]) {
   test(`once the service worker controls the page, the app opens offline (${language})`, async ({ browser, baseURL }) => {
@@ -31,8 +21,8 @@ for (const language of ['en', 'fr'] as Language[]) {
     await expect(page.locator('html')).toHaveAttribute('lang', `${language}-CA`);
     // Images and translations come from the device too: the settings screen draws the launcher icon.
     await page.getByRole('button', { name: t.Settings, exact: true }).click();
-    await expect(page.locator('.page:not([hidden])').getByRole('heading', { level: 1 })).toHaveText(t.settings);
-    const images = page.locator('.page:not([hidden]) img');
+    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.settings);
+    const images = shownPage(page).locator('img');
     for (const image of await images.all()) {
       expect(await image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
     }

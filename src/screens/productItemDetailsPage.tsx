@@ -19,6 +19,7 @@ import { Locale } from '@/tools/Locale';
 import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
+import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
 import { ProductDetail } from '@/widgets/productDetail';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextWithLocal } from '@/widgets/textWithLocal';
@@ -174,7 +175,15 @@ function DetailsContent({
   titleId: string;
 }) {
   const noResults = useTranslation('noResults');
-  if (status === LoadingStatus.completed) return <ProductDetail details={model.productDetailsList} />;
+  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} offersLabels />;
+  if (status === LoadingStatus.completed) {
+    return (
+      <>
+        {sourceNote}
+        <ProductDetail details={model.productDetailsList} />
+      </>
+    );
+  }
   const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (status === LoadingStatus.searching) {
     return (
@@ -185,7 +194,8 @@ function DetailsContent({
     );
   }
   return (
-    <Box sx={centred}>
+    <Box sx={{ ...centred, flexDirection: 'column' }}>
+      {sourceNote}
       <TextWithLocal text={noResults} />
     </Box>
   );

@@ -1,5 +1,6 @@
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
+import { withSource, type AnswerSource } from './registryAnswer';
 
 /**
  * A function that runs one query apart from the screens: one text argument, a list of plain records
@@ -42,9 +43,12 @@ export interface SearchWorkerRequest {
   readonly origin: string | undefined;
 }
 
-/** The worker hands a long list back in slices, so that no one message takes long to unpack. */
+/**
+ * The worker hands a long list back in slices, so that no one message takes long to unpack; the last
+ * one says where the list came from.
+ */
 export type SearchWorkerMessage =
-  | { readonly kind: 'slice'; readonly records: readonly unknown[]; readonly last: boolean }
+  | { readonly kind: 'slice'; readonly records: readonly unknown[]; readonly last: boolean; readonly source?: AnswerSource }
   | { readonly kind: 'failed'; readonly message: string };
 
 export const sliceLength = 2000;
@@ -78,7 +82,7 @@ function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Pro
         return;
       }
       for (const record of message.records) records.push(record as T);
-      if (message.last) settle(records);
+      if (message.last) settle(withSource(records, message.source ?? {}));
     });
     worker.addEventListener('error', (event) => {
       // Handled here: the failure is logged once, as the app's own line, not again as an uncaught error.

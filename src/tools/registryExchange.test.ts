@@ -2,7 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { RegistryRecord } from '../../registry/dataset';
 import { startRegistryServer, type RegistryFault, type RegistryServer } from '../../registry/server';
 import { ProductItem } from '@/models/productItem';
+import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import type { LabelSearchRule } from './labelSearchRequest';
+import { sourceOf } from './registryAnswer';
 import { registryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
 
@@ -54,5 +57,104 @@ describe('an answer that stops coming', () => {
     const started = performance.now();
     expect(await search(300)).toEqual(whole);
     expect(performance.now() - started).toBeGreaterThan(600);
+  });
+});
+
+describe('the full list kept on the device', () => {
+  const byNumber = (operator: 'contains' | 'equal', value: string): LabelSearchRule => ({
+    field: 'DISP_REGN',
+    type: 'string',
+    operator,
+    value,
+  });
+  const ask = (kept: MemoryKeptAnswers, rule: LabelSearchRule | null, origin = registry.origin) =>
+    registryExchange({
+      rule,
+      read: (data) => data.map(ProductItem.fromJSON),
+      errorList: productItemErrorList,
+      logging: 'silent',
+      origin,
+      stallMs: 200,
+      keptList: kept,
+    });
+  const numbers = (answer: readonly ProductItem[]) => answer.map((item) => item.DISP_REGN);
+
+  /** A registry port that refuses connections: one that was just listening and is closed. */
+  async function refusingOrigin(): Promise<string> {
+    const closed = await startRegistryServer({ port: 0, records: [] });
+    await closed.close();
+    return closed.origin;
+  }
+
+  it('keeps each full list that arrives whole, replacing the last, and nothing else', async () => {
+    const kept = new MemoryKeptAnswers();
+    await ask(kept, byNumber('contains', '1001'));
+    expect(kept.kept).toBeUndefined();
+    await ask(kept, null);
+    const first = kept.kept!;
+    expect(JSON.parse(new TextDecoder().decode(first.body)).data).toHaveLength(records.length);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await ask(kept, null);
+    expect(kept.kept!.keptAt > first.keptAt).toBe(true);
+
+    // An answer that fails on the way leaves the kept copy as it was.
+    for (const fault of [
+      { kind: 'numberIn', key: 'PROD_NAME_E' },
+      { kind: 'closeMidBody' },
+      { kind: 'status', status: 500 },
+    ] as const) {
+      const before = kept.kept;
+      registry.setFault(fault);
+      await ask(kept, null);
+      expect(kept.kept).toBe(before);
+    }
+  });
+
+  describe.each<[string, () => Promise<{ origin: string; fault?: RegistryFault }>]>([
+    ['refuses connections', async () => ({ origin: await refusingOrigin() })],
+    ['never answers', async () => ({ origin: registry.origin, fault: { kind: 'neverAnswer' } })],
+    ['stops mid-body', async () => ({ origin: registry.origin, fault: { kind: 'stallMidBody' } })],
+  ])('when the registry %s', (_case, unreachable) => {
+    it('answers the full list and registration numbers from the kept copy, marked with its time', async () => {
+      const kept = new MemoryKeptAnswers();
+      await ask(kept, null);
+      const { origin, fault } = await unreachable();
+      if (fault) registry.setFault(fault);
+      const cases: [LabelSearchRule | null, string[]][] = [
+        [null, records.map((record) => record.DISP_REGN!)],
+        [
+          byNumber('contains', '1039'),
+          ['10390', '10391', '10392', '10393', '10394', '10395', '10396', '10397', '10398', '10399'],
+        ],
+        [byNumber('equal', '10042'), ['10042']],
+        [byNumber('equal', '1004'), []],
+      ];
+      for (const [rule, expected] of cases) {
+        const answer = await ask(kept, rule, origin);
+        expect(numbers(answer)).toEqual(expected);
+        expect(sourceOf(answer)).toEqual({ keptAt: kept.kept!.keptAt });
+      }
+    });
+
+    it('says a label search, or any search before a full list was kept, needs the registry', async () => {
+      const kept = new MemoryKeptAnswers();
+      const { origin, fault } = await unreachable();
+      if (fault) registry.setFault(fault);
+      const labelRule: LabelSearchRule = { field: 'LABEL_E', type: 'blob', operator: 'blob_contains', value: 'foliage' };
+      for (const rule of [byNumber('equal', '10042'), labelRule]) {
+        const answer = await ask(kept, rule, origin);
+        expect(answer).toStrictEqual(productItemErrorList());
+        expect(sourceOf(answer)).toEqual({ unreachable: true });
+      }
+    });
+  });
+
+  it('gives the plain error list, and not the kept copy, for a registry that answers with a failure', async () => {
+    const kept = new MemoryKeptAnswers();
+    await ask(kept, null);
+    registry.setFault({ kind: 'status', status: 503 });
+    const answer = await ask(kept, byNumber('equal', '10042'));
+    expect(answer).toStrictEqual(productItemErrorList());
+    expect(sourceOf(answer)).toEqual({});
   });
 });

@@ -1,6 +1,9 @@
+import type { KeptAnswerStore } from '@/platform/keptAnswerStore';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
+import { keptFullList, keptListFilter } from './keptFullList';
 import { labelSearchRequest, type LabelSearchRule } from './labelSearchRequest';
+import { withSource, type RegistryAnswer } from './registryAnswer';
 
 /**
  * What a query writes to standard output on the way to its error list:
@@ -20,6 +23,8 @@ export interface RegistryExchange<T> {
   readonly origin?: string;
   /** How long the answer may send nothing before the query fails; the app's setting unless told otherwise. */
   readonly stallMs?: number;
+  /** Where the last full list is kept; the device's unless told otherwise. */
+  readonly keptList?: KeptAnswerStore;
 }
 
 // Malformed UTF-8 fails the query instead of turning into replacement characters. A leading byte-order
@@ -78,15 +83,47 @@ async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => 
   return bytes;
 }
 
+/** Keeps a full list that has just been read; a device that cannot keep it still shows it. */
+async function keep(store: KeptAnswerStore | undefined, bytes: Uint8Array): Promise<void> {
+  try {
+    await store?.keep(bytes, new Date());
+  } catch (error) {
+    logError(error);
+  }
+}
+
+/**
+ * The answer when the registry cannot be reached: what the kept full list holds for the rule, marked
+ * with the time it was kept, or else the error list, marked as needing the registry.
+ */
+async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
+  const unreachable = () => withSource(exchange.errorList(), { unreachable: true });
+  const store = exchange.keptList ?? keptFullList;
+  const filter = keptListFilter(exchange.rule);
+  if (store === undefined || filter === undefined) return unreachable();
+  try {
+    const kept = await store.read();
+    if (kept === undefined) return unreachable();
+    const data = answerData(strictUtf8.decode(kept.body)).filter(filter);
+    return withSource(exchange.read(data), { keptAt: kept.keptAt });
+  } catch (error) {
+    logError(error);
+    return unreachable();
+  }
+}
+
 /**
  * Sends one label-search request and reads the answer: status exactly 200, the body strictly UTF-8
  * whatever charset it declares, a JSON object whose "data" is an array, every element read. Any
  * failure gives the error list instead, an answer that stalls for the stall time included; nothing is
- * thrown and nothing is retried.
+ * thrown and nothing is retried. A full list that is read whole is kept on the device; when the
+ * registry cannot be reached (no answer, or one that breaks off or stalls) the kept list answers what
+ * it can.
  */
-export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<T[]> {
+export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
   const url = Constants.labelSearchUrl(exchange.origin);
   const watch = stallWatch(exchange.stallMs ?? Constants.registryStallMs);
+  let bytes: Uint8Array;
   try {
     const response = await fetch(url, { ...labelSearchRequest(exchange.rule), signal: watch.signal });
     watch.restart();
@@ -97,13 +134,19 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       if (exchange.logging === 'errorsAndStatus') console.log('error');
       return exchange.errorList();
     }
-    const bytes = await readBody(response.body, watch.restart);
+    bytes = await readBody(response.body, watch.restart);
+  } catch (error) {
+    if (exchange.logging !== 'silent') logError(error);
+    return keptAnswer(exchange);
+  } finally {
     watch.stop();
-    return exchange.read(answerData(strictUtf8.decode(bytes)));
+  }
+  try {
+    const records = exchange.read(answerData(strictUtf8.decode(bytes)));
+    if (exchange.rule === null) await keep(exchange.keptList ?? keptFullList, bytes);
+    return records;
   } catch (error) {
     if (exchange.logging !== 'silent') logError(error);
     return exchange.errorList();
-  } finally {
-    watch.stop();
   }
 }

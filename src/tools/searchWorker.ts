@@ -3,6 +3,7 @@ import { keepFetchTo } from '@/platform/registryOnlyFetch';
 import { Constants } from '@/utils/constants';
 import type { SearchWorkerMessage, SearchWorkerRequest } from './backgroundSearch';
 import { declaredWorkerFunction, sliceLength } from './backgroundSearch';
+import { sourceOf } from './registryAnswer';
 // The search clients, loaded for the worker functions they declare.
 import './OrvelWebScraper';
 import './OrvelWebScraperByRegNum';
@@ -22,7 +23,8 @@ function handBack(records: readonly unknown[]): void {
   let start = 0;
   do {
     const end = start + sliceLength;
-    scope.postMessage({ kind: 'slice', records: records.slice(start, end), last: end >= records.length });
+    const last = end >= records.length;
+    scope.postMessage({ kind: 'slice', records: records.slice(start, end), last, ...(last && { source: sourceOf(records) }) });
     start = end;
   } while (start < records.length);
 }

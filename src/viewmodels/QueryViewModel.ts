@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
+import { sourceOf } from '@/tools/registryAnswer';
 import { LatestQuery } from './LatestQuery';
 import { LoadingStatus } from './LoadingStatus';
 
@@ -21,6 +22,13 @@ function isErrorAnswer(records: readonly { DISP_REGN: string | null }[], rule: E
  */
 export abstract class QueryViewModel extends ChangeNotifier {
   loadingStatus: LoadingStatus = LoadingStatus.searching;
+  /**
+   * When the registry could not be reached and the answer was looked up in the full list kept on the
+   * device: the time that list arrived. Null for an answer from the registry.
+   */
+  keptAt: Date | null = null;
+  /** Whether the latest query failed because the registry could not be reached, with nothing kept to answer it. */
+  unreachable = false;
   private readonly _latestQuery = new LatestQuery();
 
   /** `origin` is the registry service's; the app's own unless told otherwise. */
@@ -44,6 +52,9 @@ export abstract class QueryViewModel extends ChangeNotifier {
     const records = await query();
     if (!isLatest()) return;
     keep(records);
+    const source = sourceOf(records);
+    this.keptAt = source.keptAt === undefined ? null : new Date(source.keptAt);
+    this.unreachable = source.unreachable === true;
     if (isErrorAnswer(records, errorAnswer)) this.loadingStatus = LoadingStatus.error;
     else this.loadingStatus = records.length > 0 ? LoadingStatus.completed : LoadingStatus.empty;
     this.notifyListeners();

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useModel } from '@/app/ModelScope';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ProductList } from '@/widgets/ProductList';
 import { SettingsButton } from '@/widgets/SettingsButton';
@@ -25,7 +26,8 @@ const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent
 /**
  * A page of search results. It starts its search once, when it is first shown, and shows the spinner
  * until the shared result list has answered it: never the list an earlier page asked for. Then the
- * list with its filter bar, or "noResults" when the search found nothing or failed.
+ * list with its filter bar, or "noResults" when the search found nothing or failed; above either, a
+ * note when the answer came from the list kept on the device or the registry could not be reached.
  */
 export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage }: ResultListPageProps) {
   const model = useModel(ProductItemListViewModel);
@@ -40,11 +42,13 @@ export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage
     void startSearch(model);
   }, [model, startSearch]);
   const status = useOwnAnswer(model) ? model.loadingStatus : LoadingStatus.searching;
+  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} />;
 
   let content;
   if (status === LoadingStatus.completed) {
     content = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {sourceNote}
         <ProductList items={model.productList} detailsPage={(regNum) => <DetailsPage regNum={regNum} language={searchLang} />} />
       </Box>
     );
@@ -57,7 +61,8 @@ export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage
     );
   } else {
     content = (
-      <Box sx={centred}>
+      <Box sx={{ ...centred, flexDirection: 'column' }}>
+        {sourceNote}
         <TextWithLocal text={noResults} />
       </Box>
     );

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { eachGeneratedRecord, type RegistryRecord } from '../../registry/dataset';
+import { withStoredChoices } from '../stored-choices';
+import { translations } from '../translations';
+import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
+
+const t = translations('en');
+
+// What the full list shows: the products with an English status that were ever registered.
+const listed = [...eachGeneratedRecord()].filter(
+  (record) => record.REG_STAT_E !== null && !(record.PROD_NAME_E ?? '').includes('NEVER REGISTERED'),
+);
+// A product whose number is part of no other's, so that a search for it finds it alone.
+const product: RegistryRecord = listed.find(
+  (record) => listed.filter((other) => other.DISP_REGN!.includes(record.DISP_REGN!)).length === 1,
+)!;
+
+const countLine = (page: Page, count: number) => shownPage(page).getByText(`${count} ${t.resultsFound}`, { exact: true });
+const note = (page: Page) => shownPage(page).getByRole('note');
+
+/** When the kept full list arrived, as the device holds it. */
+const keptAt = (page: Page) =>
+  page.evaluate(async () => {
+    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json');
+    return kept?.headers.get('x-kept-at') ?? null;
+  });
+
+/** Opens the app at `route` afresh, as a start from the home screen's icon would. */
+async function open(page: Page, route = ''): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/#${route}`);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+async function openFullList(page: Page): Promise<void> {
+  await open(page);
+  await shownPage(page).getByRole('button', { name: t.viewAllLabels, exact: true }).click();
+  await expect(countLine(page, listed.length)).toBeVisible({ timeout: 30_000 });
+}
+
+async function search(page: Page, route: string, fieldKey: 'enterRegNum' | 'enterText', text: string): Promise<void> {
+  await open(page, route);
+  await shownPage(page).getByRole('textbox', { name: t[fieldKey] }).fill(text);
+  await shownPage(page).getByRole('button', { name: t.search }).click();
+}
+
+test('after one visit online, the full list, a number search and the details answer offline from the kept copy, dated', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { context, page } = await withStoredChoices(browser, baseURL!);
+  await page.goto('/');
+  await untilServiceWorkerControls(page);
+  await openFullList(page);
+  await expect(note(page)).toHaveCount(0);
+  const firstKept = await keptAt(page);
+  expect(firstKept).not.toBeNull();
+
+  await context.setOffline(true);
+  const dated = new Intl.DateTimeFormat('en-CA', { dateStyle: 'long', timeStyle: 'short' }).format(new Date(firstKept!));
+  await openFullList(page);
+  await expect(note(page)).toContainText(t.keptListNote.replace('{date}', dated));
+  await expect(note(page).locator('[lang="en-CA"]').first()).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  await search(page, '/SearchByRegNum', 'enterRegNum', product.DISP_REGN!);
+  await expect(countLine(page, 1)).toBeVisible();
+  await expect(note(page)).toContainText(dated);
+  await shownPage(page)
+    .getByRole('button', { name: new RegExp(product.DISP_REGN!) })
+    .click();
+  await expect(shownPage(page).getByRole('heading', { name: t.productInfo, level: 1 })).toBeVisible();
+  await expect(shownPage(page).getByText(product.PROD_NAME_E!, { exact: true }).first()).toBeVisible();
+  await expect(note(page)).toContainText(dated);
+  await expect(note(page)).toContainText(t.labelsNeedNetwork);
+  await expectNoAxeViolations(page);
+
+  // The label texts are not in the full list: that search needs the registry, and says so.
+  await search(page, '/searchOptions', 'enterText', 'wasp');
+  await expect(shownPage(page).getByText(t.noResults, { exact: true })).toBeVisible();
+  await expect(note(page)).toHaveText(t.needsNetwork);
+  await expectNoAxeViolations(page);
+
+  await open(page);
+  await shownPage(page).getByRole('button', { name: t.favourite, exact: true }).click();
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.favourite);
+
+  // Back online, the next full list is the registry's own, and it replaces the kept copy.
+  await context.setOffline(false);
+  await openFullList(page);
+  await expect(note(page)).toHaveCount(0);
+  expect(await keptAt(page)).not.toBe(firstKept);
+  await context.close();
+});
