@@ -12,6 +12,8 @@ import { findChromium } from '../scripts/findChromium';
 
 export interface ChromiumApp {
   browser: Browser;
+  /** The served build's address. */
+  address: string;
   /** A new page of its own, at `path` of the server, once `ready` (run in the page) holds. */
   open(path: string, ready: () => boolean): Promise<Page>;
 }
@@ -45,6 +47,7 @@ export async function withChromiumApp<T>(
     if (!address) throw new Error('The preview server has no local address');
     return await measure({
       browser,
+      address,
       async open(path, ready) {
         // The tests' own scripts come from outside the page's policy.
         const page = await (await browser.newContext({ bypassCSP: true })).newPage();

@@ -2,11 +2,13 @@
 import favorites from './favorites';
 import fullListQuery from './fullListQuery';
 import resultList from './resultList';
+import webApp from './webApp';
 
 const benchmarks: [string, () => Promise<void>][] = [
   ['full-list query', fullListQuery],
   ['favourites store', favorites],
   ['result list', resultList],
+  ['web app', webApp],
 ];
 
 let failed = false;
