@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../../registry/dataset';
 import { withStoredChoices } from '../stored-choices';
-import { translations } from '../translations';
+import { resultsFoundLine, translations, type Language } from '../translations';
 import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
-
-const t = translations('en');
 
 // What the full list shows: the products with an English status that were ever registered.
 const listed = [...eachGeneratedRecord()].filter(
@@ -15,7 +13,8 @@ const product: RegistryRecord = listed.find(
   (record) => listed.filter((other) => other.DISP_REGN!.includes(record.DISP_REGN!)).length === 1,
 )!;
 
-const countLine = (page: Page, count: number) => shownPage(page).getByText(`${count} ${t.resultsFound}`, { exact: true });
+const countLine = (page: Page, language: Language, count: number) =>
+  shownPage(page).getByText(resultsFoundLine(language, count), { exact: true });
 const note = (page: Page) => shownPage(page).getByRole('note');
 
 /** When the kept full list arrived, as the device holds it. */
@@ -32,64 +31,80 @@ async function open(page: Page, route = ''): Promise<void> {
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toBeVisible();
 }
 
-async function openFullList(page: Page): Promise<void> {
+async function openFullList(page: Page, language: Language): Promise<void> {
   await open(page);
-  await shownPage(page).getByRole('button', { name: t.viewAllLabels, exact: true }).click();
-  await expect(countLine(page, listed.length)).toBeVisible({ timeout: 30_000 });
+  await shownPage(page)
+    .getByRole('button', { name: translations(language).viewAllLabels, exact: true })
+    .click();
+  await expect(countLine(page, language, listed.length)).toBeVisible({ timeout: 30_000 });
 }
 
-async function search(page: Page, route: string, fieldKey: 'enterRegNum' | 'enterText', text: string): Promise<void> {
+async function search(
+  page: Page,
+  language: Language,
+  route: string,
+  fieldKey: 'enterRegNum' | 'enterText',
+  text: string,
+): Promise<void> {
+  const t = translations(language);
   await open(page, route);
   await shownPage(page).getByRole('textbox', { name: t[fieldKey] }).fill(text);
   await shownPage(page).getByRole('button', { name: t.search }).click();
 }
 
-test('after one visit online, the full list, a number search and the details answer offline from the kept copy, dated', async ({
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(120_000);
-  const { context, page } = await withStoredChoices(browser, baseURL!);
-  await page.goto('/');
-  await untilServiceWorkerControls(page);
-  await openFullList(page);
-  await expect(note(page)).toHaveCount(0);
-  const firstKept = await keptAt(page);
-  expect(firstKept).not.toBeNull();
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['fr', 'dark'],
+] as const) {
+  test(`in ${language}, after one visit online, the full list, a number search and the details answer offline from the kept copy, dated`, async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const t = translations(language);
+    const locale = `${language}-CA`;
+    const { context, page } = await withStoredChoices(browser, baseURL!, { language, theme });
+    await page.goto('/');
+    await untilServiceWorkerControls(page);
+    await openFullList(page, language);
+    await expect(note(page)).toHaveCount(0);
+    const firstKept = await keptAt(page);
+    expect(firstKept).not.toBeNull();
 
-  await context.setOffline(true);
-  const dated = new Intl.DateTimeFormat('en-CA', { dateStyle: 'long', timeStyle: 'short' }).format(new Date(firstKept!));
-  await openFullList(page);
-  await expect(note(page)).toContainText(t.keptListNote.replace('{date}', dated));
-  await expect(note(page).locator('[lang="en-CA"]').first()).toBeVisible();
-  await expectNoAxeViolations(page);
+    await context.setOffline(true);
+    const dated = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(new Date(firstKept!));
+    await openFullList(page, language);
+    await expect(note(page)).toContainText(t.keptListNote.replace('{date}', dated));
+    await expect(note(page).locator(`[lang="${locale}"]`).first()).toBeVisible();
+    await expectNoAxeViolations(page);
 
-  await search(page, '/SearchByRegNum', 'enterRegNum', product.DISP_REGN!);
-  await expect(countLine(page, 1)).toBeVisible();
-  await expect(note(page)).toContainText(dated);
-  await shownPage(page)
-    .getByRole('button', { name: new RegExp(product.DISP_REGN!) })
-    .click();
-  await expect(shownPage(page).getByRole('heading', { name: t.productInfo, level: 1 })).toBeVisible();
-  await expect(shownPage(page).getByText(product.PROD_NAME_E!, { exact: true }).first()).toBeVisible();
-  await expect(note(page)).toContainText(dated);
-  await expect(note(page)).toContainText(t.labelsNeedNetwork);
-  await expectNoAxeViolations(page);
+    await search(page, language, '/SearchByRegNum', 'enterRegNum', product.DISP_REGN!);
+    await expect(countLine(page, language, 1)).toBeVisible();
+    await expect(note(page)).toContainText(dated);
+    await shownPage(page)
+      .getByRole('button', { name: new RegExp(product.DISP_REGN!) })
+      .click();
+    await expect(shownPage(page).getByRole('heading', { name: t.productInfo, level: 1 })).toBeVisible();
+    await expect(shownPage(page).getByText(product.PROD_NAME_E!, { exact: true }).first()).toBeVisible();
+    await expect(note(page)).toContainText(dated);
+    await expect(note(page)).toContainText(t.labelsNeedNetwork);
+    await expectNoAxeViolations(page);
 
-  // The label texts are not in the full list: that search needs the registry, and says so.
-  await search(page, '/searchOptions', 'enterText', 'wasp');
-  await expect(shownPage(page).getByText(t.noResults, { exact: true })).toBeVisible();
-  await expect(note(page)).toHaveText(t.needsNetwork);
-  await expectNoAxeViolations(page);
+    // The label texts are not in the full list: that search needs the registry, and says so.
+    await search(page, language, '/searchOptions', 'enterText', 'wasp');
+    await expect(shownPage(page).getByText(t.noResults, { exact: true })).toBeVisible();
+    await expect(note(page)).toHaveText(t.needsNetwork);
+    await expectNoAxeViolations(page);
 
-  await open(page);
-  await shownPage(page).getByRole('button', { name: t.favourite, exact: true }).click();
-  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.favourite);
+    await open(page);
+    await shownPage(page).getByRole('button', { name: t.favourite, exact: true }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.favourite);
 
-  // Back online, the next full list is the registry's own, and it replaces the kept copy.
-  await context.setOffline(false);
-  await openFullList(page);
-  await expect(note(page)).toHaveCount(0);
-  expect(await keptAt(page)).not.toBe(firstKept);
-  await context.close();
-});
+    // Back online, the next full list is the registry's own, and it replaces the kept copy.
+    await context.setOffline(false);
+    await openFullList(page, language);
+    await expect(note(page)).toHaveCount(0);
+    expect(await keptAt(page)).not.toBe(firstKept);
+    await context.close();
+  });
+}
