@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceWorker, WebAppUpdates } from './webAppUpdate';
+
+const platform = vi.hoisted(() => ({
+  native: false,
+  updateServiceWorker: vi.fn(async (_reload?: boolean) => {}),
+  registerSW: vi.fn(),
+}));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('virtual:pwa-register', () => ({ registerSW: platform.registerSW }));
+
+interface RegisterOptions {
+  onNeedRefresh: () => void;
+  onRegisterError: (error: unknown) => void;
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  platform.native = false;
+  platform.registerSW.mockReset();
+  platform.updateServiceWorker.mockClear();
+});
+
+function given({ production, native, serviceWorkers }: { production: boolean; native: boolean; serviceWorkers: boolean }) {
+  vi.stubEnv('PROD', production);
+  platform.native = native;
+  vi.stubGlobal('navigator', serviceWorkers ? { serviceWorker: {} } : {});
+  platform.registerSW.mockReturnValue(platform.updateServiceWorker);
+}
+
+describe('registerServiceWorker', () => {
+  it.each([
+    ['the development server', { production: false, native: false, serviceWorkers: true }],
+    ['the Android app', { production: true, native: true, serviceWorkers: true }],
+    ['a browser without service workers', { production: true, native: false, serviceWorkers: false }],
+  ])('registers nothing in %s', async (_where, conditions) => {
+    given(conditions);
+    await registerServiceWorker(vi.fn());
+    expect(platform.registerSW).not.toHaveBeenCalled();
+  });
+
+  it('in a production web build, offers a downloaded version and takes it only when asked', async () => {
+    given({ production: true, native: false, serviceWorkers: true });
+    const updates = new WebAppUpdates();
+    const onError = vi.fn();
+    await registerServiceWorker(onError, updates);
+    expect(platform.registerSW).toHaveBeenCalledOnce();
+    const options = platform.registerSW.mock.calls[0][0] as RegisterOptions;
+    expect(updates.waiting()).toBeNull();
+
+    const listener = vi.fn();
+    updates.subscribe(listener);
+    options.onNeedRefresh();
+    expect(listener).toHaveBeenCalledOnce();
+    expect(platform.updateServiceWorker).not.toHaveBeenCalled();
+    await updates.waiting()!();
+    expect(platform.updateServiceWorker).toHaveBeenCalledWith(true);
+
+    const failure = new Error('the worker script could not be fetched');
+    options.onRegisterError(failure);
+    expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
