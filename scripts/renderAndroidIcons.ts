@@ -7,7 +7,9 @@ import { findChromium } from './findChromium';
 // for every screen density: `npm run icon`. The legacy icon is the whole tile; the round one the
 // tile as a circle, the drawing a little smaller inside it; the adaptive icon's background is the
 // tile's gradient to the edges and its foreground the drawing alone, inside the middle circle that
-// every launcher's mask keeps. The splash is the icon on white, in either orientation.
+// every launcher's mask keeps; its monochrome layer, which Android 13 and later tint to the user's
+// colours for themed icons, is that foreground as a one-colour silhouette (the drawing's marked parts
+// cut out, as launcherIcon.svg says). The splash is the icon on white, in either orientation.
 const source = readFileSync(new URL('./launcherIcon.svg', import.meta.url), 'utf8');
 const res = new URL('../android/app/src/main/res/', import.meta.url);
 
@@ -20,6 +22,8 @@ interface Look {
   corner: number | null;
   /** The drawing's size against the whole icon; 0 without it. */
   drawing: number;
+  /** Whether the drawing is its silhouette in one colour. */
+  silhouette?: boolean;
 }
 const looks = {
   ic_launcher: { size: 48, look: { corner: 112, drawing: 1 } },
@@ -27,13 +31,14 @@ const looks = {
   // 108 wide, of which a circle 66 across shows under every mask.
   ic_launcher_background: { size: 108, look: { corner: 0, drawing: 0 } },
   ic_launcher_foreground: { size: 108, look: { corner: null, drawing: 0.52 } },
+  ic_launcher_monochrome: { size: 108, look: { corner: null, drawing: 0.52, silhouette: true } },
 } satisfies Record<string, { size: number; look: Look }>;
 
-async function drawIcon(page: Page, size: number, { corner, drawing }: Look): Promise<Buffer> {
+async function drawIcon(page: Page, size: number, { corner, drawing, silhouette = false }: Look): Promise<Buffer> {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(`<body style="margin:0">${source}</body>`);
   await page.evaluate(
-    ({ size, corner, drawing }) => {
+    ({ size, corner, drawing, silhouette }) => {
       const svg = document.querySelector('svg')!;
       svg.setAttribute('width', String(size));
       svg.setAttribute('height', String(size));
@@ -43,8 +48,34 @@ async function drawIcon(page: Page, size: number, { corner, drawing }: Look): Pr
       const artwork = svg.getElementById('artwork')!;
       if (drawing === 0) artwork.remove();
       else artwork.setAttribute('transform', `translate(256 256) scale(${drawing}) translate(-256 -256)`);
+      if (silhouette) {
+        // The drawing becomes a mask, white where it is drawn and black where a part is cut out,
+        // through which one colour is painted.
+        const ns = 'http://www.w3.org/2000/svg';
+        const mask = document.createElementNS(ns, 'mask');
+        mask.id = 'silhouette';
+        const shape = artwork.cloneNode(true) as SVGGElement;
+        shape.removeAttribute('id');
+        for (const part of shape.querySelectorAll<SVGElement>('path, rect, circle, line')) {
+          const cut = part.dataset.silhouette;
+          for (const paint of ['fill', 'stroke']) {
+            const drawn = part.getAttribute(paint);
+            if (drawn === null || drawn === 'none') continue;
+            const hole = cut === 'hole' || (cut === 'ring' && paint === 'fill');
+            part.setAttribute(paint, hole ? 'black' : 'white');
+          }
+          part.removeAttribute('stroke-opacity');
+        }
+        mask.append(shape);
+        const paint = document.createElementNS(ns, 'rect');
+        paint.setAttribute('width', '512');
+        paint.setAttribute('height', '512');
+        paint.setAttribute('fill', '#FFFFFF');
+        paint.setAttribute('mask', 'url(#silhouette)');
+        artwork.replaceWith(mask, paint);
+      }
     },
-    { size, corner, drawing },
+    { size, corner, drawing, silhouette },
   );
   return page.screenshot({ omitBackground: true });
 }
