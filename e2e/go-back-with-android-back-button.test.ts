@@ -25,7 +25,10 @@ async function openAsAndroidApp(page: Page) {
   await expect.poll(() => page.evaluate(() => window.fakeBridge.backListeners()), { timeout: 20_000 }).toBe(1);
 }
 
-test('the Android back button goes back a page, and at the first page leaves the app', async ({ browser, baseURL }) => {
+test('the Android back button goes back a page, and at the first page moves the app to the background', async ({
+  browser,
+  baseURL,
+}) => {
   const { context, page } = await withStoredChoices(browser, baseURL!);
   await openAsAndroidApp(page);
   await expect(shownHeading(page)).toHaveText(t.title);
@@ -37,15 +40,21 @@ test('the Android back button goes back a page, and at the first page leaves the
   await pressBack(page);
   await expect(shownHeading(page)).toHaveText(t.title);
   await expectNoAxeViolations(page);
-  expect(await nativeCalls(page)).not.toContain('App.exitApp');
+  expect(await nativeCalls(page)).not.toContain('App.minimizeApp');
 
   await pressBack(page);
-  await expect.poll(() => nativeCalls(page)).toContain('App.exitApp');
+  await expect.poll(() => nativeCalls(page)).toContain('App.minimizeApp');
+  // Hidden, not closed: back in the foreground the app is where it was, and still answers.
+  expect(await nativeCalls(page)).not.toContain('App.exitApp');
   await expect(shownHeading(page)).toHaveText(t.title);
+  await page.getByRole('button', { name: t.Settings, exact: true }).click();
+  await expect(shownHeading(page)).toHaveText(t.settings);
   await context.close();
 });
 
-test('the Android back button closes the agreement dialog without accepting, then leaves the app', async ({ page }) => {
+test('the Android back button closes the agreement dialog without accepting, then moves the app to the background', async ({
+  page,
+}) => {
   await openAsAndroidApp(page);
   const languageScreen = page.getByRole('heading', { name: 'Vornick', exact: true }).first();
   await expect(languageScreen).toBeVisible();
@@ -60,9 +69,10 @@ test('the Android back button closes the agreement dialog without accepting, the
   // Closed without a result: nothing accepted, and the home screen not opened.
   expect(await storedPreference(page, 'licenceAgreement')).toBeNull();
   await expect(page.getByRole('heading', { name: t.title, exact: true })).toHaveCount(0);
-  expect(await nativeCalls(page)).not.toContain('App.exitApp');
+  expect(await nativeCalls(page)).not.toContain('App.minimizeApp');
 
   await pressBack(page);
-  await expect.poll(() => nativeCalls(page)).toContain('App.exitApp');
+  await expect.poll(() => nativeCalls(page)).toContain('App.minimizeApp');
+  expect(await nativeCalls(page)).not.toContain('App.exitApp');
   await expect(languageScreen).toBeVisible();
 });

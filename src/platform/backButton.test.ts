@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { onAndroidBackButton } from './backButton';
 
-/** The app plugin as Android's bridge gives it: back-button listeners, and leaving the app. */
+/** The app plugin as Android's bridge gives it: back-button listeners, and leaving or hiding the app. */
 const plugin = vi.hoisted(() => {
   const listeners = new Set<() => void>();
   return {
     native: true,
     listeners,
     exitApp: vi.fn(async () => {}),
+    minimizeApp: vi.fn(async () => {}),
     /** The user presses the hardware back button. */
     pressBack: () => listeners.forEach((listener) => listener()),
     App: {
@@ -20,7 +21,7 @@ const plugin = vi.hoisted(() => {
   };
 });
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => plugin.native } }));
-vi.mock('@capacitor/app', () => ({ App: { ...plugin.App, exitApp: plugin.exitApp } }));
+vi.mock('@capacitor/app', () => ({ App: { ...plugin.App, exitApp: plugin.exitApp, minimizeApp: plugin.minimizeApp } }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -28,18 +29,21 @@ beforeEach(() => {
   plugin.native = true;
   plugin.listeners.clear();
   plugin.exitApp.mockClear();
+  plugin.minimizeApp.mockClear();
 });
 
 describe('the Android back button', () => {
-  it('goes back while there is a page to go back to, and leaves the app at the first page', async () => {
+  it('goes back while there is a page to go back to, and at the first page moves the app to the background', async () => {
     const pages = ['home', 'settings'];
     onAndroidBackButton(() => (pages.length > 1 ? Boolean(pages.pop()) : false));
     await settle();
     plugin.pressBack();
     expect(pages).toEqual(['home']);
-    expect(plugin.exitApp).not.toHaveBeenCalled();
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
     plugin.pressBack();
-    expect(plugin.exitApp).toHaveBeenCalledOnce();
+    expect(plugin.minimizeApp).toHaveBeenCalledOnce();
+    // Kept open, as the system keeps a first screen, rather than closed.
+    expect(plugin.exitApp).not.toHaveBeenCalled();
   });
 
   it('is let go once disconnected, even before the plugin has answered', async () => {
