@@ -44,6 +44,7 @@ const english = expected('en-CA', [
   ['Rubber'],
   ['white bullet end of list', 20],
   ['Neoprene'],
+  ['when mixing'],
   ['bullet end of list', 0],
   ['Keep away from children'],
   ['1). . Mix with water', 0],
@@ -63,6 +64,7 @@ const french = expected('fr-CA', [
   ['Caoutchouc'],
   ['puce blanche fin de la liste', 20],
   ['Néoprène'],
+  ['pour le mélange'],
   ['puce fin de la liste', 0],
   ['Garder hors de la portée des enfants'],
   ["1). . Mélanger à l'eau", 0],
@@ -79,6 +81,10 @@ test('a product text reads paragraph by paragraph and item by item, in English a
   await expect(page.getByRole('heading', { name: 'Product details' })).toBeVisible();
 
   expect(await readMain(page)).toEqual(english);
+  // An item goes on after its nested list in line with its own text, under no marker of its own.
+  const left = async (text: string) =>
+    (await page.locator('main [aria-hidden="true"]', { hasText: new RegExp(`^${text}$`) }).boundingBox())!.x;
+  expect(await left('when mixing')).toBe(await left('Wear gloves'));
   // Markers and markup are drawn but left out of the tree: only the labels above are read.
   await expect(page.getByText('\u2022', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('a)', { exact: true })).toBeVisible();
@@ -128,6 +134,6 @@ test('every label lies over what it speaks for, leaving the drawn text selectabl
   await page.mouse.up();
   const selected = await page.evaluate(() => getSelection()!.toString().replace(/\s+/g, ' ').trim());
   expect(selected).toBe(
-    'Read the whole label before use. \u2022 Wear gloves o Nitrile o Rubber o Neoprene \u2022 Keep away from children',
+    'Read the whole label before use. \u2022 Wear gloves o Nitrile o Rubber o Neoprene when mixing \u2022 Keep away from children',
   );
 });

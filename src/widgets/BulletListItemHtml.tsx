@@ -29,12 +29,14 @@ function MarkerGlyph({ markerKey }: { markerKey: BulletMarkerKey }) {
 }
 
 interface BulletListItemHtmlProps {
-  /** The item's markup before any nested list. */
+  /** The item's markup before any nested list, or after one where `continued`. */
   text: string;
   semanticsText: string;
   isFirst: boolean;
   isLast: boolean;
   markerKey: BulletMarkerKey;
+  /** The item's text after a list nested in it: no marker of its own, only the marker's room. */
+  continued?: boolean;
 }
 
 /**
@@ -42,13 +44,20 @@ interface BulletListItemHtmlProps {
  * marker it is, and its text. The marker's words follow the translations; the text is marked with
  * the app's language.
  */
-export function BulletListItemHtml({ text, semanticsText, isFirst, isLast, markerKey }: BulletListItemHtmlProps) {
+export function BulletListItemHtml({
+  text,
+  semanticsText,
+  isFirst,
+  isLast,
+  markerKey,
+  continued = false,
+}: BulletListItemHtmlProps) {
   const localizations = useLocalizations();
   const { languageCode, textLocale } = useLanguage();
   const itemLocale = languageCode === 'en' ? 'en-CA' : 'fr-CA';
   return (
     <MarkedListRow
-      label={bulletMarkerLabel(localizations, markerKey, isFirst, isLast)}
+      label={continued ? undefined : bulletMarkerLabel(localizations, markerKey, isFirst, isLast)}
       lang={textLocale}
       marker={<MarkerGlyph markerKey={markerKey} />}
     >

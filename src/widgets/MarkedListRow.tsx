@@ -4,7 +4,8 @@ import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
 /**
  * A list row: a marker drawn by the app and spoken by its own label laid over it, then the entry
  * filling the rest of the row, both aligned to the top. The marker and the entry are read one
- * after the other.
+ * after the other. Without a label the marker only keeps its room, undrawn and unspoken, so that
+ * the entry lines up under the one above it.
  */
 export function MarkedListRow({
   label,
@@ -12,7 +13,7 @@ export function MarkedListRow({
   marker,
   children,
 }: {
-  label: string;
+  label?: string;
   lang: string;
   marker: ReactNode;
   children: ReactNode;
@@ -20,8 +21,8 @@ export function MarkedListRow({
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
       <span style={{ ...labelledDrawingStyle, flex: 'none', whiteSpace: 'pre' }}>
-        <OverlaidLabel lang={lang}>{label}</OverlaidLabel>
-        <span aria-hidden="true" style={{ display: 'block' }}>
+        {label !== undefined && <OverlaidLabel lang={lang}>{label}</OverlaidLabel>}
+        <span aria-hidden="true" style={{ display: 'block', visibility: label === undefined ? 'hidden' : undefined }}>
           {marker}
         </span>
       </span>

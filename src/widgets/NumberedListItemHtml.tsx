@@ -12,11 +12,13 @@ interface NumberedListItemHtmlProps {
   marker: string;
   /** What is spoken for it: "3", "c", "4". */
   spokenMarker: string;
-  /** The item's markup before any nested list. */
+  /** The item's markup before any nested list, or after one where `continued`. */
   text: string;
   semanticsText: string;
   /** The language of the label; the text locale at the view's first render when not given. */
   locale?: string;
+  /** The item's text after a list nested in it: spoken alone, with the marker's room left empty. */
+  continued?: boolean;
 }
 
 /**
@@ -25,18 +27,19 @@ interface NumberedListItemHtmlProps {
  * themselves: this one label speaks for both.
  */
 export function NumberedListItemHtml(props: NumberedListItemHtmlProps) {
-  const { marker, spokenMarker, text, semanticsText } = props;
+  const { marker, spokenMarker, text, semanticsText, continued = false } = props;
   const localizations = useLocalizations();
   const { textLocale } = useLanguage();
   const lang = useInstanceValue(props, () => props.locale ?? textLocale);
-  const label = `${styledTextLabel(numberedMarkerLabel(spokenMarker), localizations)} ${segmentLabel(semanticsText, localizations)}`;
+  const textLabel = segmentLabel(semanticsText, localizations);
+  const label = continued ? textLabel : `${styledTextLabel(numberedMarkerLabel(spokenMarker), localizations)} ${textLabel}`;
   return (
     <div style={labelledDrawingStyle}>
       <OverlaidLabel lang={lang} role={semanticsText.includes('</a>') ? 'link' : undefined}>
         {label}
       </OverlaidLabel>
       <div aria-hidden="true" style={{ display: 'flex', alignItems: 'flex-start', padding: '0 5px' }}>
-        <div style={{ flex: 'none', minWidth: 32 }}>
+        <div style={{ flex: 'none', minWidth: 32, visibility: continued ? 'hidden' : undefined }}>
           <StyledAccessibleText text={`${marker})`} locale={lang} labelled={false} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -95,35 +95,60 @@ describe('processListItems', () => {
     [
       'One<ul><li>Two</li></ul>Three',
       [
-        ['One', 0],
-        ['Two', 20],
+        ['One', 0, false],
+        ['Two', 20, false],
+        ['Three', 0, true],
       ],
     ],
     [
       '<b>A</b> <ol><li>B</li></ol><ul><li>C</li></ul>',
       [
-        ['<b>A</b> ', 0],
-        ['B', 20],
+        ['<b>A</b> ', 0, false],
+        ['B', 20, false],
+        ['C', 20, false],
       ],
     ],
     [
-      'A<ul><li>B</li></ul><ol><li>C</li></ol>',
+      'a<ul><li>b</li></ul>c<ol><li>d</li></ol> e <br>',
       [
-        ['A', 0],
-        ['B', 20],
+        ['a', 0, false],
+        ['b', 20, false],
+        ['c', 0, true],
+        ['d', 20, false],
+        ['e <br>', 0, true],
       ],
     ],
+    // A list inside an element of the item is cut out of it; the element is closed at each cut.
     [
-      '<span>A<ul><li>B</li></ul></span>tail',
+      '<span>A<ul><li>B</li></ul>C</span>tail',
       [
-        ['<span>A', 0],
-        ['B', 20],
+        ['<span>A</span>', 0, false],
+        ['B', 20, false],
+        ['<span>C</span>tail', 0, true],
       ],
     ],
-  ])('shows of the item %j its own markup and its first nested list only', (item, expected) => {
+    // An item that opens with its nested list still has its row, and so its marker.
+    [
+      '<ul><li>B</li></ul>',
+      [
+        ['', 0, false],
+        ['B', 20, false],
+      ],
+    ],
+  ])('rows the item %j as its text, its nested lists one level down and the text after them', (item, expected) => {
     const rows = rowsOf(`<ul><li>${item}</li></ul>`);
-    expect(rows.map((row) => [row.text, row.indent])).toEqual(expected);
+    expect(rows.map((row) => [row.text, row.indent, row.continued])).toEqual(expected);
     expect(rows.every((row) => row.semanticsText === row.text)).toBe(true);
+  });
+
+  it('keeps a continued item in its own list: its marker and place, not a list item of its own', () => {
+    const rows = rowsOf('<ol type="A"><li>x</li><li>y<ul><li>z</li></ul>w</li></ol>');
+    expect(rows.map((row) => row.kind === 'numbered' && [row.marker, row.text, row.continued])).toEqual([
+      ['A', 'x', false],
+      ['B', 'y', false],
+      false,
+      ['B', 'w', true],
+    ]);
   });
 });
 
@@ -180,6 +205,31 @@ describe('HtmlAccessibleListSeparator', () => {
     // The drawn marker and text carry no labels of their own: the item's one label speaks for them.
     expect(drawnParts(container)).toEqual(['I)Rinse', 'II)Read the label']);
     for (const drawn of ['I)', 'II)', 'the label']) expect(getByText(drawn).closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      '<ul><li>a<ul><li>b</li></ul>c</li><li>e</li></ul>',
+      [
+        'start of list bullet',
+        'a',
+        'start of list white bullet,  white bullet  end of list',
+        'b',
+        'c',
+        'bullet  end of list',
+        'e',
+      ],
+      ['\u2022 ', 'a', 'o ', 'b', 'c', '\u2022 ', 'e'],
+    ],
+    ['<ol><li>a<ol><li>b</li></ol>c</li></ol>', ['1). . a', 'a). . b', 'c'], ['1)a', 'a)b', 'c']],
+  ])('speaks and shows the text of %j after its nested list without a marker', async (text, spoken, drawn) => {
+    const { container } = renderInApp(<HtmlAccessibleListSeparator text={text} />, { localizations: english });
+    expect(spokenNodes(container).map((node) => node.text)).toEqual(spoken);
+    // The marker's room is kept, undrawn, so that the text lines up under the item's own.
+    const undrawn = [...container.querySelectorAll<HTMLElement>('[style*="visibility: hidden"]')];
+    expect(undrawn).toHaveLength(1);
+    undrawn[0].remove();
+    expect(drawnParts(container)).toEqual(drawn);
   });
 
   it('shows nothing for a text without a list', async () => {

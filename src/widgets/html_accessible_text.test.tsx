@@ -61,6 +61,10 @@ describe('HtmlAccessibleText', () => {
     '<table><tr><td><p>Cell</p></td><td>Next</td></tr></table><p id="x" title="t">After</p>',
     '<span>Inline <a href="https://example.org/">link</a></span><p>Para</p> text <br> broken',
     '<p>Kept</p><script>dropped()</script><style>p { color: red }</style><p>Also kept</p>',
+    // An item goes on after the lists nested in it.
+    '<ul><li>a<ul><li>b</li></ul>c<ol><li>d</li></ol></li></ul>',
+    '<ol><li>One<ol><li>Inner</li></ol><b>then</b> more<ul><li>x<ul><li>y</li></ul>z</li></ul>last</li><li>Two</li></ol>',
+    '<ul><li><span>In <em>a span<ul><li>nested</li></ul>still</em> the span</span> after</li></ul>',
   ])('shows and speaks every text of %j exactly once', async (text) => {
     const { container } = await renderText(text);
     const sanitised = new DOMParser().parseFromString(sanitizeMarkup(text), 'text/html').body.textContent!;
@@ -114,9 +118,17 @@ const withoutSpaces = (text: string) => text.replace(/\s+/g, '');
 
 /**
  * What the segments draw and say, leaving out the list markers: a segment lays its label over its
- * drawing inside a div, a list marker inside a span.
+ * drawing inside a div, a bullet inside a span. A numbered item draws its marker in a box at least
+ * 32 wide and opens its label with the marker's words; a marker's undrawn room is hidden.
  */
 function segmentTexts(container: Element): { shown: string; spoken: string } {
-  const textOf = (selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent).join('');
-  return { shown: textOf('div > [aria-hidden="true"]'), spoken: textOf('div > span[lang]') };
+  const copy = container.cloneNode(true) as Element;
+  copy.querySelectorAll('[style*="min-width: 32px"], [style*="visibility: hidden"]').forEach((marker) => marker.remove());
+  const textsOf = (selector: string) => [...copy.querySelectorAll(selector)].map((element) => element.textContent!);
+  return {
+    shown: textsOf('div > [aria-hidden="true"]').join(''),
+    spoken: textsOf('div > span[lang]')
+      .map((label) => label.replace(/^\S+\)\. \. /, ''))
+      .join(''),
+  };
 }
