@@ -1,18 +1,13 @@
 import DOMPurify, { type Config } from 'dompurify';
 
 /**
- * The elements that registry and translation markup may keep: text structure, lists, emphasis,
- * superscripts, links and anchors, tables. Anything else (scripts, forms and their controls,
- * frames, objects and embeds, images and media, base, meta, link, style, templates, SVG and
- * MathML) is removed; the text inside a removed element stays unless the element holds code or
- * foreign content (script, style, noscript, svg, math, template, iframe, ...), which goes with it.
+ * The elements kept that start a block of their own: text structure, lists, tables and their parts.
+ * A table's parts never stand outside one: the HTML parser drops them there.
  */
-const allowedTags = [
+export const blockTags: readonly string[] = [
   'p',
-  'br',
   'hr',
   'div',
-  'span',
   'blockquote',
   'h1',
   'h2',
@@ -26,20 +21,6 @@ const allowedTags = [
   'dl',
   'dt',
   'dd',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'small',
-  'sup',
-  'sub',
-  'abbr',
-  'cite',
-  'code',
-  'mark',
-  'a',
   'table',
   'caption',
   'thead',
@@ -49,6 +30,18 @@ const allowedTags = [
   'th',
   'td',
 ];
+
+/** The elements kept that run on with the text around them: line breaks, emphasis, superscripts, links. */
+const inlineTags = ['br', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sup', 'sub', 'abbr', 'cite', 'code', 'mark', 'a'];
+
+/**
+ * The elements that registry and translation markup may keep. Anything else (scripts, forms and
+ * their controls, frames, objects and embeds, images and media, base, meta, link, style, templates,
+ * SVG and MathML, and the sectioning elements) is removed; the text inside a removed element stays
+ * unless the element holds code or foreign content (script, style, noscript, svg, math, template,
+ * iframe, ...), which goes with it.
+ */
+const allowedTags = [...blockTags, ...inlineTags];
 
 /** Plain-valued attributes that are not addresses, so they skip the address check below. */
 const plainAttributes = ['type', 'lang', 'dir', 'start', 'colspan', 'rowspan'];

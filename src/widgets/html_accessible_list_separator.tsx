@@ -116,28 +116,18 @@ export function HtmlAccessibleListSeparator({ text }: { text: string }) {
   const rows = list ? processListItems(list) : [];
   return (
     <div>
-      {rows.map((row, index) => (
-        <div key={index} style={{ paddingLeft: row.indent }}>
-          {row.kind === 'numbered' ? (
-            <NumberedListItemHtml
-              marker={row.marker}
-              spokenMarker={row.spokenMarker}
-              text={row.text}
-              semanticsText={row.semanticsText}
-              continued={row.continued}
-            />
-          ) : (
-            <BulletListItemHtml
-              text={row.text}
-              semanticsText={row.semanticsText}
-              isFirst={row.isFirst}
-              isLast={row.isLast}
-              markerKey={row.markerKey}
-              continued={row.continued}
-            />
-          )}
-        </div>
-      ))}
+      {rows.map((row, index) => {
+        const item = { text: row.text, semanticsText: row.semanticsText, continued: row.continued };
+        return (
+          <div key={index} style={{ paddingLeft: row.indent }}>
+            {row.kind === 'numbered' ? (
+              <NumberedListItemHtml marker={row.marker} spokenMarker={row.spokenMarker} {...item} />
+            ) : (
+              <BulletListItemHtml isFirst={row.isFirst} isLast={row.isLast} markerKey={row.markerKey} {...item} />
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 }

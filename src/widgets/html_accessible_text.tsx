@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
+import { blockTags, sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { HtmlAccessibleListSeparator } from '@/widgets/html_accessible_list_separator';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 
@@ -11,37 +11,7 @@ interface Segment {
 }
 
 /** Elements that start a block of their own; any other element runs on with the text around it. */
-const blockElements = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'dd',
-  'details',
-  'div',
-  'dl',
-  'dt',
-  'fieldset',
-  'figcaption',
-  'figure',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'main',
-  'nav',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'table',
-  'ul',
-]);
+const blockElements = new Set(blockTags);
 
 const structure = 'p, ul, ol';
 const isList = (element: Element) => element.localName === 'ul' || element.localName === 'ol';
