@@ -146,12 +146,30 @@ async function setTextScale(page: Page, scale: number): Promise<void> {
   await cdp.detach();
 }
 
-async function openAgreement(page: Page): Promise<Locator> {
+async function openAgreement(page: Page, language: 'en' | 'fr' = 'en'): Promise<Locator> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: language === 'en' ? 'English' : 'Français', exact: true }).click();
   const title = shownPage(page).getByRole('heading', { level: 1 });
-  await expect(title).toHaveAccessibleName(t.en.acceptTerms);
+  await expect(title).toHaveAccessibleName(t[language].acceptTerms);
   return title;
+}
+
+/**
+ * The title's lines as drawn: the size their text is drawn at (its font size times the scale it is
+ * drawn at), and their box.
+ */
+function drawnTitleLines(title: Locator) {
+  return title.evaluate((heading) =>
+    [...heading.querySelectorAll<HTMLElement>('[lang]')]
+      .filter((line) => line.closest('[aria-hidden="true"]') || !heading.querySelector('[aria-hidden="true"]'))
+      .map((line) => {
+        const box = line.getBoundingClientRect();
+        return {
+          size: (parseFloat(getComputedStyle(line).fontSize) * box.height) / line.offsetHeight,
+          box: box.toJSON() as DOMRect,
+        };
+      }),
+  );
 }
 
 test.describe("the agreement's top bar", () => {
@@ -191,6 +209,33 @@ test.describe("the agreement's top bar", () => {
       expect(titleBox.y, label).toBeGreaterThanOrEqual(barBox.y - 0.5);
     }
   });
+
+  for (const language of ['en', 'fr'] as const) {
+    test(`on a phone draws the title in ${language} at the bar's title size, or nearly, inside the bar`, async ({ page }) => {
+      const title = await openAgreement(page, language);
+      const bar = shownPage(page).getByRole('banner');
+      // Two lines upright, one sideways; the bar's title text is 20.
+      for (const [width, height, lines] of [
+        [360, 740, 2],
+        [740, 360, 1],
+      ]) {
+        await page.setViewportSize({ width, height });
+        const label = `${language} at ${width}×${height}`;
+        await expect.poll(async () => (await drawnTitleLines(title)).length, label).toBe(lines);
+        await expect
+          .poll(async () => Math.min(...(await drawnTitleLines(title)).map(({ size }) => size)), label)
+          .toBeGreaterThan(19);
+        const [barBox, room] = [(await bar.boundingBox())!, (await title.boundingBox())!];
+        for (const { size, box } of await drawnTitleLines(title)) {
+          expect(size, label).toBeLessThanOrEqual(20.01);
+          expect(box.top, label).toBeGreaterThanOrEqual(barBox.y - 0.5);
+          expect(box.bottom, label).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+          expect(box.left, label).toBeGreaterThanOrEqual(room.x - 0.5);
+          expect(box.right, label).toBeLessThanOrEqual(room.x + room.width + 0.5);
+        }
+      }
+    });
+  }
 });
 
 test('the signature grows with the text, 20 high at the normal size, but never beyond 50', async ({ page }) => {

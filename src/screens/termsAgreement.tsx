@@ -31,7 +31,11 @@ export function agreementBarHeight(textScale: number, wide: boolean): number {
 
 /**
  * The agreement's title: one line when the page is wide; two when it is narrow, spoken as the one
- * line they break up.
+ * line they break up. It is scaled down to fit the bar as a whole, so it holds only what must fit:
+ * the lines, set close as a two-line title is, and 30 of room on the right, which balances the
+ * back button. Room above and below would be scaled down with the text, and in a bar 35 or 50
+ * high, 45 of it would leave the text a third of its size or less; the bar centres the title
+ * instead.
  */
 function AgreementTitle({ wide }: { wide: boolean }) {
   const { textLocale } = useLanguage();
@@ -40,7 +44,7 @@ function AgreementTitle({ wide }: { wide: boolean }) {
   const second = useTranslation('acceptTerms2');
   const line = { display: 'block' } as const;
   return (
-    <span style={{ display: 'block', padding: '20px 30px 25px 0', textAlign: 'center' }}>
+    <span style={{ display: 'block', paddingRight: 30, lineHeight: 1.2, textAlign: 'center' }}>
       {wide ? (
         <span lang={textLocale}>{whole}</span>
       ) : (
