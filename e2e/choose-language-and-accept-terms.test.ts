@@ -86,6 +86,35 @@ test.describe('a first start', () => {
   }
 });
 
+/** The drawn boxes of the terms' eight items, in order, on the page shown. */
+async function termsItemBoxes(page: Page, language: 'en' | 'fr') {
+  const keys = ['termsTextP1', 'termsTextP2', 'termsTextP3', 1, 2, 3, 4, 5].map((key) =>
+    typeof key === 'number' ? `termsTextBullet${key}` : key,
+  );
+  const boxes = [];
+  for (const key of keys) {
+    const start = t[language][key].replace(/<[^>]+>/g, '').slice(0, 40);
+    const drawn = shownPage(page).locator('main [aria-hidden="true"]', { hasText: start });
+    await expect(drawn, key).toHaveCount(1);
+    boxes.push((await drawn.boundingBox())!);
+  }
+  return boxes;
+}
+
+for (const { language, opener, page: name } of [
+  { language: 'fr', opener: 'Avis', page: 'terms' },
+  { language: 'en', opener: 'English', page: 'agreement' },
+] as const) {
+  test(`the ${name} page sets its paragraphs 15 apart and the list's entries 8 apart, in ${language}`, async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 860 });
+    await page.goto('/');
+    await page.getByRole('button', { name: opener, exact: true }).click();
+    const boxes = await termsItemBoxes(page, language);
+    const gaps = boxes.slice(1).map((box, index) => Math.round(box.y - (boxes[index].y + boxes[index].height)));
+    expect(gaps).toEqual([15, 15, 15, 8, 8, 8, 8]);
+  });
+}
+
 interface ButtonLook {
   background: string;
   text: string;

@@ -13,6 +13,9 @@ interface Segment {
 /** Elements that start a block of their own; any other element runs on with the text around it. */
 const blockElements = new Set(blockTags);
 
+/** The space between two segments of a text, as between two paragraphs. */
+export const segmentGap = 15;
+
 const structure = 'p, ul, ol';
 const isList = (element: Element) => element.localName === 'ul' || element.localName === 'ol';
 
@@ -95,7 +98,7 @@ export function HtmlAccessibleText({ text, semanticsText, style }: HtmlAccessibl
   return (
     <div>
       {segments.map((segment, index) => (
-        <div key={index} style={{ marginBottom: index < segments.length - 1 ? 15 : 0 }}>
+        <div key={index} style={{ marginBottom: index < segments.length - 1 ? segmentGap : 0 }}>
           {segment.kind === 'text' ? (
             <HtmlAccessibleTextSegment text={segment.markup} semanticsText={segment.markup} style={style} />
           ) : (
