@@ -80,6 +80,8 @@ for (const [language, theme] of [
     const { context, page } = await withStoredChoices(browser, baseURL!, { language, theme });
     await page.setViewportSize(portrait);
     await searchLabels(page, language, results.length);
+    // The search's end is said as the count line, before any filtering.
+    await expectAnnounced(page, results.length, language);
     await expectNoAxeViolations(page);
 
     const filter = filterField(page, language);

@@ -173,13 +173,14 @@ test('searching by registration number opens the products whose number holds the
 });
 
 test.describe('a search that brings nothing back ends in "noResults"', () => {
-  const cases: [string, string, RegistryFault | null][] = [
-    ['one that matches nothing', 'qqxqq qqxqq', null],
-    ['a registry fault', 'faulty registry', { kind: 'status', status: 500 }],
-    ['a registry that never answers', 'silent registry', { kind: 'neverAnswer' }],
-    ['an answer that stalls halfway', 'stalled registry', { kind: 'stallMidBody' }],
+  // The last: whether the registry counts as unreachable, which the page says before "noResults".
+  const cases: [string, string, RegistryFault | null, boolean][] = [
+    ['one that matches nothing', 'qqxqq qqxqq', null, false],
+    ['a registry fault', 'faulty registry', { kind: 'status', status: 500 }, false],
+    ['a registry that never answers', 'silent registry', { kind: 'neverAnswer' }, true],
+    ['an answer that stalls halfway', 'stalled registry', { kind: 'stallMidBody' }, true],
   ];
-  for (const [name, value, fault] of cases) {
+  for (const [name, value, fault, unreachable] of cases) {
     test(`for ${name}, and its worker ends`, async ({ page }) => {
       const clear = fault ? await faultFor(value, fault) : async () => {};
       try {
@@ -199,6 +200,10 @@ test.describe('a search that brings nothing back ends in "noResults"', () => {
         await expect(noResults).toBeVisible({ timeout: 20_000 });
         await expect(noResults).toHaveAttribute('lang', 'en-CA');
         await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
+        // A screen reader hears how the search ended.
+        const region = page.getByRole('status');
+        await expect(region).toHaveText(unreachable ? `${t.en.needsNetwork} ${t.en.noResults}` : t.en.noResults);
+        await expect(region.locator('[lang]')).toHaveAttribute('lang', 'en-CA');
         expect(workers.length).toBeGreaterThan(0);
         await expect.poll(() => workers.every(({ closed }) => closed)).toBe(true);
       } finally {

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createServer } from 'node:http';
 import type { ReactNode } from 'react';
 import { provideValue } from '@/app/ModelScope';
 import { startHeldAnswerServer, type HeldAnswerServer, type HeldRequest } from '@/testing/heldAnswerServer';
@@ -12,6 +13,7 @@ import { ProductFullListPage } from '@/screens/productFullListPage';
 import { ProductListByRegNumPage } from '@/screens/productListByRegNumPage';
 import { ProductListPage } from '@/screens/productListPage';
 import { appRoutes } from '@/routes';
+import { announce } from '@/widgets/LiveRegion';
 
 let server: HeldAnswerServer;
 beforeAll(async () => {
@@ -77,17 +79,17 @@ describe('the result pages', () => {
   it.each(pages)(
     '%s shows its spinner, not the earlier list, until its own search answers; a language change searches nothing more',
     async (_name, page, titleKey, rule) => {
-      const { request, setLanguage } = await openPage(page, await modelWithEarlierList());
+      const { request, setLanguage, page: shown } = await openPage(page, await modelWithEarlierList());
       expect(ruleOf(request)).toEqual(rule);
       expect(screen.getByRole('progressbar', { name: t.en.translateRequired(titleKey) })).toBeDefined();
       expect(screen.queryByText(`3 ${t.en.translateRequired('resultsFound')}`)).toBeNull();
 
       request.answer(200, answer('10001', '10002'));
-      expect(await screen.findByText(`2 ${t.en.translateRequired('resultsFound')}`)).toBeDefined();
+      expect(await within(shown).findByText(`2 ${t.en.translateRequired('resultsFound')}`)).toBeDefined();
       expect(screen.queryByRole('progressbar')).toBeNull();
 
       await setLanguage('fr');
-      expect(await screen.findByText(`2 ${t.fr.translateRequired('resultsFound')}`)).toBeDefined();
+      expect(await within(shown).findByText(`2 ${t.fr.translateRequired('resultsFound')}`)).toBeDefined();
       expect(screen.getByRole('heading', { level: 1, name: t.fr.translateRequired(titleKey) })).toBeDefined();
       await expectNoFurtherRequest();
     },
@@ -102,5 +104,66 @@ describe('the result pages', () => {
     expect(await screen.findByText(t.en.translateRequired('noResults'))).toBeDefined();
     expect(screen.queryByText('System Error Try again later')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+/** The origin of a port that nothing listens on: the registry cannot be reached there. */
+async function closedOrigin(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** What the live region says, once the text it is given has been written. */
+async function expectSaid(text: string, lang: string) {
+  const region = screen.getByRole('status');
+  await waitFor(() => expect(region.textContent).toBe(text));
+  expect(region.querySelector('[lang]')!.getAttribute('lang')).toBe(lang);
+}
+
+describe('when its search ends, a result page', () => {
+  // The live region says what it was last given when it mounts: each test starts from silence.
+  beforeEach(async () => {
+    announce('', 'en-CA');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+
+  it.each([
+    ['en', 'a list of two', 200, answer('10001', '10002'), `2 ${t.en.translateRequired('resultsFound')}`],
+    ['fr', 'a list of one', 200, answer('10001'), `1 ${t.fr.translateRequired('resultsFoundOne')}`],
+    ['en', 'an empty answer', 200, answer(), t.en.translateRequired('noResults')],
+    ['fr', 'a failed search', 500, '{}', t.fr.translateRequired('noResults')],
+  ] as const)('in %s, after %s, says %j once', async (language, _name, status, body, said) => {
+    const model = await modelWithEarlierList();
+    const { request, setLanguage } = await openPage(<ProductListPage searchText="abc" language="eng" />, model);
+    await setLanguage(language);
+    expect(screen.getByRole('status').textContent).toBe('');
+    request.answer(status, body);
+    await expectSaid(said, `${language}-CA`);
+    // Said once: a change of language re-labels the page but does not say it again.
+    await setLanguage(language === 'en' ? 'fr' : 'en');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('status').textContent).toBe(said);
+  });
+
+  it('says that the registry could not be reached before "noResults"', async () => {
+    await renderScreen(<ProductListPage searchText="abc" language="eng" />, {
+      models: [provideValue(ProductItemListViewModel, new ProductItemListViewModel(await closedOrigin()))],
+    });
+    await expectSaid(`${t.en.translateRequired('needsNetwork')} ${t.en.translateRequired('noResults')}`, 'en-CA');
+  });
+
+  it('says nothing while another page covers it, and says how it ended once it is on top again', async () => {
+    const { request } = await openPage(<ProductListPage searchText="abc" language="eng" />, await modelWithEarlierList());
+    fireEvent.click(screen.getByRole('button', { name: t.en.translateRequired('settings') }));
+    await screen.findByRole('heading', { level: 1, name: t.en.translateRequired('settings') });
+    request.answer(200, answer('10001', '10002', '10003'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByRole('status').textContent).toBe('');
+
+    fireEvent.click(screen.getAllByRole('button', { name: t.en.translateRequired('back') }).at(-1)!);
+    await expectSaid(`3 ${t.en.translateRequired('resultsFound')}`, 'en-CA');
   });
 });

@@ -2,9 +2,14 @@ import { useEffect, useId, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useModel } from '@/app/ModelScope';
+import { useIsCurrentPage } from '@/app/Navigator';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { resultsFoundText } from '@/tools/resultsFound';
+import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
+import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ProductList } from '@/widgets/ProductList';
 import { SettingsButton } from '@/widgets/SettingsButton';
@@ -24,10 +29,34 @@ export interface ResultListPageProps {
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /**
+ * Has screen readers say how the page's search ended, once, as soon as it has ended and the page is
+ * on top: the count line over the list, or the no-results text, after the note that the registry
+ * could not be reached where the page shows one. Filtering the list later says its own counts.
+ */
+function useSearchOutcomeAnnouncement(status: LoadingStatus, model: ProductItemListViewModel): void {
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const isCurrentPage = useIsCurrentPage();
+  const announced = useRef(false);
+  let outcome: string | null = null;
+  if (status === LoadingStatus.completed) outcome = resultsFoundText(model.productList.length, localizations);
+  else if (status !== LoadingStatus.searching) {
+    const noResults = localizations.translateRequired('noResults');
+    outcome = model.unreachable ? `${localizations.translateRequired('needsNetwork')} ${noResults}` : noResults;
+  }
+  useEffect(() => {
+    if (announced.current || outcome === null || !isCurrentPage) return;
+    announced.current = true;
+    announce(outcome, textLocale);
+  }, [outcome, isCurrentPage, textLocale]);
+}
+
+/**
  * A page of search results. It starts its search once, when it is first shown, and shows the spinner
  * until the shared result list has answered it: never the list an earlier page asked for. Then the
  * list with its filter bar, or "noResults" when the search found nothing or failed; above either, a
  * note when the answer came from the list kept on the device or the registry could not be reached.
+ * How the search ended is also spoken.
  */
 export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage }: ResultListPageProps) {
   const model = useModel(ProductItemListViewModel);
@@ -42,6 +71,7 @@ export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage
     void startSearch(model);
   }, [model, startSearch]);
   const status = useOwnAnswer(model) ? model.loadingStatus : LoadingStatus.searching;
+  useSearchOutcomeAnnouncement(status, model);
   const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} />;
 
   let content;
