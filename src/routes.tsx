@@ -2,11 +2,7 @@ import type { RouteTable } from '@/app/Navigator';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { Home } from '@/screens/home';
 import { LangSelect } from '@/screens/langSelect';
-import { ProductListPage } from '@/screens/productListPage';
-import { SearchByRegNum } from '@/screens/searchByRegNum';
-import { SearchOptions } from '@/screens/searchOptions';
-import { Settings } from '@/screens/settings';
-import { Terms } from '@/screens/terms';
+import { ProductListPage, SearchByRegNum, SearchOptions, Settings, Terms } from '@/screens/lazyScreens';
 
 /**
  * The named routes. Names are matched exactly, case included. A route is listed here once its

@@ -9,7 +9,7 @@ import { SettingsButton } from '@/widgets/SettingsButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
-import { ProductItemDetailsPage } from '@/screens/productItemDetailsPage';
+import { ProductItemDetailsPage } from '@/screens/lazyScreens';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 

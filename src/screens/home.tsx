@@ -5,11 +5,7 @@ import { argbToCss } from '@/theme/colors';
 import { useLanguage } from '@/tools/useLanguage';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
-import { FavoriteListPage } from '@/screens/favoriteListPage';
-import { ProductFullListPage } from '@/screens/productFullListPage';
-import { SearchByRegNum } from '@/screens/searchByRegNum';
-import { SearchOptions } from '@/screens/searchOptions';
-import { Settings } from '@/screens/settings';
+import { FavoriteListPage, ProductFullListPage, SearchByRegNum, SearchOptions, Settings } from '@/screens/lazyScreens';
 
 /** The banner's green, the same in both themes. */
 const bannerBackground = 0xff43a047;

@@ -7,7 +7,7 @@ import { Locale } from '@/tools/Locale';
 import type { TextLocale } from '@/tools/textLocale';
 import { logError } from '@/utils/logError';
 import { InvertingButton } from '@/widgets/InvertingButton';
-import { CreateAgreement } from '@/screens/termsAgreement';
+import { CreateAgreement } from '@/screens/lazyScreens';
 
 // Every text of this screen is fixed, in English and in French side by side: the user has not
 // chosen a language yet.

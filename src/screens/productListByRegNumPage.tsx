@@ -1,5 +1,5 @@
 import { ResultListPage } from '@/widgets/ResultListPage';
-import { ProductItemDetailsPage } from './productItemDetailsPage';
+import { ProductItemDetailsPage } from '@/screens/lazyScreens';
 
 /** The products whose registration number holds `searchText`, read as the search language says. */
 export function ProductListByRegNumPage({ searchText, language }: { searchText: string; language: string }) {

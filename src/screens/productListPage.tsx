@@ -1,5 +1,5 @@
 import { ResultListPage } from '@/widgets/ResultListPage';
-import { ProductItemDetailsPage } from './productItemDetailsPage';
+import { ProductItemDetailsPage } from '@/screens/lazyScreens';
 
 /**
  * The results of a search of the label texts for `searchText`: in the English labels for the search
