@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider, createTheme } from '@mui/material';
-import { enUS, frFR } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { useModel } from '@/app/ModelScope';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { AppLanguage } from '@/tools/AppLanguage';
@@ -12,9 +12,38 @@ import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';
 import { LiveRegion } from '@/widgets/LiveRegion';
 import { UpdatePrompt } from '@/widgets/UpdatePrompt';
+import { logError } from '@/utils/logError';
 
 /** A change of theme fades over this long. */
 const themeChangeMs = 200;
+
+/** MUI's texts for its own controls when English is in force: its built-in ones. */
+const muiEnglish: Localization = {};
+
+/**
+ * MUI's texts for its own controls in the language in force. English ones are built in; the French
+ * table is loaded the first time French is in force, since building it costs a start in English a
+ * slow first use of the browser's number formatting. Undefined only while a start in French waits
+ * for it; a switch to French keeps the built-in texts until it is in, and a table that cannot be
+ * loaded leaves them.
+ */
+function useMuiLocalization(languageCode: string): Localization | undefined {
+  const [french, setFrench] = useState<Localization>();
+  const [startedInFrench] = useState(languageCode === 'fr');
+  const wantsFrench = languageCode === 'fr' && !french;
+  useEffect(() => {
+    if (!wantsFrench) return;
+    import('@mui/material/locale').then(
+      ({ frFR }) => setFrench(frFR),
+      (error: unknown) => {
+        logError(error);
+        setFrench(muiEnglish);
+      },
+    );
+  }, [wantsFrench]);
+  if (languageCode !== 'fr') return muiEnglish;
+  return french ?? (startedInFrench ? undefined : muiEnglish);
+}
 
 /**
  * What the root view puts around every page: the translation table of the language in force (ours
@@ -29,11 +58,12 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
   const [delegate] = useState(() => new _AppLocalizationsDelegate(assets));
   const locale = resolveLocale(appLanguage.appLocal);
   const localizations = useLoadedLocalizations(delegate, locale);
+  const muiLocalization = useMuiLocalization(locale.languageCode);
   const theme = useMemo(() => {
-    const localized = createTheme(muiTheme(themeChanger.currentTheme), locale.languageCode === 'fr' ? frFR : enUS);
+    const localized = createTheme(muiTheme(themeChanger.currentTheme), muiLocalization ?? muiEnglish);
     localized.appTheme = themeChanger.currentTheme;
     return localized;
-  }, [themeChanger.currentTheme, locale.languageCode]);
+  }, [themeChanger.currentTheme, muiLocalization]);
   const documentLanguage = localizations ? textLocale(localizations) : null;
   useEffect(() => {
     if (documentLanguage) document.documentElement.lang = documentLanguage;
@@ -47,7 +77,7 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
   }, []);
 
   // The frame, in the theme in force, is drawn at once; the pages only once the first translation
-  // table is in, since every text needs it.
+  // tables are in, since every text needs them.
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -58,7 +88,7 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
           '@media (prefers-reduced-motion: reduce)': { body: { transition: 'none' } },
         }}
       />
-      {localizations && (
+      {localizations && muiLocalization && (
         <LocalizationsProvider value={localizations}>
           {children}
           <LiveRegion />
