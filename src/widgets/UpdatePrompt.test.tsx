@@ -18,7 +18,7 @@ describe('UpdatePrompt', () => {
     const apply = vi.fn(() => Promise.resolve());
     act(() => updates.offer(apply));
     // Said politely, in the language it is written in.
-    const shown = screen.getByText(message);
+    const shown = await screen.findByText(message);
     expect(shown.closest('[role="status"]')).not.toBeNull();
     expect(shown.getAttribute('lang')).toBe(lang);
     await userEvent.click(screen.getByRole('button', { name: reload }));
@@ -30,7 +30,7 @@ describe('UpdatePrompt', () => {
     renderInApp(<UpdatePrompt updates={updates} />, { localizations: await loadLocalizations('en') });
     const apply = vi.fn(() => Promise.resolve());
     act(() => updates.offer(apply));
-    await userEvent.click(screen.getByRole('button', { name: 'Later' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Later' }));
     expect(updates.waiting()).toBeNull();
     expect(apply).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Button, Snackbar } from '@mui/material';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import { webAppUpdates, type WebAppUpdates } from '@/platform/webAppUpdate';
-import { useLanguage } from '@/tools/useLanguage';
-import { useTranslation } from '@/widgets/useTranslation';
+
+// Most starts offer no new version: the bar's code is loaded only once one is offered.
+const UpdateSnackbar = lazy(async () => ({ default: (await import('@/widgets/UpdateSnackbar')).UpdateSnackbar }));
 
 /**
  * Offers a downloaded version of the web app: the user reloads when it suits them, or later, and
@@ -10,27 +10,13 @@ import { useTranslation } from '@/widgets/useTranslation';
  */
 export function UpdatePrompt({ updates = webAppUpdates }: { updates?: WebAppUpdates }) {
   const apply = useSyncExternalStore(updates.subscribe, updates.waiting);
-  const { textLocale } = useLanguage();
-  const message = useTranslation('updateReady');
-  const reload = useTranslation('updateReload');
-  const later = useTranslation('updateLater');
+  // Once offered, the bar stays mounted, so that it slides away when put off.
+  const [offered, setOffered] = useState(false);
+  if (apply !== null && !offered) setOffered(true);
+  if (!offered) return null;
   return (
-    <Snackbar
-      open={apply !== null}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      sx={{ top: 'calc(env(safe-area-inset-top) + 8px)' }}
-      message={<span lang={textLocale}>{message}</span>}
-      slotProps={{ content: { role: 'status' } }}
-      action={
-        <>
-          <Button color="inherit" lang={textLocale} onClick={() => updates.dismiss()}>
-            {later}
-          </Button>
-          <Button color="inherit" lang={textLocale} onClick={() => void apply?.()}>
-            {reload}
-          </Button>
-        </>
-      }
-    />
+    <Suspense fallback={null}>
+      <UpdateSnackbar updates={updates} apply={apply} />
+    </Suspense>
   );
 }
