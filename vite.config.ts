@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { preloadStartupModules } from './scripts/preloadStartupModules.ts';
 import { registryOrigin, releaseOriginError, releaseOriginWarning } from './scripts/registryOrigin.ts';
 import { registryStallMs } from './scripts/registryStallMs.ts';
 import { webAppManifest } from './scripts/webAppManifest.ts';
@@ -54,6 +55,8 @@ export default defineConfig(({ command, mode }) => ({
           console.log(`Host dist/ sending this header with every file:\nContent-Security-Policy: ${policy}`);
       },
     },
+    // The stored language and theme are read before anything is drawn.
+    preloadStartupModules('/index.html', ['@capacitor/preferences/dist/esm/web.js']),
     {
       // The browser's own bars take the top bar's green, as the installed app's do.
       name: 'theme-color',
