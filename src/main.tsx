@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, startTransition, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigator, type RouteTable } from '@/app/Navigator';
 import { webAssetBundle, type AssetBundle } from '@/platform/assetBundle';
@@ -45,6 +45,7 @@ export function MyApp({
  */
 export async function main() {
   const { app } = await startApp({ preferences: capacitorPreferences, files: capacitorFileSystem, assets: webAssetBundle });
-  createRoot(document.getElementById('root')!).render(<StrictMode>{app}</StrictMode>);
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
   void registerServiceWorker(logError);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations, _AppLocalizationsDelegate } from '@/tools/app_localizations';
 import type { Locale } from '@/tools/Locale';
 import { logError } from '@/utils/logError';
@@ -28,7 +28,7 @@ export function useLoadedLocalizations(delegate: _AppLocalizationsDelegate, loca
   useEffect(() => {
     let current = true;
     delegate.load(locale).then((localizations) => {
-      if (current) setLoaded(localizations);
+      if (current) startTransition(() => setLoaded(localizations));
     }, logError);
     return () => {
       current = false;
