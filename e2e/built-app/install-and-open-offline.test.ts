@@ -27,9 +27,33 @@ for (const language of ['en', 'fr'] as Language[]) {
       expect(await image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
     }
     await expectNoAxeViolations(page);
+    // Each screen's code is loaded when it first opens: offline, from the device.
+    await shownPage(page).getByRole('button', { name: t.terms, exact: true }).click();
+    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.terms);
     await context.close();
   });
 }
+
+test('a first start offline, once the service worker holds the app, leads through the language screen and the agreement', async ({
+  browser,
+  baseURL,
+}) => {
+  const t = translations('fr');
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await page.goto('/');
+  const languageScreen = page.getByRole('heading', { name: 'Vornick', exact: true }).first();
+  await expect(languageScreen).toBeVisible();
+  await untilServiceWorkerControls(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(languageScreen).toBeVisible();
+  await page.getByRole('button', { name: 'Français', exact: true }).click();
+  await shownPage(page).getByRole('button', { name: t.accept, exact: true }).click();
+  await expect(page.getByRole('heading', { name: t.title, level: 1 })).toBeVisible();
+  await context.close();
+});
 
 test('Chromium finds nothing that keeps the app from being installed', async ({ baseURL }) => {
   // A browser context of Playwright's own is private, where nothing installs: this needs a profile.
