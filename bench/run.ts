@@ -1,4 +1,5 @@
 // `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
+// `npm run bench -- "web app"` runs only the benchmarks named.
 import favorites from './favorites';
 import fullListQuery from './fullListQuery';
 import resultList from './resultList';
@@ -11,8 +12,16 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['web app', webApp],
 ];
 
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !benchmarks.some(([known]) => known === name));
+if (unknown.length > 0) {
+  console.error(`No benchmark named ${unknown.join(', ')}; there are: ${benchmarks.map(([name]) => name).join(', ')}.`);
+  process.exit(1);
+}
+
 let failed = false;
 for (const [name, run] of benchmarks) {
+  if (named.length > 0 && !named.includes(name)) continue;
   try {
     await run();
   } catch (error) {
