@@ -38,6 +38,18 @@ export function MyApp({
   );
 }
 
+/** Calls `then` once `container` holds the first page and the frame that shows it has been painted. */
+function afterFirstPage(container: HTMLElement, then: () => void): void {
+  const painted = () => void requestAnimationFrame(() => setTimeout(then, 0));
+  if (container.firstElementChild) return painted();
+  const observer = new MutationObserver(() => {
+    if (!container.firstElementChild) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(container, { childList: true });
+}
+
 /**
  * Starts the app on the device's own preferences, documents directory and assets, and draws it
  * once start-up has finished. Capacitor's plug-ins register themselves when their modules load,
@@ -45,7 +57,10 @@ export function MyApp({
  */
 export async function main() {
   const { app } = await startApp({ preferences: capacitorPreferences, files: capacitorFileSystem, assets: webAssetBundle });
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
   startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
-  void registerServiceWorker(logError);
+  // The service worker fetches every file of the app to keep it: only once the first page is
+  // drawn, so that neither its code nor those downloads hold that page up.
+  afterFirstPage(container, () => void registerServiceWorker(logError));
 }
