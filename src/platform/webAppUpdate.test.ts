@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker, WebAppUpdates } from './webAppUpdate';
+import { registerServiceWorker, updateCheckIntervalMs, WebAppUpdates } from './webAppUpdate';
 
 const platform = vi.hoisted(() => ({
   native: false,
@@ -11,10 +11,12 @@ vi.mock('virtual:pwa-register', () => ({ registerSW: platform.registerSW }));
 
 interface RegisterOptions {
   onNeedRefresh: () => void;
+  onRegisteredSW: (url: string, registration: Pick<ServiceWorkerRegistration, 'update'> | undefined) => void;
   onRegisterError: (error: unknown) => void;
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
   platform.native = false;
@@ -60,5 +62,33 @@ describe('registerServiceWorker', () => {
     const failure = new Error('the worker script could not be fetched');
     options.onRegisterError(failure);
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+
+  it('looks for a new version when the app is shown again after an hour, offline or not', async () => {
+    vi.useFakeTimers();
+    given({ production: true, native: false, serviceWorkers: true });
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    vi.stubGlobal('document', page);
+    await registerServiceWorker(vi.fn());
+    const update = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    (platform.registerSW.mock.calls[0][0] as RegisterOptions).onRegisteredSW('/sw.js', { update });
+    const showAgainAfter = (ms: number) => {
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      vi.advanceTimersByTime(ms);
+      page.visibilityState = 'visible';
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    showAgainAfter(updateCheckIntervalMs / 2);
+    expect(update).not.toHaveBeenCalled();
+    showAgainAfter(updateCheckIntervalMs / 2);
+    expect(update).toHaveBeenCalledOnce();
+    // A check that fails offline is no error; the next one waits its hour again.
+    await Promise.resolve();
+    showAgainAfter(1000);
+    expect(update).toHaveBeenCalledOnce();
+    showAgainAfter(updateCheckIntervalMs);
+    expect(update).toHaveBeenCalledTimes(2);
   });
 });

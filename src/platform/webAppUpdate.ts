@@ -45,6 +45,26 @@ export async function registerServiceWorker(
   const { registerSW } = await import('virtual:pwa-register');
   const updateServiceWorker = registerSW({
     onNeedRefresh: () => updates.offer(() => updateServiceWorker(true)),
+    onRegisteredSW: (_url, registration) => {
+      if (registration) checkWhenShownAgain(registration);
+    },
     onRegisterError: onError,
+  });
+}
+
+/** An installed app is brought back from the background far more often than it is opened afresh. */
+export const updateCheckIntervalMs = 60 * 60 * 1000;
+
+/**
+ * Asks the server for a new version whenever the page is shown again after an hour or more: an
+ * installed app can stay open for days, and the browser only looks for one when a page is opened.
+ */
+function checkWhenShownAgain(registration: ServiceWorkerRegistration): void {
+  let lastCheck = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < updateCheckIntervalMs) return;
+    lastCheck = Date.now();
+    // Offline the check fails, as expected; the next showing after the interval tries again.
+    registration.update().catch(() => undefined);
   });
 }
