@@ -1,8 +1,8 @@
 import { useEffect, useId } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useModel } from '@/app/ModelScope';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
+import { CentredMessage } from '@/widgets/CentredMessage';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { FavoriteList } from '@/widgets/FavoriteList';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { SettingsButton } from '@/widgets/SettingsButton';
@@ -10,8 +10,6 @@ import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
 import { ProductItemDetailsPage } from '@/screens/lazyScreens';
-
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /**
  * The favourites, read again from the store each time the page opens; the spinner shows until
@@ -30,20 +28,11 @@ export function FavoriteListPage() {
 
   let content;
   if (favorites.status === FavoriteLoadingStatus.unreadable) {
-    content = (
-      <Box sx={centred}>
-        <TextWithLocal text={unreadable} />
-      </Box>
-    );
+    content = <CentredMessage text={unreadable} />;
   } else if (ownAnswer && favorites.status === FavoriteLoadingStatus.completed) {
     content = <FavoriteList detailsPage={(regNum) => <ProductItemDetailsPage regNum={regNum} language={searchLang} />} />;
   } else {
-    content = (
-      <Box sx={centred}>
-        {/* Named by the page's title: the favourites are on their way. */}
-        <CircularProgress aria-labelledby={titleId} />
-      </Box>
-    );
+    content = <CentredSpinner aria-labelledby={titleId} />;
   }
   return (
     <PageScaffold title={<TextWithLocal text={useTranslation('favourite')} />} titleId={titleId} actions={<SettingsButton />}>

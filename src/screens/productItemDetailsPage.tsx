@@ -1,6 +1,5 @@
 import { useEffect, useId, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,8 @@ import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
+import { CentredMessage } from '@/widgets/CentredMessage';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { ProductDetail } from '@/widgets/productDetail';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextWithLocal } from '@/widgets/textWithLocal';
@@ -184,19 +185,6 @@ function DetailsContent({
       </>
     );
   }
-  const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-  if (status === LoadingStatus.searching) {
-    return (
-      <Box sx={centred}>
-        {/* The spinner is named by the page's title: the product information is on its way. */}
-        <CircularProgress aria-labelledby={titleId} />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ ...centred, flexDirection: 'column' }}>
-      {sourceNote}
-      <TextWithLocal text={noResults} />
-    </Box>
-  );
+  if (status === LoadingStatus.searching) return <CentredSpinner aria-labelledby={titleId} />;
+  return <CentredMessage text={noResults} note={sourceNote} />;
 }

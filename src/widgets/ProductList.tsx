@@ -1,6 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '@/app/Navigator';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
@@ -16,6 +14,7 @@ import {
   type ProductListFilter,
 } from '@/viewmodels/productListFilter';
 import type { ProductItemViewModel } from '@/viewmodels/productItemViewModel';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { announce } from '@/widgets/LiveRegion';
 import { ProductEntry } from '@/widgets/ProductEntry';
 import { ProductFilterBar } from '@/widgets/ProductFilterBar';
@@ -65,16 +64,9 @@ function ProductListEntry({ entry, onOpen }: { entry: FilterEntry; onOpen: () =>
 export function ProductList(props: ProductListProps) {
   // Lower-casing tens of thousands of entries and building the first cards take a while: the page
   // keeps its progress indicator for one more frame, and the list is built in slices after it.
-  if (!useShownAfterFirstFrame()) return <ListProgress />;
+  const progressLabel = useTranslation('searchResults');
+  if (!useShownAfterFirstFrame()) return <CentredSpinner aria-label={progressLabel} />;
   return <FilteredProductList {...props} />;
-}
-
-function ListProgress() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={useTranslation('searchResults')} />
-    </Box>
-  );
 }
 
 function FilteredProductList({ items, detailsPage }: ProductListProps) {

@@ -1,6 +1,5 @@
 import { useEffect, useId, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useModel } from '@/app/ModelScope';
 import { useIsCurrentPage } from '@/app/Navigator';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
@@ -9,6 +8,8 @@ import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
+import { CentredMessage } from '@/widgets/CentredMessage';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ProductList } from '@/widgets/ProductList';
@@ -25,8 +26,6 @@ export interface ResultListPageProps {
   /** The page an entry opens, given its registration number and the search language in force. */
   detailsPage: ComponentType<{ regNum: string | null; language: string }>;
 }
-
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 /**
  * Has screen readers say how the page's search ended, once, as soon as it has ended and the page is
@@ -83,19 +82,9 @@ export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage
       </Box>
     );
   } else if (status === LoadingStatus.searching) {
-    content = (
-      <Box sx={centred}>
-        {/* Named by the page's title: the results are on their way. */}
-        <CircularProgress aria-labelledby={titleId} />
-      </Box>
-    );
+    content = <CentredSpinner aria-labelledby={titleId} />;
   } else {
-    content = (
-      <Box sx={{ ...centred, flexDirection: 'column' }}>
-        {sourceNote}
-        <TextWithLocal text={noResults} />
-      </Box>
-    );
+    content = <CentredMessage text={noResults} note={sourceNote} />;
   }
   return (
     <PageScaffold title={<TextWithLocal text={useTranslation(titleKey)} />} titleId={titleId} actions={<SettingsButton />}>
