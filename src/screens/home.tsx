@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
 import { useLanguage } from '@/tools/useLanguage';
+import { BarlessPage } from '@/widgets/BarlessPage';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
 import { FavoriteListPage, ProductFullListPage, SearchByRegNum, SearchOptions, Settings } from '@/screens/lazyScreens';
@@ -43,19 +44,9 @@ export function Home() {
   const { primaryContainer } = useTheme().appTheme.colorScheme;
   const searchLang = useTranslation('searchLang');
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        boxSizing: 'border-box',
-        backgroundColor: argbToCss(primaryContainer),
-        overflowY: 'scroll',
-        overscrollBehaviorY: 'contain',
-        pt: 'calc(10px + env(safe-area-inset-top, 0px))',
-        pr: 'calc(10px + env(safe-area-inset-right, 0px))',
-        pb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
-        pl: 'calc(10px + env(safe-area-inset-left, 0px))',
-      }}
+    <BarlessPage
+      padding="10px"
+      sx={{ backgroundColor: argbToCss(primaryContainer), overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
     >
       {/* One pixel more than the screen, so that the list can always be dragged. */}
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
@@ -68,6 +59,6 @@ export function Home() {
         <TOCItem title={useTranslation('Settings')} page={<Settings />} />
         <Box aria-hidden="true" sx={{ height: 10 }} />
       </Box>
-    </Box>
+    </BarlessPage>
   );
 }

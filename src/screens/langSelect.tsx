@@ -6,6 +6,7 @@ import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
 import type { TextLocale } from '@/tools/textLocale';
 import { logError } from '@/utils/logError';
+import { BarlessPage } from '@/widgets/BarlessPage';
 import { InvertingButton } from '@/widgets/InvertingButton';
 import { CreateAgreement } from '@/screens/lazyScreens';
 
@@ -64,18 +65,7 @@ export function LangSelect() {
     void navigator.pushNamed('/terms');
   };
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        pt: 'calc(10px + env(safe-area-inset-top, 0px))',
-        pr: 'calc(20px + env(safe-area-inset-right, 0px))',
-        pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-        pl: 'calc(20px + env(safe-area-inset-left, 0px))',
-      }}
-    >
+    <BarlessPage padding="10px 20px 20px">
       <Box sx={{ boxSizing: 'border-box', maxHeight: signatureMaxHeight, px: '10px', display: 'flex', justifyContent: 'center' }}>
         <img
           src={signature}
@@ -100,6 +90,6 @@ export function LangSelect() {
         Avis
       </InvertingButton>
       <Box sx={{ height: 100 }} />
-    </Box>
+    </BarlessPage>
   );
 }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from '@/app/Navigator';
 import { BottomNavSheet } from '@/widgets/bottomNavSheet';
+import { insideSafeArea } from '@/widgets/insideSafeArea';
 import { SemanticBackButton } from '@/widgets/SemanticBackButton';
 
 /** A screen wider than high and at most 500 high: the bottom sheet gives way to a thin strip. */
@@ -24,21 +25,6 @@ export interface PagePadding {
 
 /** The padding most pages give their body: 10 around, 26 below when upright. */
 export const standardPadding: PagePadding = { portrait: '10px 10px 26px', landscape: '10px' };
-
-/**
- * Adds the display's safe area to the sides of a padding shorthand, and to its bottom when nothing
- * below the body keeps clear of the navigation bar.
- */
-function insideSafeArea(padding: string, bottomInset: boolean) {
-  // A bare 0 is no length inside calc(), which would drop the whole declaration.
-  const [top, right = top, bottom = top, left = right] = padding.split(' ').map((side) => (side === '0' ? '0px' : side));
-  return {
-    paddingTop: top,
-    paddingRight: `calc(${right} + env(safe-area-inset-right, 0px))`,
-    paddingBottom: bottomInset ? `calc(${bottom} + env(safe-area-inset-bottom, 0px))` : bottom,
-    paddingLeft: `calc(${left} + env(safe-area-inset-left, 0px))`,
-  };
-}
 
 /**
  * The page's own footer: the publisher's bottom sheet, or a strip 5 high on a short landscape
@@ -121,8 +107,9 @@ export function PageScaffold({
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          ...insideSafeArea(padding.portrait, !footer),
-          [landscape]: insideSafeArea(padding.landscape, !footer),
+          // Nothing below the body keeps clear of the navigation bar when there is no footer.
+          ...insideSafeArea(padding.portrait, { top: false, bottom: !footer }),
+          [landscape]: insideSafeArea(padding.landscape, { top: false, bottom: !footer }),
         }}
       >
         {children}
