@@ -1,11 +1,11 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { headerLine } from '@/data/LogDatabase';
 import type { FileSystem } from '@/platform/fileSystem';
-import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
+import { heldAnswerServerPerFile } from '@/testing/heldAnswerServer';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
 import { renderScreen } from '@/testing/renderScreen';
@@ -13,11 +13,7 @@ import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { shippedTexts } from '@/testing/translationTable';
 import { FavoriteListPage } from './favoriteListPage';
 
-let server: HeldAnswerServer;
-beforeAll(async () => {
-  server = await startHeldAnswerServer();
-});
-afterAll(() => server.close());
+const server = heldAnswerServerPerFile();
 
 const directory = tempDirectoryPerTest();
 // A load asked for before the store is open is logged as failed; the model loads once it is open.

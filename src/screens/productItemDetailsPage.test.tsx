@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { provideValue } from '@/app/ModelScope';
 import { FavoriteService } from '@/data/favorite_service';
@@ -6,7 +6,7 @@ import type { AssetBundle } from '@/platform/assetBundle';
 import { heldAssetBundle } from '@/testing/heldAssetBundle';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
-import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
+import { heldAnswerServerPerFile } from '@/testing/heldAnswerServer';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
@@ -15,11 +15,7 @@ import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailLi
 import { ProductItemDetailsPage } from './productItemDetailsPage';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
 
-let server: HeldAnswerServer;
-beforeAll(async () => {
-  server = await startHeldAnswerServer();
-});
-afterAll(() => server.close());
+const server = heldAnswerServerPerFile();
 
 const directory = tempDirectoryPerTest();
 // A page opened as the favourites model is made asks for a load before the store is open; that

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 
 /** A request that the server holds until the test answers it. */
 export interface HeldRequest {
@@ -55,5 +56,27 @@ export async function startHeldAnswerServer(): Promise<HeldAnswerServer> {
       server.closeAllConnections();
       return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
     },
+  };
+}
+
+/**
+ * One held-answer server for the tests of the calling file (or `describe` block): started before
+ * the first, closed after the last. Read it from the tests, not while the file is collected.
+ */
+export function heldAnswerServerPerFile(): Omit<HeldAnswerServer, 'close'> {
+  let server: HeldAnswerServer | undefined;
+  beforeAll(async () => {
+    server = await startHeldAnswerServer();
+  });
+  afterAll(() => server?.close());
+  const started = () => {
+    if (server === undefined) throw new Error('The held-answer server is started before the first test');
+    return server;
+  };
+  return {
+    get origin() {
+      return started().origin;
+    },
+    nextRequest: () => started().nextRequest(),
   };
 }

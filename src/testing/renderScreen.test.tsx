@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material';
 import { provideValue, useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
-import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
+import { heldAnswerServerPerFile } from '@/testing/heldAnswerServer';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { darkGreenTheme } from '@/theme/theme_values';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
@@ -48,11 +48,7 @@ describe('renderScreen', () => {
   });
 
   describe('with a registry of its own', () => {
-    let server: HeldAnswerServer;
-    beforeAll(async () => {
-      server = await startHeldAnswerServer();
-    });
-    afterAll(() => server.close());
+    const server = heldAnswerServerPerFile();
 
     function Search() {
       const model = useModel(ProductItemListViewModel);

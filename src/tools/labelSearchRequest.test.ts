@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHeldAnswerServer, type HeldAnswerServer, type HeldRequest } from '@/testing/heldAnswerServer';
+import { describe, expect, it } from 'vitest';
+import { heldAnswerServerPerFile, type HeldRequest } from '@/testing/heldAnswerServer';
 import { OrvelWebScraper } from './OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from './OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from './OrvelWebScraperFull';
 import { ProductWebScraper } from './productWebScraper';
 
-let server: HeldAnswerServer;
-beforeAll(async () => {
-  server = await startHeldAnswerServer();
-});
-afterAll(() => server.close());
+const server = heldAnswerServerPerFile();
 
 /** Runs one query and gives back the request the registry service received. */
 async function sent(query: (origin: string) => Promise<unknown[]>): Promise<HeldRequest> {

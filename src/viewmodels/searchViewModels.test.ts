@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHeldAnswerServer, type HeldAnswerServer } from '@/testing/heldAnswerServer';
+import { describe, expect, it } from 'vitest';
+import { heldAnswerServerPerFile } from '@/testing/heldAnswerServer';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { LoadingStatus } from './LoadingStatus';
 import { ProductItemDetailListViewModel } from './productItemDetailListViewModel';
 import { ProductItemListViewModel } from './productItemListViewModel';
 
-let server: HeldAnswerServer;
-beforeAll(async () => {
-  server = await startHeldAnswerServer();
-});
-afterAll(() => server.close());
+const server = heldAnswerServerPerFile();
 
 const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data: records });
 const product = (number: string) => registryRecordFixture({ DISP_REGN: number });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createServer } from 'node:http';
 import type { ReactNode } from 'react';
 import { provideValue } from '@/app/ModelScope';
-import { startHeldAnswerServer, type HeldAnswerServer, type HeldRequest } from '@/testing/heldAnswerServer';
+import { heldAnswerServerPerFile, type HeldRequest } from '@/testing/heldAnswerServer';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
@@ -15,11 +15,7 @@ import { ProductListPage } from '@/screens/productListPage';
 import { appRoutes } from '@/routes';
 import { announce } from '@/widgets/LiveRegion';
 
-let server: HeldAnswerServer;
-beforeAll(async () => {
-  server = await startHeldAnswerServer();
-});
-afterAll(() => server.close());
+const server = heldAnswerServerPerFile();
 // Failed queries log their error's text.
 quietLogPerTest();
 
