@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/app/Navigator';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
@@ -41,8 +41,18 @@ function listStateOf(items: readonly ProductItemViewModel[], chosen: ProductList
   return { items, entries, filter: chosen === null ? initialFilter(entries) : filterByText(chosen, entries, chosen.text) };
 }
 
-/** One product's entry, worded in the language in force. */
-function ProductListEntry({ entry, onOpen }: { entry: FilterEntry; onOpen: () => void }) {
+/**
+ * One product's entry, worded in the language in force. It is built again only when its product,
+ * the language or what opening it does changes: the list redraws itself as its entries are measured,
+ * and building every card again each time would hold up the main thread.
+ */
+const ProductListEntry = memo(function ProductListEntry({
+  entry,
+  onOpen,
+}: {
+  entry: FilterEntry;
+  onOpen: (entry: FilterEntry) => void;
+}) {
   const english = useLanguage().languageCode === 'en';
   const product = entry.item.productItem;
   const numberLabel = useTranslation('registrationNumber');
@@ -52,8 +62,8 @@ function ProductListEntry({ entry, onOpen }: { entry: FilterEntry; onOpen: () =>
     ...(product.DISP_REGN === null ? [] : [`${numberLabel} : ${product.DISP_REGN}`]),
     `${statusLabel} : ${productStatus(product, english, historical)}`,
   ];
-  return <ProductEntry title={productTitle(product, english)} lines={lines} onPress={onOpen} />;
-}
+  return <ProductEntry title={productTitle(product, english)} lines={lines} onPress={() => onOpen(entry)} />;
+});
 
 /**
  * A search result under its filter bar: the bar scrolls away with the list, and only the entries in
@@ -79,6 +89,10 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
   const { entries, filter } = state;
 
   const shown = filter.shownItems;
+  const open = useCallback(
+    (entry: FilterEntry) => void navigator.push(detailsPage(entry.item.productItem.DISP_REGN)),
+    [navigator, detailsPage],
+  );
 
   const apply = (next: ProductListFilter) => {
     setState({ items, entries, filter: next });
@@ -98,12 +112,7 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
         />
       }
       count={shown.length}
-      renderItem={(index) => {
-        const entry = shown[index];
-        return (
-          <ProductListEntry entry={entry} onOpen={() => void navigator.push(detailsPage(entry.item.productItem.DISP_REGN))} />
-        );
-      }}
+      renderItem={(index) => <ProductListEntry entry={shown[index]} onOpen={open} />}
     />
   );
 }
