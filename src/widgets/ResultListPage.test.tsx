@@ -95,9 +95,10 @@ describe('the result pages', () => {
     ['an empty answer', 200, answer()],
     ['a failed search', 500, '{}'],
   ])('show "noResults" for %s, not the error record', async (_name, status, body) => {
-    const { request } = await openPage(<ProductListPage searchText="abc" language="eng" />, await modelWithEarlierList());
+    const { request, page } = await openPage(<ProductListPage searchText="abc" language="eng" />, await modelWithEarlierList());
     request.answer(status, body);
-    expect(await screen.findByText(t.en.translateRequired('noResults'))).toBeDefined();
+    // In the page: the live region may still say the text of the case before as it mounts.
+    expect(await within(page).findByText(t.en.translateRequired('noResults'))).toBeDefined();
     expect(screen.queryByText('System Error Try again later')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
