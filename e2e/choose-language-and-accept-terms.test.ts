@@ -280,6 +280,54 @@ test('the signature grows with the text, 20 high at the normal size, but never b
   }
 });
 
+/**
+ * The share of the drawn pixels of `image` that stand out from the page behind at a contrast ratio
+ * of `ratio` or more, read from a screenshot. The image's top-left corner is clear: it shows the
+ * page, and so does every pixel of its colour.
+ */
+async function shareStandingOut(page: Page, image: Locator, ratio: number): Promise<number> {
+  const png = await image.screenshot();
+  return page.evaluate(
+    async ([base64, ratio]) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${base64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, picture.width, picture.height);
+      const channel = (value: number) => (value <= 10 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4);
+      const luminance = (at: number) =>
+        0.2126 * channel(data[at]) + 0.7152 * channel(data[at + 1]) + 0.0722 * channel(data[at + 2]);
+      const behind = luminance(0);
+      let drawn = 0;
+      let standing = 0;
+      for (let at = 0; at < data.length; at += 4) {
+        const own = luminance(at);
+        if (own === behind) continue;
+        drawn += 1;
+        if ((Math.max(own, behind) + 0.05) / (Math.min(own, behind) + 0.05) >= ratio) standing += 1;
+      }
+      return standing / drawn;
+    },
+    [png.toString('base64'), ratio] as const,
+  );
+}
+
+for (const theme of ['isLight', 'isDark']) {
+  test(`the signature stands out from the page (${theme === 'isDark' ? 'dark' : 'light'} theme)`, async ({ page }) => {
+    await storePreferences(page, { theme });
+    await page.goto('/');
+    const signature = page.getByRole('img', { name: "Government of Orvel / Gouvernement d'Orvel" });
+    await expect(signature).toBeVisible();
+    // The lettering and the shield, most of what is drawn, stand out as text must; the edges softened
+    // by smoothing and the waves on the shield are the rest.
+    expect(await shareStandingOut(page, signature, 4.5)).toBeGreaterThan(0.4);
+  });
+}
+
 test('on a landscape screen at most 500 high the terms pages end with a 5-high strip instead of the bottom sheet', async ({
   page,
 }) => {

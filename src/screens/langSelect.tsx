@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator, type NavigatorState } from '@/app/Navigator';
 import { AppLanguage } from '@/tools/AppLanguage';
@@ -53,6 +54,8 @@ function AppTitle({ lang, spaceAbove }: { lang: TextLocale; spaceAbove: number }
 export function LangSelect() {
   const appLanguage = useModel(AppLanguage);
   const navigator = useNavigator();
+  // The signature is drawn in black; on the dark theme's page it is turned white, so that it shows.
+  const signatureFilter = useTheme().appTheme.base === 'dark' ? 'invert(1)' : undefined;
   const changeLanguage = (languageCode: 'en' | 'fr') => {
     appLanguage.changeLanguage(new Locale(languageCode)).catch(logError);
   };
@@ -70,7 +73,13 @@ export function LangSelect() {
         <img
           src={signature}
           alt={governmentName}
-          style={{ display: 'block', height: `min(1rem, ${signatureMaxHeight}px)`, maxWidth: '100%', objectFit: 'contain' }}
+          style={{
+            display: 'block',
+            height: `min(1rem, ${signatureMaxHeight}px)`,
+            maxWidth: '100%',
+            objectFit: 'contain',
+            filter: signatureFilter,
+          }}
         />
       </Box>
       <AppTitle lang="en-CA" spaceAbove={60} />
