@@ -188,3 +188,18 @@ test('a product opens its details, and back returns to the same filtered list, s
   expect(await scrollBoxOf(list).evaluate((element) => element.scrollTop)).toBe(scrolled);
   await context.close();
 });
+
+test('the filter text grows with the text size, as the search text does', async ({ browser, baseURL }) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!);
+  await page.setViewportSize(portrait);
+  // Twice the normal text size, as a user's text-size setting gives it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  const { word, field } = searches.en;
+  await searchLabels(page, 'en', labelMatches(word, field).length);
+  // 15 at the normal text size, in both fields.
+  await expect(filterField(page, 'en')).toHaveCSS('font-size', '30px');
+  await page.goBack();
+  await expect(shown(page).getByRole('textbox', { name: t.en.enterText })).toHaveCSS('font-size', '30px');
+  await context.close();
+});

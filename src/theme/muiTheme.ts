@@ -20,6 +20,9 @@ const basePageBackground = { light: '#FAFAFA', dark: '#303030' } as const;
 // The root font size is 20 times the user's text scale; every rem of the type scale follows it.
 export const rootFontSize = 20;
 
+/** The text typed into the search and filter fields: 15 at the default text size, growing with it. */
+export const fieldTextSize = `${15 / rootFontSize}rem`;
+
 function raisedButtonStyle(look: RaisedButtonLook): CSSObject {
   return {
     backgroundColor: argbToCss(look.background),

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { argbToCss, type Argb } from '@/theme/colors';
+import { fieldTextSize } from '@/theme/muiTheme';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
@@ -101,7 +102,7 @@ export function ProductFilterBar({
         slotProps={{
           htmlInput: { autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'done' },
           input: {
-            sx: { color: onSurface, fontSize: 15, fontWeight: 700 },
+            sx: { color: onSurface, fontSize: fieldTextSize, fontWeight: 700 },
             startAdornment: (
               <InputAdornment position="start">
                 <FilterListIcon sx={{ color: onSurface }} />

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, type Argb } from '@/theme/colors';
+import { fieldTextSize } from '@/theme/muiTheme';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { useLanguage } from '@/tools/useLanguage';
 import { validateSearchText, type SearchTextError } from '@/utils/validateSearchText';
@@ -14,8 +15,6 @@ import { TextWithLocalHeading6 } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
 
 const gap = '24px';
-/** 15 at the default text size; it grows with the user's text scale. */
-const fieldTextSize = '0.75rem';
 // The error text is large (19 and bold): the dark theme's on-error red on its page is 4.4:1, enough
 // only for large text.
 const errorTextSize = '0.95rem';
