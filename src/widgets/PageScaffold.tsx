@@ -88,12 +88,23 @@ export function PageScaffold({
       >
         <Toolbar sx={toolbarSx}>
           {canPop && <SemanticBackButton />}
-          {/* Bold in the title-large size, so that it is large text: the bar's white on green is only legible as such. */}
+          {/* Bold in the title-large size, so that it is large text: the bar's white on green is only legible as such.
+              A word wider than the room the bar's buttons leave, as "Renseignements" is at twice the text
+              size, is hyphenated (or, without a dictionary, broken) instead of running under the buttons
+              and off the screen. */}
           <Typography
             id={titleId}
             component="h1"
             variant="h6"
-            sx={{ flex: 1, minWidth: 0, mx: 2, fontWeight: 700, textAlign: centerTitle ? 'center' : 'start' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              mx: 2,
+              fontWeight: 700,
+              textAlign: centerTitle ? 'center' : 'start',
+              overflowWrap: 'break-word',
+              hyphens: 'auto',
+            }}
           >
             {title}
           </Typography>
