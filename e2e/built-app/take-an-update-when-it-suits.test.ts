@@ -10,6 +10,7 @@ import { testRegistryOrigin } from '../../playwright.config';
 import { builtAppFolder } from '../../playwright.built.config';
 import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
 import { defaultRegistryStallMs } from '../../src/utils/registryApi';
+import { focusByKeyboard, rgb } from '../browser-input';
 import { withStoredChoices, type StoredChoices } from '../stored-choices';
 import { translations, type Language } from '../translations';
 import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
@@ -84,6 +85,12 @@ for (const choices of journeys) {
         await expect(prompt.getByRole('button', { name, exact: true })).toHaveAttribute('lang', `${language}-CA`);
       }
       await expectNoAxeViolations(page);
+      // Each of its buttons draws the green focus ring when the keyboard reaches it.
+      for (const name of [t.updateLater, t.updateReload]) {
+        const button = prompt.getByRole('button', { name, exact: true });
+        await focusByKeyboard(page, button);
+        await expect(button).toHaveCSS('outline', `${rgb('#4CAF50')} solid 5px`);
+      }
 
       // The open page keeps its version, and everything it loads still comes from that version.
       await page.getByRole('button', { name: t.Settings, exact: true }).click();

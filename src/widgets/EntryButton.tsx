@@ -4,11 +4,7 @@ import Card from '@mui/material/Card';
 import { useTheme, type CSSObject } from '@mui/material/styles';
 import { argbToCss, type Argb } from '@/theme/colors';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
-import type { EntryRings, FocusRing } from '@/widgets/focusRingColors';
-
-function ringStyle({ color, width }: FocusRing): CSSObject {
-  return { outline: `${width}px solid ${argbToCss(color)}`, outlineOffset: -width };
-}
+import { ringOutline, type EntryRings, type FocusRing } from '@/widgets/focusRingColors';
 
 function colourStyle(colour: Argb): CSSObject {
   return { color: argbToCss(colour) };
@@ -69,7 +65,7 @@ export function EntryButton({ rings, ripple, onPress, trailing, children }: Entr
         onClick={onPress}
         sx={[
           { display: 'flex', width: '100%', borderRadius: '4px', backgroundColor: argbToCss(colorScheme.surface) },
-          stateTableStyles(ring, ringStyle),
+          stateTableStyles(ring, ringOutline),
           stateTableStyles(foreground, colourStyle),
           stateTableStyles(padding, paddingStyle),
         ]}

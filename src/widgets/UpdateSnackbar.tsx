@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import type { WebAppUpdates } from '@/platform/webAppUpdate';
 import { useLanguage } from '@/tools/useLanguage';
+import { greenEntryRings, ringOutline } from '@/widgets/focusRingColors';
 import { useTranslation } from '@/widgets/useTranslation';
 
 /**
@@ -13,6 +14,8 @@ export function UpdateSnackbar({ updates, apply }: { updates: WebAppUpdates; app
   const message = useTranslation('updateReady');
   const reload = useTranslation('updateReload');
   const later = useTranslation('updateLater');
+  // The green ring of every other control: the buttons' own focus tint barely shows on the bar.
+  const focusRing = { '&:focus-visible': ringOutline(greenEntryRings.focused) };
   return (
     <Snackbar
       open={apply !== null}
@@ -22,10 +25,10 @@ export function UpdateSnackbar({ updates, apply }: { updates: WebAppUpdates; app
       slotProps={{ content: { role: 'status' } }}
       action={
         <>
-          <Button color="inherit" lang={textLocale} onClick={() => updates.dismiss()}>
+          <Button color="inherit" lang={textLocale} sx={focusRing} onClick={() => updates.dismiss()}>
             {later}
           </Button>
-          <Button color="inherit" lang={textLocale} onClick={() => void apply?.()}>
+          <Button color="inherit" lang={textLocale} sx={focusRing} onClick={() => void apply?.()}>
             {reload}
           </Button>
         </>

@@ -1,4 +1,5 @@
-import type { Argb } from '@/theme/colors';
+import type { CSSObject } from '@mui/material/styles';
+import { argbToCss, type Argb } from '@/theme/colors';
 
 /**
  * The focus-ring colours. They are the same in both themes, so they are fixed colours rather than
@@ -27,6 +28,11 @@ export const focusRingColors = {
 export interface FocusRing {
   readonly color: Argb;
   readonly width: number;
+}
+
+/** A ring as an outline drawn inside the control's edge. */
+export function ringOutline({ color, width }: FocusRing): CSSObject {
+  return { outline: `${width}px solid ${argbToCss(color)}`, outlineOffset: -width };
 }
 
 /** The rings of an entry that opens a page, green but for hover; the first state that applies wins. */
