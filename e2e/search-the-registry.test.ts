@@ -155,6 +155,17 @@ test.describe('searching the label texts', () => {
     await expect(resultsHeading(page, 'en')).toHaveCount(0);
     expect(sent).toEqual([]);
   });
+
+  test('shows the whole of the refusal, also in French on a small phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, '/searchOptions', { language: 'fr' });
+    await field(page, 'fr', 'enterText').fill('abc.12');
+    await searchButton(page, 'fr').click();
+    const refusal = shownPage(page).getByText(t.fr.alphaNumeric);
+    await expect(refusal).toBeVisible();
+    // Its box is as high as its text: no line of the rule is cut off.
+    expect(await refusal.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+  });
 });
 
 test('searching by registration number opens the products whose number holds the text', async ({ page }) => {

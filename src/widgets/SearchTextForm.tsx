@@ -16,7 +16,7 @@ import { useTranslation } from '@/widgets/useTranslation';
 
 const gap = '24px';
 // The error text is large (19 and bold): the dark theme's on-error red on its page is 4.4:1, enough
-// only for large text.
+// only for large text. It takes as many lines as it needs: cut off, the rule it gives is lost.
 const errorTextSize = '0.95rem';
 const buttonWidth = 300;
 const buttonBorder = 5;
@@ -153,10 +153,6 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
                 '&.Mui-error': { color: argbToCss(onError) },
                 fontSize: errorTextSize,
                 fontWeight: 700,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
               },
             },
           }}
