@@ -293,4 +293,17 @@ test.describe('the wordmark of the bottom sheet', () => {
       expect(sizes.naturalWidth).toBeGreaterThan(0);
     });
   }
+
+  test('on a screen 320 wide at text scale 1.5 stays whole inside the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await open(page, 'en');
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '30px';
+    });
+    const wordmark = page.getByRole('contentinfo').locator('img');
+    await expect(wordmark).toHaveJSProperty('complete', true);
+    const { left, right } = await wordmark.evaluate((image) => image.getBoundingClientRect());
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(right).toBeLessThanOrEqual(320);
+  });
 });

@@ -38,12 +38,21 @@ export function BottomNavSheet() {
             padding: `${paddingTop}px 0 ${paddingBottom}px`,
             display: 'flex',
             justifyContent: 'center',
+            // On a narrow screen with large text the wordmark is wider than the screen: it is drawn
+            // smaller, whole, instead of being cut at the edge.
+            maxWidth: '100%',
           }}
         >
           <img
             src={wordmark}
             alt={wordmarkLabel}
-            style={{ display: 'block', height: `min(1rem, ${imageMaxHeight}px)`, width: 'auto' }}
+            style={{
+              display: 'block',
+              height: `min(1rem, ${imageMaxHeight}px)`,
+              width: 'auto',
+              maxWidth: '100%',
+              objectFit: 'contain',
+            }}
           />
         </Box>
       </Box>
