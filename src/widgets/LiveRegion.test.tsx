@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { LiveRegion, announce } from '@/widgets/LiveRegion';
+import { LiveRegion, announce, announcementShownMs } from '@/widgets/LiveRegion';
 
 function nextFrame(): Promise<void> {
   return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -24,5 +24,23 @@ describe('the live region', () => {
       expect(region.textContent).toBe(text);
       expect(screen.getByText(text).getAttribute('lang')).toBe(locale);
     }
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('empties itself a while after the last announcement, so that a later page does not hold it', async () => {
+    vi.useFakeTimers();
+    render(<LiveRegion />);
+    const region = screen.getByRole('status');
+    act(() => announce('3 results', 'en-CA'));
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(announcementShownMs - 1000));
+    // A new announcement starts its own while: the first one's end does not cut it short.
+    act(() => announce('2 results', 'en-CA'));
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(announcementShownMs - 1000));
+    expect(region.textContent).toBe('2 results');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(region.textContent).toBe('');
   });
 });

@@ -8,7 +8,14 @@ interface Announcement {
 }
 
 let current: Announcement | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
+
+/**
+ * How long an announcement stays in the region once written: long enough for any screen reader to
+ * have taken it, short enough that a reader moving through the next page does not meet it there.
+ */
+export const announcementShownMs = 10_000;
 
 function show(announcement: Announcement | null): void {
   current = announcement;
@@ -23,11 +30,16 @@ function subscribe(listener: () => void): () => void {
 /**
  * Has screen readers speak `text`, in the voice of `locale`, without moving focus. The region is
  * emptied first and the text written on the next frame, so that the same text said twice is
- * spoken twice.
+ * spoken twice; it is emptied again after a while, so that an old announcement is not found later
+ * at the end of another page.
  */
 export function announce(text: string, locale: TextLocale): void {
+  clearTimeout(clearTimer);
   show(null);
-  requestAnimationFrame(() => show({ text, locale }));
+  requestAnimationFrame(() => {
+    show({ text, locale });
+    clearTimer = setTimeout(() => show(null), announcementShownMs);
+  });
 }
 
 /**
