@@ -11,7 +11,7 @@ describe('AnswerSourceNote', () => {
     ['en', { keptAt, unreachable: false, offersLabels: true }, [/as of March 4, 2026/, /labels open only with a connection/]],
     ['fr', { keptAt, unreachable: false, offersLabels: true }, [/en date du 4 mars 2026/, /étiquettes ne s'ouvrent/]],
     ['en', { keptAt, unreachable: false }, [/as of March 4, 2026/]],
-    ['fr', { keptAt: null, unreachable: true }, [/^Une connexion au registre est nécessaire/]],
+    ['fr', { keptAt: null, unreachable: true }, [/^Cette page a besoin du registre, qui n.a pas pu être joint/]],
   ] as const)('in %s says where the answer came from: %o', async (language, props, lines) => {
     renderInApp(<AnswerSourceNote {...props} />, { localizations: await loadLocalizations(language) });
     const spoken = Array.from(screen.getByRole('note').querySelectorAll('[lang]'));
