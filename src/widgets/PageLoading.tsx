@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
+import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { useTranslation } from '@/widgets/useTranslation';
 
 /** The spinner shows only when a page takes this long to arrive, so that a quick load draws nothing. */
@@ -15,13 +15,11 @@ export function PageLoading() {
       sx={{
         height: '100dvh',
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         animation: `${appear} 0s ${spinnerDelayMs}ms both`,
       }}
     >
       {/* Named by the app's name: the app is busy opening the page. */}
-      <CircularProgress aria-label={useTranslation('title')} />
+      <CentredSpinner aria-label={useTranslation('title')} />
     </Box>
   );
 }

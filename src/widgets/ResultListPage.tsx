@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useId, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { useModel } from '@/app/ModelScope';
 import { useIsCurrentPage } from '@/app/Navigator';
@@ -72,13 +72,18 @@ export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage
   const status = useOwnAnswer(model) ? model.loadingStatus : LoadingStatus.searching;
   useSearchOutcomeAnnouncement(status, model);
   const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} />;
+  // One function while the language stays: the list builds its cards again only when it changes.
+  const detailsPage = useCallback(
+    (regNum: string | null) => <DetailsPage regNum={regNum} language={searchLang} />,
+    [DetailsPage, searchLang],
+  );
 
   let content;
   if (status === LoadingStatus.completed) {
     content = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {sourceNote}
-        <ProductList items={model.productList} detailsPage={(regNum) => <DetailsPage regNum={regNum} language={searchLang} />} />
+        <ProductList items={model.productList} detailsPage={detailsPage} />
       </Box>
     );
   } else if (status === LoadingStatus.searching) {
