@@ -168,11 +168,12 @@ test.describe('searching the label texts', () => {
   });
 });
 
-test('searching by registration number opens the products whose number holds the text', async ({ page }) => {
+test('searching by registration number opens the products whose number holds the text, trimmed', async ({ page }) => {
   const sent = sentSearches(page);
   await openApp(page, '/SearchByRegNum');
   await expect(shownPage(page).getByRole('heading', { level: 2, name: t.en.SearchByRegNum })).toBeVisible();
-  await searchByKeyboard(page, 'en', 'light', field(page, 'en', 'enterRegNum'), '345');
+  // A phone keyboard leaves a space after a suggested word: it is not part of the number.
+  await searchByKeyboard(page, 'en', 'light', field(page, 'en', 'enterRegNum'), ' 345 ');
   await expect(resultsHeading(page, 'en')).toBeVisible();
   // The English search by number leaves out products never registered.
   const listed = (await registryAnswer('DISP_REGN', 'contains', '345')).filter(

@@ -11,7 +11,7 @@ let savedRegNum: string | null = null;
 
 /**
  * The registration-number field with its button. The text follows the rule of the label search, with
- * nothing of its own for numbers: letters and spaces pass too, and nothing limits the length.
+ * nothing of its own for numbers: letters and spaces pass too, and the length limit is the same.
  */
 function TextFormFieldCheck() {
   const navigator = useNavigator();

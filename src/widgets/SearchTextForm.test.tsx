@@ -28,18 +28,25 @@ const description = (field: HTMLElement) =>
 const errorShown = () => screen.queryByText(t('alphaNumeric')) ?? screen.queryByText(t('requiredField'));
 
 describe('SearchTextForm', () => {
-  it('hands a valid text over unchanged, spaces at either end kept, and shows no error', async () => {
+  it.each([
+    ['  abc 12 ', 'abc 12'],
+    ['aphid ', 'aphid'],
+    ['e\u0301te\u0301', 'été'],
+  ])('hands %j over as %j, leaves the field as typed, and shows no error', async (typed, searched) => {
     const { onSearch, field, button, user } = await renderForm();
-    await user.type(field, '  abc 12 ');
+    await user.type(field, typed);
     await user.click(button);
-    expect(onSearch.mock.calls).toEqual([['  abc 12 ']]);
+    expect(onSearch.mock.calls).toEqual([[searched]]);
+    expect((field as HTMLInputElement).value).toBe(typed);
     expect(errorShown()).toBeNull();
   });
 
   it.each([
-    ['', 'requiredField'],
-    ['ABC-12', 'alphaNumeric'],
-  ])('refuses %j with "%s" under the field, which takes the focus, and hands nothing over', async (text, key) => {
+    { shown: 'nothing', text: '', key: 'requiredField' },
+    { shown: 'spaces only', text: '   ', key: 'requiredField' },
+    { shown: 'a hyphen', text: 'ABC-12', key: 'alphaNumeric' },
+    { shown: '101 letters', text: 'a'.repeat(101), key: 'searchTextTooLong' },
+  ])('refuses $shown with "$key" under the field, which takes the focus, and hands nothing over', async ({ text, key }) => {
     const { onSearch, field, button, user } = await renderForm();
     if (text) await user.type(field, text);
     await user.click(button);

@@ -10,7 +10,7 @@ import { argbToCss, type Argb } from '@/theme/colors';
 import { fieldTextSize } from '@/theme/muiTheme';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { useLanguage } from '@/tools/useLanguage';
-import { validateSearchText, type SearchTextError } from '@/utils/validateSearchText';
+import { searchTextOf, validateSearchText, type SearchTextError } from '@/utils/validateSearchText';
 import { TextWithLocalHeading6 } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
 
@@ -73,13 +73,13 @@ export interface SearchTextFormProps {
   headingKey: string;
   /** The translation key of the field's label and hint. */
   fieldKey: string;
-  /** Called with the text, unchanged, when the button is pressed and the text is valid. */
+  /** Called with the text to search (composed and trimmed) when the button is pressed and the text is valid. */
   onSearch: (text: string) => void;
 }
 
 /**
  * A search field with its button under a heading. Pressing the button checks the text: a valid one is
- * handed to `onSearch`; otherwise the field shows what is wrong, takes the focus, and from then on
+ * handed to `onSearch`, composed and trimmed, while the field keeps what was typed; otherwise the field shows what is wrong, takes the focus, and from then on
  * checks the text again at every edit. Before the first failed press, typing shows no error. The
  * keyboard's action key searches nothing: only the button does.
  */
@@ -102,7 +102,7 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
     const found = validateSearchText(text);
     setError(found);
     if (found === null) {
-      onSearch(text);
+      onSearch(searchTextOf(text));
       return;
     }
     setAutoValidation(true);
