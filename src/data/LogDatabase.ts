@@ -1,4 +1,6 @@
 import type { FileSystem } from '@/platform/fileSystem';
+import type { TabLock } from '@/platform/tabLock';
+import { ChangeNotSavedError } from './ChangeNotSavedError';
 import { replayLog } from './logReplay';
 import { LogStores, type JsonObject, type StoreName } from './LogStores';
 import { SerialQueue } from './SerialQueue';
@@ -51,22 +53,57 @@ function sibling(path: string, prefix: string): string {
 }
 
 /**
+ * The file's bytes as an open reads them: the file, or the temporary file that a rewrite
+ * interrupted after deleting the old file left alone, which then takes its place. Undefined when
+ * there is neither.
+ */
+async function readDatabaseFile(fileSystem: FileSystem, path: string): Promise<Uint8Array | undefined> {
+  if (await fileSystem.exists(path)) return fileSystem.readBytes(path);
+  const temporary = sibling(path, '~');
+  if (!(await fileSystem.exists(temporary))) return undefined;
+  await fileSystem.rename(temporary, path);
+  return fileSystem.readBytes(path);
+}
+
+/** What can be done to the records between the reading of the file and the end of a transaction. */
+export interface LogTransaction {
+  /** Every record of the store, ascending by key. */
+  findAll(store: StoreRef): StoredRecord[];
+  /** The matching record with the lowest key, if any. */
+  findFirst(store: StoreRef, filter: RecordFilter): StoredRecord | undefined;
+  /** Stores `value` under a new key, one higher than any the store has seen, and gives that key. */
+  add(store: StoreRef, value: JsonObject): Promise<number>;
+  /** Deletes every matching record, one deletion line each, and gives the records deleted. */
+  delete(store: StoreRef, filter: RecordFilter): Promise<StoredRecord[]>;
+  /**
+   * Stores a deleted record again under its own key, so that it takes its old place; gives false,
+   * changing nothing, when that key holds a record.
+   */
+  restore(store: StoreRef, record: StoredRecord): Promise<boolean>;
+}
+
+/**
  * A document database kept in one file: a log of JSON lines, replayed at open and appended to with
  * every change, rewritten whole when too many of its lines say nothing any more. Records live in
  * memory; the file is how they survive restarts. Changes run one at a time, in the order they were
  * asked for, so the lines of two changes never interleave.
+ *
+ * Given a tab lock, the file is shared with other tabs: every transaction holds the lock and
+ * starts by reading the file again, so that it works on what the others wrote, and a key another
+ * tab handed out is never handed out again.
  */
 export class LogDatabase {
   private readonly _queue = new SerialQueue();
-  /** Set when writing a change failed: the file lacks it until a rewrite succeeds. */
+  /** Set when the file may not say what memory holds: the next change rewrites it whole. */
   private _behind = false;
 
   private constructor(
     private readonly _fileSystem: FileSystem,
     private readonly _path: string,
-    private readonly _stores: LogStores,
+    private _stores: LogStores,
     private _totalLines: number,
     private _obsoleteLines: number,
+    private readonly _tabs: TabLock | undefined,
   ) {}
 
   /**
@@ -75,25 +112,36 @@ export class LogDatabase {
    * with a header is moved aside to `<path>.unreadable` and the database starts empty. Fails with
    * `LogFormatError` when the file cannot be opened as it stands; the file is then left untouched.
    */
-  static async open(fileSystem: FileSystem, path: string): Promise<LogDatabase> {
-    const temporary = sibling(path, '~');
-    let bytes: Uint8Array = new Uint8Array(0);
-    if (await fileSystem.exists(path)) {
-      bytes = await fileSystem.readBytes(path);
-    } else if (await fileSystem.exists(temporary)) {
-      await fileSystem.rename(temporary, path);
-      bytes = await fileSystem.readBytes(path);
-    }
-    const replay = replayLog(bytes);
-    if (replay.header === 'found') {
-      const database = new LogDatabase(fileSystem, path, replay.stores, replay.totalLines, replay.obsoleteLines);
-      if (replay.rewriteAsked || tooManyObsolete(replay.obsoleteLines, replay.totalLines)) await database._rewrite();
-      return database;
-    }
-    // Kept rather than deleted, so that whatever it holds can still be looked at.
-    if (replay.header === 'unreadable') await fileSystem.rename(path, `${path}.unreadable`);
+  static open(fileSystem: FileSystem, path: string, tabs?: TabLock): Promise<LogDatabase> {
+    const open = async () => {
+      const replay = replayLog((await readDatabaseFile(fileSystem, path)) ?? new Uint8Array(0));
+      if (replay.header === 'found') {
+        const database = new LogDatabase(fileSystem, path, replay.stores, replay.totalLines, replay.obsoleteLines, tabs);
+        if (replay.rewriteAsked || tooManyObsolete(replay.obsoleteLines, replay.totalLines)) await database._rewrite();
+        return database;
+      }
+      if (replay.header === 'unreadable') await moveAside(fileSystem, path);
+      return LogDatabase._new(fileSystem, path, tabs);
+    };
+    return tabs ? tabs.exclusive(open) : open();
+  }
+
+  /**
+   * Starts a new, empty file at `path`, moving what is there aside to `<path>.unreadable`: for a file
+   * that `open` refused, which is kept for whoever wants to look at it.
+   */
+  static openAnew(fileSystem: FileSystem, path: string, tabs?: TabLock): Promise<LogDatabase> {
+    const start = async () => {
+      if (await fileSystem.exists(path)) await moveAside(fileSystem, path);
+      return LogDatabase._new(fileSystem, path, tabs);
+    };
+    return tabs ? tabs.exclusive(start) : start();
+  }
+
+  private static async _new(fileSystem: FileSystem, path: string, tabs: TabLock | undefined): Promise<LogDatabase> {
     await fileSystem.write(path, `${headerLine}\n`);
-    return new LogDatabase(fileSystem, path, new LogStores(), 1, 0);
+    tabs?.changed();
+    return new LogDatabase(fileSystem, path, new LogStores(), 1, 0, tabs);
   }
 
   /** Every record of the store, ascending by key. */
@@ -110,9 +158,41 @@ export class LogDatabase {
     return key === undefined ? undefined : { key, value: records.get(key)! };
   }
 
+  /**
+   * Runs `job` after every change asked for before it, on the records as the file holds them now.
+   * A change whose lines cannot be written fails with `ChangeNotSavedError`, leaving in memory what
+   * the file holds.
+   */
+  transaction<T>(job: (transaction: LogTransaction) => Promise<T>): Promise<T> {
+    const tabs = this._tabs;
+    return this._queue.run(async () => {
+      if (!tabs) return job(this._transaction);
+      return tabs.exclusive(async () => {
+        await this._reload();
+        return job(this._transaction);
+      });
+    });
+  }
+
+  /** Reads the file again, under the tab lock, when other tabs share it; else changes nothing. */
+  refresh(): Promise<void> {
+    return this.transaction(async () => undefined);
+  }
+
   /** Stores `value` under a new key, one higher than any the store has seen, and gives that key. */
   add(store: StoreRef, value: JsonObject): Promise<number> {
-    return this._queue.run(async () => {
+    return this.transaction((transaction) => transaction.add(store, value));
+  }
+
+  /** Deletes every matching record, one deletion line each, and gives how many there were. */
+  async delete(store: StoreRef, filter: RecordFilter): Promise<number> {
+    return (await this.transaction((transaction) => transaction.delete(store, filter))).length;
+  }
+
+  private readonly _transaction: LogTransaction = {
+    findAll: (store) => this.findAll(store),
+    findFirst: (store, filter) => this.findFirst(store, filter),
+    add: async (store, value) => {
       const records = this._stores.get(store.name);
       let key = records.highestKey + 1;
       while (records.has(key)) key += 1;
@@ -120,43 +200,103 @@ export class LogDatabase {
       records.set(key, value);
       records.seeKey(key);
       this._totalLines += 1;
-      await this._save([recordLine(store.name, key, value)]);
+      await this._save([recordLine(store.name, key, value)], () => {
+        records.delete(key);
+        this._totalLines -= 1;
+      });
       return key;
-    });
+    },
+    delete: async (store, { field, equals }) => {
+      const records = this._stores.get(store.name);
+      const deleted = records.keysWhere(field, equals).map((key) => ({ key, value: records.get(key)! }));
+      if (deleted.length === 0) return [];
+      for (const { key } of deleted) records.delete(key);
+      this._totalLines += deleted.length;
+      this._obsoleteLines += deleted.length;
+      await this._save(
+        deleted.map(({ key }) => deletionLine(store.name, key)),
+        () => {
+          for (const { key, value } of deleted) records.set(key, value);
+          this._totalLines -= deleted.length;
+          this._obsoleteLines -= deleted.length;
+        },
+      );
+      return deleted;
+    },
+    restore: async (store, { key, value }) => {
+      const records = this._stores.get(store.name);
+      if (records.has(key)) return false;
+      records.set(key, value);
+      records.seeKey(key);
+      this._totalLines += 1;
+      await this._save([recordLine(store.name, key, value)], () => {
+        records.delete(key);
+        this._totalLines -= 1;
+      });
+      return true;
+    },
+  };
+
+  /**
+   * Brings the file up to date with a change already made in memory. When that fails, memory is
+   * brought back to what the file holds (read again, or else by `undo`), the next change rewrites
+   * the whole file, and the failure is passed on. A rewrite that only tidies the file after the
+   * change reached it is not the change's failure: it is logged, and tried again with the next one.
+   */
+  private async _save(lines: string[], undo: () => void): Promise<void> {
+    try {
+      if (this._behind) await this._rewrite();
+      else await this._append(`${lines.join('\n')}\n`);
+    } catch (error) {
+      logError(error);
+      this._behind = true;
+      const reloaded = await this._reload().catch((readError: unknown) => {
+        logError(readError);
+        return false;
+      });
+      if (!reloaded) undo();
+      throw new ChangeNotSavedError(error);
+    }
+    this._behind = false;
+    this._tabs?.changed();
+    if (tooManyObsolete(this._obsoleteLines, this._totalLines)) {
+      await this._rewrite().catch((error: unknown) => {
+        logError(error);
+        this._behind = true;
+      });
+    }
   }
 
-  /** Deletes every matching record, one deletion line each, and gives how many there were. */
-  delete(store: StoreRef, { field, equals }: RecordFilter): Promise<number> {
-    return this._queue.run(async () => {
-      const records = this._stores.get(store.name);
-      const keys = records.keysWhere(field, equals);
-      if (keys.length === 0) return 0;
-      for (const key of keys) records.delete(key);
-      this._totalLines += keys.length;
-      this._obsoleteLines += keys.length;
-      await this._save(keys.map((key) => deletionLine(store.name, key)));
-      return keys.length;
-    });
+  /** Appends to the file; a file that is gone is written anew, header first, with every record. */
+  private async _append(text: string): Promise<void> {
+    try {
+      await this._fileSystem.append(this._path, text);
+    } catch (error) {
+      if (await this._fileSystem.exists(this._path)) throw error;
+      await this._rewrite();
+    }
   }
 
   /**
-   * Brings the file up to date with a change already made in memory. A failure is not passed on:
-   * the change stays in memory for this run, and the next change rewrites the whole file, again
-   * at every change until a rewrite succeeds.
+   * Replaces the records in memory with what the file holds now, keeping every store's highest key
+   * seen, so that no key handed out in this run is handed out again. A file that is gone or no
+   * longer readable leaves memory as it is, to be written whole by the next change. Gives whether
+   * memory now holds what the file holds.
    */
-  private async _save(lines: string[]): Promise<void> {
-    try {
-      if (this._behind) {
-        await this._rewrite();
-      } else {
-        await this._fileSystem.append(this._path, `${lines.join('\n')}\n`);
-        if (tooManyObsolete(this._obsoleteLines, this._totalLines)) await this._rewrite();
-      }
-      this._behind = false;
-    } catch (error) {
+  private async _reload(): Promise<boolean> {
+    const bytes = await readDatabaseFile(this._fileSystem, this._path);
+    const replay = replayLog(bytes ?? new Uint8Array(0));
+    if (replay.header !== 'found') {
+      if (replay.header === 'unreadable') await moveAside(this._fileSystem, this._path);
       this._behind = true;
-      logError(error);
+      return false;
     }
+    for (const [name, records] of this._stores.all()) replay.stores.get(name).seeKey(records.highestKey);
+    this._stores = replay.stores;
+    this._totalLines = replay.totalLines;
+    this._obsoleteLines = replay.obsoleteLines;
+    if (replay.rewriteAsked) this._behind = true;
+    return true;
   }
 
   /**
@@ -175,4 +315,9 @@ export class LogDatabase {
     this._totalLines = lines.length;
     this._obsoleteLines = 0;
   }
+}
+
+/** Kept rather than deleted, so that whatever the file holds can still be looked at. */
+async function moveAside(fileSystem: FileSystem, path: string): Promise<void> {
+  await fileSystem.rename(path, `${path}.unreadable`);
 }

@@ -1,13 +1,16 @@
-import { access, readFile, writeFile } from 'node:fs/promises';
+import { access, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Random } from '../../registry/Random';
 import { FavoriteItem } from '@/models/favoriteItem';
 import type { FileSystem } from '@/platform/fileSystem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
+import { memoryTabLocks } from '@/testing/memoryTabLocks';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteService } from './favorite_service';
 import { headerLine as header } from './LogDatabase';
 import { LogFormatError } from './LogFormatError';
+import { ChangeNotSavedError } from './ChangeNotSavedError';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
 
 const [A, B, C, D, E] = ['10001', '10002', '10003', '10004', '10005'];
@@ -58,7 +61,7 @@ function failingFileSystem(inner: FileSystem, fails: (operation: string) => bool
   };
 }
 
-// Write failures are logged, not passed on.
+// Write failures are logged.
 quietLogPerTest();
 
 describe('a new favourites file', () => {
@@ -253,10 +256,32 @@ describe('opening an existing file', () => {
     expect(await readFile(at('favorites.db'))).toEqual(bytes);
   });
 
-  it('fails every operation issued before it is open', async () => {
+  it('fails every operation issued before it is asked to open, and waits for an open under way', async () => {
+    await writeFile(at('favorites.db'), text(header, record(1, A)));
     const service = new FavoriteService(nodeFileSystem(directory.path));
     await expect(service.getFavorites()).rejects.toThrow();
     await expect(service.toggleFavorite(item(A))).rejects.toThrow();
+
+    const opening = service.init();
+    const [listed, toggled] = [service.getFavorites(), service.toggleFavorite(item(B))];
+    await opening;
+    expect((await listed).map((favorite) => favorite.DISP_REGN)).toEqual([A]);
+    expect(await toggled).toBe('added');
+    expect(await fileText()).toBe(text(header, record(1, A), record(2, B)));
+  });
+
+  it('starts a new list in the place of a file it refused, keeping that file aside as it was', async () => {
+    const refused = text(JSON.stringify({ ...JSON.parse(header), codec: 'sealed' }), record(1, A));
+    await writeFile(at('favorites.db'), refused);
+    await writeFile(at('favorites.db.unreadable'), 'older');
+    const service = new FavoriteService(nodeFileSystem(directory.path));
+    await expect(service.init()).rejects.toBeInstanceOf(LogFormatError);
+    await service.startAnew();
+    expect(await numbers(service)).toEqual([]);
+    await service.toggleFavorite(item(B));
+    expect(await fileText()).toBe(text(header, record(1, B)));
+    expect(await fileText('favorites.db.unreadable')).toBe(refused);
+    expect(await numbers(await openService())).toEqual([B]);
   });
 });
 
@@ -319,26 +344,94 @@ describe('toggling', () => {
 });
 
 describe('a change whose write fails', () => {
+  /** Fails the operations in `pending`, each once, when they come next. */
+  const failingNext = (pending: string[]) =>
+    failingFileSystem(nodeFileSystem(directory.path), (operation) => {
+      if (pending[0] !== operation) return false;
+      pending.shift();
+      return true;
+    });
+
   it.each([
-    { name: 'the append fails once', failures: ['append'] },
-    { name: 'the append fails, then the catching-up rewrite', failures: ['append', 'write'] },
-  ])('stays in memory and reaches the file with a later change when $name', async ({ failures }) => {
+    {
+      name: 'the append fails',
+      failures: ['append'],
+      shown: [A],
+      file: text(header, record(1, A), record(3, C), record(4, D)),
+    },
+    {
+      name: 'the append fails, then the catching-up rewrite',
+      failures: ['append', 'write'],
+      shown: [A],
+      file: text(header, record(1, A), record(4, D)),
+    },
+    {
+      // Memory is put back by hand when the file cannot be read to learn what it holds.
+      name: 'the append fails, and so does reading the file again',
+      failures: ['append', 'readBytes'],
+      shown: [A],
+      file: text(header, record(1, A), record(3, C), record(4, D)),
+    },
+  ])('is said, and the list is what the file holds, when $name', async ({ failures, shown, file }) => {
     const pending: string[] = [];
-    const service = await openService(
-      failingFileSystem(nodeFileSystem(directory.path), (operation) => {
-        if (pending[0] !== operation) return false;
-        pending.shift();
-        return true;
-      }),
-    );
+    const service = await openService(failingNext(pending));
     await service.toggleFavorite(item(A));
     pending.push(...failures);
-    await service.toggleFavorite(item(B));
-    expect(await numbers(service)).toEqual([A, B]);
-    expect(await numbers(await openService())).toEqual([A]);
-    for (const regn of [C, D]) await service.toggleFavorite(item(regn));
+    await expect(service.toggleFavorite(item(B))).rejects.toBeInstanceOf(ChangeNotSavedError);
+    expect(await numbers(service)).toEqual(shown);
+    expect(await numbers(await openService())).toEqual(shown);
+    // The next changes rewrite the file whole, as it may end in a torn line; B's key is not used again.
+    for (const regn of [C, D]) await service.toggleFavorite(item(regn)).catch(() => undefined);
     expect(pending).toEqual([]);
-    expect(await fileText()).toBe(text(header, record(1, A), record(2, B), record(3, C), record(4, D)));
+    expect(await fileText()).toBe(file);
+    expect(await numbers(service)).toEqual(await numbers(await openService()));
+  });
+
+  it('keeps a removal whose tidying rewrite fails, as its line has reached the file', async () => {
+    const pending: string[] = [];
+    await writeFile(at('favorites.db'), text(header, ...records(1, 10), ...range(1, 5).map(deletion)));
+    const service = await openService(failingNext(pending));
+    pending.push('write');
+    expect(await service.toggleFavorite(item(numbered(6)))).toBe('removed');
+    expect(await numbers(service)).toEqual(range(7, 10).map(numbered));
+    expect(await numbers(await openService())).toEqual(range(7, 10).map(numbered));
+  });
+});
+
+describe('a file deleted while the store is open', () => {
+  it.each([
+    { name: 'an addition', toggled: C, file: text(header, record(1, A), record(2, B), record(3, C)), shown: [A, B, C] },
+    { name: 'a removal', toggled: A, file: text(header, record(2, B)), shown: [B] },
+  ])('is written anew, header first, with every favourite, at $name', async ({ toggled, file, shown }) => {
+    const service = await openService();
+    for (const regn of [A, B]) await service.toggleFavorite(item(regn));
+    await rm(at('favorites.db'));
+    await service.toggleFavorite(item(toggled));
+    expect(await fileText()).toBe(file);
+    expect(await numbers(await openService())).toEqual(shown);
+  });
+});
+
+describe('undoing a removal', () => {
+  it('puts the favourite back in its place, under its own key', async () => {
+    const service = await openService();
+    for (const regn of [A, B, C]) await service.toggleFavorite(item(regn));
+    const removed = await service.removeFavorite(item(B));
+    expect(await numbers(service)).toEqual([A, C]);
+    expect(await service.restoreFavorites(removed)).toBe(true);
+    expect(await numbers(service)).toEqual([A, B, C]);
+    expect(await fileText()).toBe(text(header, record(1, A), record(2, B), record(3, C), deletion(2), record(2, B)));
+    expect(await numbers(await openService())).toEqual([A, B, C]);
+  });
+
+  it('changes nothing once the product is a favourite again', async () => {
+    const service = await openService();
+    for (const regn of [A, B]) await service.toggleFavorite(item(regn));
+    const removed = await service.removeFavorite(item(A));
+    await service.toggleFavorite(item(A));
+    expect(await service.restoreFavorites(removed)).toBe(false);
+    expect(await numbers(service)).toEqual([B, A]);
+    expect(await fileText()).toBe(text(header, record(1, A), record(2, B), deletion(1), record(3, A)));
   });
 });
 
@@ -375,11 +468,90 @@ describe('a rewrite cut short', () => {
   ])('after a removal, after $steps steps, loses no favourite', async ({ steps, left, kept }) => {
     await writeFile(at('favorites.db'), before);
     const service = await openService(stoppingAfter(steps));
-    await service.toggleFavorite(item(numbered(6)));
+    // Only a removal whose line did not reach the file fails.
+    await service.toggleFavorite(item(numbered(6))).then(
+      () => expect(steps).toBeGreaterThan(0),
+      (error: unknown) => expect([steps, error]).toEqual([0, expect.any(ChangeNotSavedError)]),
+    );
+    expect(await numbers(service)).toEqual(kept.map(numbered));
     for (const [name, content] of Object.entries(left)) {
       if (content === null) expect(await exists(name)).toBe(false);
       else expect(await fileText(name)).toBe(content);
     }
     expect(await numbers(await openService())).toEqual(kept.map(numbered));
+  });
+});
+
+describe('favourites shared by tabs', () => {
+  async function openTabs(count: number): Promise<{ tabs: FavoriteService[]; heard: number[] }> {
+    const locks = memoryTabLocks(count);
+    const heard = locks.map(() => 0);
+    const tabs: FavoriteService[] = [];
+    for (const [index, lock] of locks.entries()) {
+      const tab = new FavoriteService(nodeFileSystem(directory.path), lock);
+      await tab.init();
+      tab.onChangedElsewhere(() => (heard[index] += 1));
+      tabs.push(tab);
+    }
+    return { tabs, heard };
+  }
+
+  it('gives every favourite a key of its own, whichever tab adds it, and tells the other tab', async () => {
+    const {
+      tabs: [first, second],
+      heard,
+    } = await openTabs(2);
+    await first.toggleFavorite(item(A));
+    await second.toggleFavorite(item(B));
+    await first.toggleFavorite(item(C));
+    await second.toggleFavorite(item(A));
+    expect(await fileText()).toBe(text(header, record(1, A), record(2, B), record(3, C), deletion(1)));
+    expect([await numbers(first), await numbers(second)]).toEqual([
+      [B, C],
+      [B, C],
+    ]);
+    await vi.waitFor(() => expect(heard).toEqual([2, 2]));
+  });
+
+  it('hands out no key twice when tabs change the list at once, nor after another tab has compacted it', async () => {
+    for (let seed = 1; seed <= 30; seed += 1) {
+      await rm(at('favorites.db'), { force: true });
+      const random = new Random(seed);
+      const { tabs } = await openTabs(3);
+      const products = [A, B, C, D, E];
+      const toggles = new Map(products.map((regn) => [regn, 0]));
+      for (let batch = 0; batch < 12; batch += 1) {
+        await Promise.all(
+          Array.from({ length: 1 + random.below(4) }, () => {
+            const regn = random.pick(products);
+            toggles.set(regn, toggles.get(regn)! + 1);
+            return random.pick(tabs).toggleFavorite(item(regn));
+          }),
+        );
+      }
+      const context = `seed ${seed}`;
+      const expected = products.filter((regn) => toggles.get(regn)! % 2 === 1).sort();
+      for (const tab of [...tabs, await openService()]) expect([...(await numbers(tab))].sort(), context).toEqual(expected);
+      // Every record line names a key no earlier record line has named.
+      const keys = (await fileText())
+        .trimEnd()
+        .split('\n')
+        .slice(1)
+        .map((line) => JSON.parse(line))
+        .filter((line) => !line.deleted)
+        .map((line) => line.key);
+      expect(new Set(keys).size, context).toBe(keys.length);
+    }
+  });
+
+  it('puts a favourite removed in one tab back in its place from there, after another tab changed the list', async () => {
+    const {
+      tabs: [first, second],
+    } = await openTabs(2);
+    for (const regn of [A, B]) await first.toggleFavorite(item(regn));
+    const removed = await first.removeFavorite(item(A));
+    await second.toggleFavorite(item(C));
+    expect(await first.restoreFavorites(removed)).toBe(true);
+    expect(await numbers(second)).toEqual([A, B, C]);
   });
 });

@@ -100,10 +100,13 @@ describe('the documents directory on the file plugin', () => {
     expect(fileText('backup/favorites.db')).toBe('second\n');
   });
 
-  it('appends to the end of a file, creating it when missing', async () => {
+  it('appends to the end of a file, and refuses to make a missing one, which would lack its header', async () => {
+    await files.write('favorites.db', '');
     await files.append('favorites.db', '{"a":1}\n');
     await files.append('favorites.db', '{"é":2}\n');
     expect(fileText('favorites.db')).toBe('{"a":1}\n{"é":2}\n');
+    await expect(files.append('other.db', '{"a":1}\n')).rejects.toThrow();
+    expect(plugin.stored.has('DATA:other.db')).toBe(false);
   });
 
   it('renames over an existing file, which the plugin itself refuses to replace', async () => {

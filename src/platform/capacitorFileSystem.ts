@@ -42,6 +42,8 @@ export const capacitorFileSystem: FileSystem = {
     await Filesystem.writeFile({ path, directory, data: toBase64(text), recursive: true });
   },
   async append(path, text) {
+    // The plugin makes a missing file; this interface promises to fail instead.
+    if (!(await capacitorFileSystem.exists(path))) throw new Error(`${path} does not exist`);
     await Filesystem.appendFile({ path, directory, data: toBase64(text) });
   },
   async delete(path) {

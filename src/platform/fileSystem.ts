@@ -8,7 +8,7 @@ export interface FileSystem {
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates the file, and any missing directories, or replaces what it held. */
   write(path: string, text: string): Promise<void>;
-  /** Adds to the end of the file, creating it when missing. */
+  /** Adds to the end of the file; fails when there is no file, so that a file made anew gets its header first. */
   append(path: string, text: string): Promise<void>;
   delete(path: string): Promise<void>;
   /** Moves `from` to `to`, replacing any file already at `to`. */

@@ -5,6 +5,7 @@ import { FavoriteService } from '@/data/favorite_service';
 import { headerLine as header } from '@/data/LogDatabase';
 import { FavoriteItem } from '@/models/favoriteItem';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
+import { memoryTabLocks } from '@/testing/memoryTabLocks';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteLoadingStatus, FavoriteProvider } from './favorite_provider';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
@@ -96,10 +97,64 @@ describe('FavoriteProvider', () => {
     provider.addListener(listener);
 
     expect(await provider.loadFavorites()).toBe(false);
-    await provider.toggleFavoriteStatus(weedAway);
+    expect(await provider.toggleFavoriteStatus(weedAway)).toBe('unavailable');
     expect(provider.status).toBe(FavoriteLoadingStatus.unreadable);
     expect(provider.favorites).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('codec'));
+    expect(vi.mocked(console.log).mock.calls).toEqual([[expect.stringContaining('codec')]]);
+
+    // Until the user starts a new list, which reads as an empty one.
+    expect(await provider.startNewList()).toBe(true);
+    expect([provider.status, provider.favorites]).toEqual([FavoriteLoadingStatus.completed, []]);
+    expect(await provider.toggleFavoriteStatus(weedAway)).toBe('added');
+    expect(numbers(provider)).toEqual([weedAway.DISP_REGN]);
+  });
+
+  it('waits for the store to open when asked to load at once, logging nothing', async () => {
+    await writeFile(join(directory.path, 'favorites.db'), `${header}\n${storedLine(1, weedAway)}\n`);
+    const provider = new FavoriteProvider(nodeFileSystem(directory.path));
+    expect(await provider.loadFavorites()).toBe(true);
+    expect(numbers(provider)).toEqual([weedAway.DISP_REGN]);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('says a change could not be saved, and then lists what the store holds', async () => {
+    const files = nodeFileSystem(directory.path);
+    let full = false;
+    const quota = (write: (path: string, text: string) => Promise<void>) => (path: string, text: string) =>
+      full ? Promise.reject(new Error('quota exceeded')) : write(path, text);
+    // A storage whose quota is exceeded: reading and deleting work, writing and appending fail.
+    const provider = new FavoriteProvider(
+      new FavoriteService({ ...files, write: quota(files.write), append: quota(files.append) }),
+    );
+    expect(await provider.toggleFavoriteStatus(weedAway)).toBe('added');
+    full = true;
+    const seen: (string | null)[][] = [];
+    provider.addListener(() => seen.push(numbers(provider)));
+    expect(await provider.toggleFavoriteStatus(bugStop)).toBe('notSaved');
+    expect(await provider.toggleFavoriteStatus(weedAway)).toBe('notSaved');
+    expect(seen.at(-1)).toEqual([weedAway.DISP_REGN]);
+    expect(provider.isFavorite(bugStop)).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('quota exceeded');
+  });
+
+  it('takes a favourite out and puts it back in its place on undo', async () => {
+    const provider = new FavoriteProvider(nodeFileSystem(directory.path));
+    for (const item of [weedAway, bugStop]) await provider.toggleFavoriteStatus(item);
+    const removal = await provider.removeFavorite(weedAway);
+    expect([removal.outcome, numbers(provider)]).toEqual(['removed', [bugStop.DISP_REGN]]);
+    expect(await removal.undo!()).toBe('added');
+    expect(numbers(provider)).toEqual([weedAway.DISP_REGN, bugStop.DISP_REGN]);
+    expect((await provider.removeFavorite(new FavoriteItem({ ...weedAway, DISP_REGN: '99999' }))).undo).toBeNull();
+  });
+
+  it("follows another tab's changes", async () => {
+    const [mine, theirs] = memoryTabLocks(2);
+    const provider = new FavoriteProvider(new FavoriteService(nodeFileSystem(directory.path), mine));
+    await notified(provider);
+    const other = new FavoriteService(nodeFileSystem(directory.path), theirs);
+    await other.init();
+    await other.toggleFavorite(bugStop);
+    await vi.waitFor(() => expect(numbers(provider)).toEqual([bugStop.DISP_REGN]));
   });
 });

@@ -1,3 +1,4 @@
+import { constants } from 'node:fs';
 import { access, appendFile, mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FileSystem } from '@/platform/fileSystem';
@@ -18,7 +19,8 @@ export function nodeFileSystem(root: string): FileSystem {
       await writeFile(at(path), text, 'utf8');
     },
     async append(path, text) {
-      await appendFile(at(path), text, 'utf8');
+      // Opened for appending without O_CREAT: a missing file is an error, not a new file.
+      await appendFile(at(path), text, { encoding: 'utf8', flag: constants.O_WRONLY | constants.O_APPEND });
     },
     async delete(path) {
       await unlink(at(path));
