@@ -1,0 +1,365 @@
+import type { RegistryRecord } from '@/models/registryRecord';
+import { isRegistered } from '@/viewmodels/productListFilter';
+import { foldWord, wordsOf } from './findTerms';
+import {
+  buildProductIndex,
+  matchQuery,
+  searchedKeys,
+  type FindField,
+  type ProductIndex,
+  type QueryMatches,
+} from './productIndex';
+
+export type FindLanguage = 'en' | 'fr';
+export type FindSort = 'relevance' | 'name' | 'number' | 'registrant' | 'firstRegistered';
+export const findSorts: readonly FindSort[] = ['relevance', 'name', 'number', 'registrant', 'firstRegistered'];
+
+/** The groups of refinement chips. A product passes when it has one of the chosen values of each group. */
+export type FacetGroup = 'status' | 'productType' | 'marketingClass' | 'useSite';
+export const facetGroups: readonly FacetGroup[] = ['status', 'productType', 'marketingClass', 'useSite'];
+export type FindRefinements = Readonly<Partial<Record<FacetGroup, readonly string[]>>>;
+
+/** What the screen asks: the query as typed, the chips pressed, the order, and the language in force. */
+export interface FindRequest {
+  readonly query: string;
+  readonly refinements: FindRefinements;
+  readonly sort: FindSort;
+  readonly language: FindLanguage;
+}
+
+/** A text of a record with its language ('' where the registry gives it in one form for both). */
+export interface FindText {
+  readonly text: string;
+  readonly lang: FindLanguage | '';
+}
+
+/** One refinement chip: its value, its label (none for a status chip: the screen words those), its count. */
+export interface FacetChip {
+  readonly group: FacetGroup;
+  readonly key: string;
+  readonly label: FindText | undefined;
+  readonly count: number;
+  readonly pressed: boolean;
+}
+
+export interface FindAnswer {
+  /** How many products the query and the chips let through. */
+  readonly count: number;
+  readonly chips: readonly FacetChip[];
+}
+
+/** One result as the list shows it, with the text that matched and its matched words marked. */
+export interface FindRow {
+  /** The product's place in the kept list, its identity while the results change. */
+  readonly position: number;
+  readonly number: string;
+  readonly name: FindText;
+  readonly status: FindText;
+  /** Where the query matched; the name itself when the name in the language in force did. */
+  readonly match: FindMatch | undefined;
+}
+
+export interface FindMatch extends FindText {
+  readonly field: FindField;
+  /** Start and end of each marked word in `text`. */
+  readonly marks: readonly (readonly [number, number])[];
+}
+
+/** The chips of the commonest use sites: more would be a wall of them. */
+export const useSiteChipCount = 8;
+
+interface FacetValue {
+  readonly group: FacetGroup;
+  readonly key: string;
+  /** English and French labels; none for a status, which the screen words itself. */
+  readonly labels: readonly [string, string] | undefined;
+}
+
+/** Each record's chip values, as indices into `values`; the status is value 0 or 1. */
+interface FacetTable {
+  readonly values: FacetValue[];
+  readonly ofRecord: readonly (readonly number[])[];
+}
+
+const listSeparator = /\s*,\s*/;
+
+function buildFacets(records: readonly RegistryRecord[]): FacetTable {
+  const values: FacetValue[] = [
+    { group: 'status', key: 'registered', labels: undefined },
+    { group: 'status', key: 'notRegistered', labels: undefined },
+  ];
+  const idOf = new Map<string, number>();
+  const idsOfText = new Map<string, number[]>();
+  const valueId = (group: FacetGroup, english: string, french: string | undefined): number => {
+    const id = `${group}\u0000${english}`;
+    let found = idOf.get(id);
+    if (found === undefined) {
+      found = values.length;
+      idOf.set(id, found);
+      values.push({ group, key: english, labels: [english, french || english] });
+    }
+    return found;
+  };
+  const listIds = (group: FacetGroup, english: string | null | undefined, french: string | null | undefined): number[] => {
+    if (!english) return [];
+    const cacheKey = `${group}\u0000${english}\u0000${french ?? ''}`;
+    let ids = idsOfText.get(cacheKey);
+    if (ids === undefined) {
+      const inEnglish = english.split(listSeparator).filter(Boolean);
+      const inFrench = (french ?? '').split(listSeparator);
+      // The two lists name the same values in the same order; a French list of another length is not trusted.
+      const aligned = inFrench.length === inEnglish.length;
+      ids = inEnglish.map((value, at) => valueId(group, value, aligned ? inFrench[at] : undefined));
+      idsOfText.set(cacheKey, ids);
+    }
+    return ids;
+  };
+  const ofRecord = records.map((record) => {
+    const ids = [isRegistered(productOf(record)) ? 0 : 1];
+    ids.push(...listIds('productType', record.PROD_TYPES_E, record.PROD_TYPES_F));
+    const mark = record.MARK_ABRE || record.MARK_ABRF;
+    if (mark) ids.push(valueId('marketingClass', mark, record.MARK_ABRF || mark));
+    ids.push(...listIds('useSite', record.USC_LIST_E, record.USC_LIST_F));
+    return ids;
+  });
+  return { values, ofRecord };
+}
+
+function labelIn(value: FacetValue, language: FindLanguage): FindText | undefined {
+  if (value.labels === undefined) return undefined;
+  const [english, french] = value.labels;
+  return language === 'fr' ? { text: french, lang: 'fr' } : { text: english, lang: 'en' };
+}
+
+function productOf(record: RegistryRecord) {
+  return {
+    DISP_REGN: record.DISP_REGN ?? null,
+    PROD_NAME_E: record.PROD_NAME_E ?? null,
+    PROD_NAME_F: record.PROD_NAME_F ?? null,
+    REG_STAT_E: record.REG_STAT_E ?? null,
+    REG_STAT_F: record.REG_STAT_F ?? null,
+  };
+}
+
+/** A record's name in a language: the French name falls back to the English one, and the other way. */
+export function nameIn(record: RegistryRecord, language: FindLanguage): FindText {
+  const english = record.PROD_NAME_E ?? '';
+  const french = record.PROD_NAME_F ?? '';
+  if (language === 'fr') return french !== '' ? { text: french, lang: 'fr' } : { text: english, lang: 'en' };
+  return english !== '' ? { text: english, lang: 'en' } : { text: french, lang: 'fr' };
+}
+
+function statusIn(record: RegistryRecord, language: FindLanguage): FindText {
+  const english = record.REG_STAT_E ?? '';
+  const french = record.REG_STAT_F ?? '';
+  if (language === 'fr') return french !== '' ? { text: french, lang: 'fr' } : { text: english, lang: 'en' };
+  return english !== '' ? { text: english, lang: 'en' } : { text: french, lang: 'fr' };
+}
+
+type SortKey = Exclude<FindSort, 'relevance'> | 'name.en' | 'name.fr';
+
+/**
+ * The finder over one kept list: the index, the chip values of every record, and the last answer's
+ * order, from which the screen asks for the rows it shows.
+ */
+export class ProductFinder {
+  readonly index: ProductIndex;
+  private readonly facets: FacetTable;
+  private readonly ranks = new Map<SortKey, Int32Array>();
+  private matches: QueryMatches | undefined;
+  private lastQuery: string | undefined;
+  private order: Int32Array = new Int32Array(0);
+  private language: FindLanguage = 'en';
+
+  constructor(records: readonly RegistryRecord[]) {
+    this.index = buildProductIndex(records);
+    this.facets = buildFacets(records);
+  }
+
+  get size(): number {
+    return this.index.records.length;
+  }
+
+  /** Runs a request and keeps its order for `rows`. */
+  find(request: FindRequest): FindAnswer {
+    if (request.query !== this.lastQuery || this.matches === undefined) {
+      this.matches = matchQuery(this.index, request.query);
+      this.lastQuery = request.query;
+    }
+    this.language = request.language;
+    const { positions, scores } = this.matches;
+    const chosen = this.chosenValues(request.refinements);
+    const { values, ofRecord } = this.facets;
+    const counts = new Int32Array(values.length);
+    const kept: number[] = [];
+    const keptScores: number[] = [];
+    for (let at = 0; at < positions.length; at++) {
+      const position = positions[at]!;
+      const ids = ofRecord[position]!;
+      // Which chosen groups this record fails: a chip counts what its own group's choice would let in.
+      let failed: FacetGroup | undefined;
+      let failedTwice = false;
+      for (const [group, wanted] of chosen) {
+        if (ids.some((id) => wanted.has(id))) continue;
+        if (failed !== undefined) failedTwice = true;
+        failed = group;
+      }
+      if (failedTwice) continue;
+      for (const id of ids) if (failed === undefined || values[id]!.group === failed) counts[id]++;
+      if (failed === undefined) {
+        kept.push(position);
+        keptScores.push(scores[at]!);
+      }
+    }
+    this.order = this.sorted(kept, keptScores, request.sort, request.language);
+    return { count: this.order.length, chips: this.chipsOf(counts, chosen, request.language) };
+  }
+
+  /** The rows from `start` up to `end` of the last answer's order. */
+  rows(start: number, end: number): FindRow[] {
+    const rows: FindRow[] = [];
+    const last = Math.min(end, this.order.length);
+    for (let at = Math.max(0, start); at < last; at++) rows.push(this.rowOf(this.order[at]!));
+    return rows;
+  }
+
+  private chosenValues(refinements: FindRefinements): Map<FacetGroup, Set<number>> {
+    const chosen = new Map<FacetGroup, Set<number>>();
+    for (const group of facetGroups) {
+      const keys = refinements[group];
+      if (!keys || keys.length === 0) continue;
+      const ids = new Set<number>();
+      this.facets.values.forEach((value, id) => {
+        if (value.group === group && keys.includes(value.key)) ids.add(id);
+      });
+      chosen.set(group, ids);
+    }
+    return chosen;
+  }
+
+  private chipsOf(counts: Int32Array, chosen: Map<FacetGroup, Set<number>>, language: FindLanguage): FacetChip[] {
+    const chips: FacetChip[] = [];
+    const { values } = this.facets;
+    for (const group of facetGroups) {
+      const pressed = chosen.get(group) ?? new Set<number>();
+      let ids: number[] = [];
+      values.forEach((value, id) => {
+        if (value.group === group && (counts[id]! > 0 || pressed.has(id))) ids.push(id);
+      });
+      ids.sort((a, b) => counts[b]! - counts[a]! || a - b);
+      if (group === 'useSite') {
+        const common = ids.slice(0, useSiteChipCount);
+        ids = [...common, ...ids.slice(useSiteChipCount).filter((id) => pressed.has(id))];
+      }
+      if (group === 'status') ids.sort((a, b) => a - b);
+      for (const id of ids) {
+        const value = values[id]!;
+        chips.push({ group, key: value.key, label: labelIn(value, language), count: counts[id]!, pressed: pressed.has(id) });
+      }
+    }
+    return chips;
+  }
+
+  private sorted(positions: number[], scores: number[], sort: FindSort, language: FindLanguage): Int32Array {
+    const byName = this.rank(language === 'fr' ? 'name.fr' : 'name.en');
+    const order = Int32Array.from(positions.keys());
+    if (sort === 'relevance') {
+      order.sort((a, b) => scores[b]! - scores[a]! || byName[positions[a]!]! - byName[positions[b]!]!);
+    } else {
+      const rank = sort === 'name' ? byName : this.rank(sort);
+      order.sort((a, b) => rank[positions[a]!]! - rank[positions[b]!]! || byName[positions[a]!]! - byName[positions[b]!]!);
+    }
+    return order.map((at) => positions[at]!);
+  }
+
+  /** Each record's place in one order of the whole list, made the first time that order is asked for. */
+  private rank(key: SortKey): Int32Array {
+    const found = this.ranks.get(key);
+    if (found) return found;
+    const { records } = this.index;
+    // Texts compare folded, as the finder reads them (a collator is ten times slower on a whole list);
+    // numbers by their value first.
+    const textOf = (record: RegistryRecord): string => {
+      if (key === 'name.en' || key === 'name.fr') return foldWord(nameIn(record, key === 'name.fr' ? 'fr' : 'en').text);
+      if (key === 'registrant') return foldWord(record.REGT_NAME ?? '');
+      if (key === 'firstRegistered') return record.DATF ?? '';
+      return record.DISP_REGN ?? '';
+    };
+    const texts = records.map(textOf);
+    const values = key === 'number' ? texts.map((text) => Number.parseInt(text, 10)) : undefined;
+    const positions = Array.from(records.keys());
+    const compare = (a: number, b: number): number => {
+      if (values && values[a] !== values[b])
+        return Number.isNaN(values[a]!) ? 1 : Number.isNaN(values[b]!) ? -1 : values[a]! - values[b]!;
+      const first = texts[a]!;
+      const second = texts[b]!;
+      return first < second ? -1 : first > second ? 1 : 0;
+    };
+    // Records without the value go last, whatever the order.
+    positions.sort((a, b) => (texts[a] === '' ? 1 : 0) - (texts[b] === '' ? 1 : 0) || compare(a, b) || a - b);
+    // Equal values share a rank, so that the name decides between them.
+    const rank = new Int32Array(records.length);
+    positions.forEach((position, at) => {
+      const previous = positions[at - 1];
+      rank[position] = previous !== undefined && compare(previous, position) === 0 ? rank[previous]! : at;
+    });
+    this.ranks.set(key, rank);
+    return rank;
+  }
+
+  private rowOf(position: number): FindRow {
+    const record = this.index.records[position]!;
+    const language = this.language;
+    return {
+      position,
+      number: record.DISP_REGN ?? '',
+      name: nameIn(record, language),
+      status: statusIn(record, language),
+      match: this.matchOf(record, language),
+    };
+  }
+
+  /** The text that shows best why a record was found: the one holding most of the query's words. */
+  private matchOf(record: RegistryRecord, language: FindLanguage): FindMatch | undefined {
+    const words = this.matches?.words ?? [];
+    let best: { match: FindMatch; covered: number; score: number } | undefined;
+    const shownName = nameIn(record, language);
+    for (const { key, field, lang } of searchedKeys) {
+      const text = record[key];
+      if (typeof text !== 'string' || text === '') continue;
+      const marks: [number, number][] = [];
+      const covered = new Set<number>();
+      if (field === 'number') {
+        const lower = text.toLowerCase();
+        words.forEach((word, at) => {
+          if (word.fragment === undefined) return;
+          const start = lower.indexOf(word.fragment);
+          if (start < 0) return;
+          marks.push([start, start + word.fragment.length]);
+          covered.add(at);
+        });
+      } else {
+        for (const textWord of wordsOf(text)) {
+          let hit = false;
+          words.forEach((word, at) => {
+            if (word.terms.has(textWord.term)) {
+              covered.add(at);
+              hit = true;
+            }
+          });
+          if (hit) marks.push([textWord.start, textWord.end]);
+        }
+      }
+      if (covered.size === 0) continue;
+      const isShownName = field === 'name' && text === shownName.text;
+      const inLanguage = lang === '' || lang === language;
+      // The shown name first when it holds a word, then the text holding most words, in the language in force.
+      const score = covered.size * 4 + (isShownName ? 100 : 0) + (inLanguage ? 1 : 0);
+      if (best === undefined || score > best.score) {
+        marks.sort((a, b) => a[0] - b[0]);
+        best = { match: { field, text, lang: lang === '' ? '' : lang, marks }, covered: covered.size, score };
+      }
+    }
+    return best?.match;
+  }
+}

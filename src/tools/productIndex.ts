@@ -1,0 +1,213 @@
+import SearchableMap from 'minisearch/SearchableMap';
+import type { RegistryRecord, RegistryRecordKey } from '@/models/registryRecord';
+import { endsInWord, queryTermsOf, termsOf } from './findTerms';
+
+/** The kinds of text the finder looks in, each in both languages where the registry gives both. */
+export type FindField = 'name' | 'number' | 'active' | 'registrant' | 'useSite' | 'productType' | 'marketingClass';
+
+/** The record keys searched, each with its kind and language ('' where the text has none). */
+export const searchedKeys: readonly {
+  readonly key: RegistryRecordKey;
+  readonly field: FindField;
+  readonly lang: 'en' | 'fr' | '';
+}[] = [
+  { key: 'PROD_NAME_E', field: 'name', lang: 'en' },
+  { key: 'PROD_NAME_F', field: 'name', lang: 'fr' },
+  { key: 'DISP_REGN', field: 'number', lang: '' },
+  { key: 'ACTIVES_LIST_E', field: 'active', lang: 'en' },
+  { key: 'ACTIVES_LIST_F', field: 'active', lang: 'fr' },
+  { key: 'REGT_NAME', field: 'registrant', lang: '' },
+  { key: 'USC_LIST_E', field: 'useSite', lang: 'en' },
+  { key: 'USC_LIST_F', field: 'useSite', lang: 'fr' },
+  { key: 'PROD_TYPES_E', field: 'productType', lang: 'en' },
+  { key: 'PROD_TYPES_F', field: 'productType', lang: 'fr' },
+  { key: 'MARK_ABRE', field: 'marketingClass', lang: 'en' },
+  { key: 'MARK_ABRF', field: 'marketingClass', lang: 'fr' },
+];
+
+/** How much a word found in each kind of text weighs: a name above every other kind. */
+const fieldWeight: Readonly<Record<FindField, number>> = {
+  name: 2,
+  number: 2,
+  active: 1.2,
+  registrant: 1.1,
+  useSite: 1,
+  productType: 1,
+  marketingClass: 1,
+};
+
+/**
+ * How well a term matches a query word. Exact in any kind of text outweighs a prefix or a typo in a
+ * name (weights above), so that exact matches lead, names first.
+ */
+export const matchQuality = { exact: 1, prefix: 0.6, oneEdit: 0.3, twoEdits: 0.2 } as const;
+const togetherBonus = 0.5;
+
+// A posting packs a record's position and the searched key the term stands in.
+const keyBits = 4;
+const keyMask = (1 << keyBits) - 1;
+
+/** The finder's index of a full list: what each term is found in, and the texts it came from. */
+export interface ProductIndex {
+  readonly records: readonly RegistryRecord[];
+  /** Each folded term with its postings: (position << 4) | index into `searchedKeys`. */
+  readonly terms: SearchableMap<Int32Array>;
+  /** The registration numbers in lower case, for fragments. */
+  readonly numbers: readonly string[];
+}
+
+/** Builds the index of a list of records; the records are kept as they are, not copied. */
+export function buildProductIndex(records: readonly RegistryRecord[]): ProductIndex {
+  const postings = new Map<string, number[]>();
+  // Most texts but the names repeat across records (use sites, actives, registrants): read each once.
+  const termsOfText = new Map<string, string[]>();
+  for (let position = 0; position < records.length; position++) {
+    const record = records[position]!;
+    for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
+      const { key, field } = searchedKeys[keyIndex]!;
+      const text = record[key];
+      if (typeof text !== 'string' || text === '' || field === 'number') continue;
+      let terms = field === 'name' ? undefined : termsOfText.get(text);
+      if (terms === undefined) {
+        terms = termsOf(text);
+        if (field !== 'name') termsOfText.set(text, terms);
+      }
+      const posting = (position << keyBits) | keyIndex;
+      for (const term of terms) {
+        const list = postings.get(term);
+        if (list === undefined) postings.set(term, [posting]);
+        else list.push(posting);
+      }
+    }
+  }
+  const terms = new SearchableMap<Int32Array>();
+  for (const [term, list] of postings) terms.set(term, Int32Array.from(list));
+  const numbers = records.map((record) => (typeof record.DISP_REGN === 'string' ? record.DISP_REGN.toLowerCase() : ''));
+  return { records, terms, numbers };
+}
+
+/** What one query word matched: the terms it took, and the number fragment it is, if any. */
+export interface WordMatch {
+  readonly word: string;
+  /** Each matching term with its quality. */
+  readonly terms: ReadonlyMap<string, number>;
+  /** Set when the word holds a digit: it is then looked for inside registration numbers too. */
+  readonly fragment: string | undefined;
+}
+
+/** The records that a query finds, with each one's score, in the order of the list. */
+export interface QueryMatches {
+  readonly words: readonly WordMatch[];
+  readonly positions: Int32Array;
+  readonly scores: Float32Array;
+}
+
+const hasDigit = /\p{N}/u;
+/** At most this many longer terms are taken for a prefix; a one-letter prefix takes the commonest. */
+const prefixTermLimit = 3000;
+
+/**
+ * A digit-holding word is looked for inside the registration numbers when it is the query's only word
+ * or at least this long: the "4" of "2,4-D" is not a number fragment.
+ */
+const fragmentLength = 3;
+
+function wordMatch(index: ProductIndex, word: string, asPrefix: boolean, asFragment: boolean): WordMatch {
+  const terms = new Map<string, number>();
+  const numeric = hasDigit.test(word);
+  // Numbers and short words match only as typed; four letters allow one typo, eight two.
+  if (!numeric && word.length >= 4) {
+    const edits = word.length >= 8 ? 2 : 1;
+    for (const [term, [, distance]] of index.terms.fuzzyGet(word, edits)) {
+      terms.set(term, distance === 0 ? matchQuality.exact : distance === 1 ? matchQuality.oneEdit : matchQuality.twoEdits);
+    }
+  }
+  if (asPrefix) {
+    let taken = 0;
+    for (const [term] of index.terms.atPrefix(word)) {
+      if (term !== word && (terms.get(term) ?? 0) < matchQuality.prefix) terms.set(term, matchQuality.prefix);
+      if (++taken >= prefixTermLimit) break;
+    }
+  }
+  if (index.terms.has(word)) terms.set(word, matchQuality.exact);
+  return { word, terms, fragment: numeric && asFragment ? word : undefined };
+}
+
+/**
+ * The records in which every word of the query matches somewhere, each word in any searched text: a
+ * term as typed, a longer one for the last word while it is being typed, one with a typo or two in a
+ * long word, or a digit-holding word inside a registration number. A record's score adds, for each
+ * word, its best match weighted by where it was found. An empty query finds nothing.
+ */
+export function matchQuery(index: ProductIndex, query: string): QueryMatches {
+  const queryWords = queryTermsOf(query);
+  const count = index.records.length;
+  const lastAsPrefix = endsInWord(query);
+  const words = queryWords.map((word, at) =>
+    wordMatch(
+      index,
+      word,
+      lastAsPrefix && at === queryWords.length - 1,
+      queryWords.length === 1 || word.length >= fragmentLength,
+    ),
+  );
+  if (words.length === 0) return { words, positions: new Int32Array(0), scores: new Float32Array(0) };
+  const total = new Float32Array(count);
+  const matchedWords = new Uint8Array(count);
+  const best = new Float32Array(count);
+  // The searched keys that every word so far was found in, one bit each.
+  const sharedKeys = new Uint16Array(count).fill(0xffff);
+  const wordKeys = new Uint16Array(count);
+  const weights = searchedKeys.map(({ field }) => fieldWeight[field]);
+  const numberKey = searchedKeys.findIndex(({ field }) => field === 'number');
+  for (const match of words) {
+    best.fill(0);
+    wordKeys.fill(0);
+    for (const [term, quality] of match.terms) {
+      const list = index.terms.get(term)!;
+      for (let at = 0; at < list.length; at++) {
+        const posting = list[at]!;
+        const position = posting >> keyBits;
+        const key = posting & keyMask;
+        const score = quality * weights[key]!;
+        wordKeys[position] |= 1 << key;
+        if (score > best[position]!) best[position] = score;
+      }
+    }
+    if (match.fragment !== undefined) {
+      const fragment = match.fragment;
+      const weight = fieldWeight.number;
+      for (let position = 0; position < count; position++) {
+        const number = index.numbers[position]!;
+        if (!number.includes(fragment)) continue;
+        const quality =
+          number === fragment ? matchQuality.exact : number.startsWith(fragment) ? matchQuality.prefix : matchQuality.prefix / 2;
+        wordKeys[position] |= 1 << numberKey;
+        if (quality * weight > best[position]!) best[position] = quality * weight;
+      }
+    }
+    for (let position = 0; position < count; position++) {
+      if (best[position]! > 0) {
+        total[position] += best[position]!;
+        matchedWords[position]++;
+        sharedKeys[position] &= wordKeys[position]!;
+      }
+    }
+  }
+  // Words found together in one text ("zananastrin 25" in one active) outrank the same words scattered.
+  if (words.length > 1) {
+    for (let position = 0; position < count; position++)
+      if (sharedKeys[position] !== 0) total[position] += togetherBonus * words.length;
+  }
+  let found = 0;
+  for (let position = 0; position < count; position++) if (matchedWords[position] === words.length) found++;
+  const positions = new Int32Array(found);
+  const scores = new Float32Array(found);
+  let at = 0;
+  for (let position = 0; position < count; position++) {
+    if (matchedWords[position] !== words.length) continue;
+    positions[at] = position;
+    scores[at++] = total[position]!;
+  }
+  return { words, positions, scores };
+}
