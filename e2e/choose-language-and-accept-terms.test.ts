@@ -65,8 +65,8 @@ test.describe('a first start', () => {
   });
 
   for (const { button, language } of [
-    { button: 'Terms and Conditions', language: 'en' },
-    { button: 'Avis', language: 'fr' },
+    { button: 'Terms of use', language: 'en' },
+    { button: 'Conditions d’utilisation', language: 'fr' },
   ] as const) {
     test(`"${button}" opens the terms in ${language === 'en' ? 'English' : 'French'}, and back returns`, async ({ page }) => {
       await page.goto('/');
@@ -102,7 +102,7 @@ async function termsItemBoxes(page: Page, language: 'en' | 'fr') {
 }
 
 for (const { language, opener, page: name } of [
-  { language: 'fr', opener: 'Avis', page: 'terms' },
+  { language: 'fr', opener: 'Conditions d’utilisation', page: 'terms' },
   { language: 'en', opener: 'English', page: 'agreement' },
 ] as const) {
   test(`the ${name} page sets its paragraphs 15 apart and the list's entries 8 apart, in ${language}`, async ({ page }) => {
@@ -131,11 +131,11 @@ async function expectLook(button: Locator, { background, text }: ButtonLook, bor
 const buttonLooks = {
   light: [
     { name: 'English', rest: { background: '#1B5E20', text: '#FFFFFF' }, border: '#1B5E20' },
-    { name: 'Terms and Conditions', rest: { background: '#212121', text: '#FFFFFF' }, border: '#212121' },
+    { name: 'Terms of use', rest: { background: '#212121', text: '#FFFFFF' }, border: '#212121' },
   ],
   dark: [
     { name: 'English', rest: { background: '#43A047', text: '#FFFFFF' }, border: '#1B5E20' },
-    { name: 'Terms and Conditions', rest: { background: '#212121', text: '#FFFFFF' }, border: '#212121' },
+    { name: 'Terms of use', rest: { background: '#212121', text: '#FFFFFF' }, border: '#212121' },
   ],
 };
 
@@ -269,7 +269,7 @@ test.describe("the agreement's top bar", () => {
 
 test('the signature grows with the text, 20 high at the normal size, but never beyond 50', async ({ page }) => {
   await page.goto('/');
-  const signature = page.getByRole('img', { name: "Government of Orvel / Gouvernement d'Orvel" });
+  const signature = page.getByRole('img', { name: 'Government of Orvel / Gouvernement d’Orvel' });
   for (const [scale, height] of [
     [1, 20],
     [2, 40],
@@ -320,7 +320,7 @@ for (const theme of ['isLight', 'isDark']) {
   test(`the signature stands out from the page (${theme === 'isDark' ? 'dark' : 'light'} theme)`, async ({ page }) => {
     await storePreferences(page, { theme });
     await page.goto('/');
-    const signature = page.getByRole('img', { name: "Government of Orvel / Gouvernement d'Orvel" });
+    const signature = page.getByRole('img', { name: 'Government of Orvel / Gouvernement d’Orvel' });
     await expect(signature).toBeVisible();
     // The lettering and the shield, most of what is drawn, stand out as text must; the edges softened
     // by smoothing and the waves on the shield are the rest.
@@ -334,7 +334,7 @@ test('on a landscape screen at most 500 high the terms pages end with a 5-high s
   await page.setViewportSize({ width: 860, height: 412 });
   await page.goto('/');
   const footer = () => shownPage(page).getByRole('contentinfo');
-  await page.getByRole('button', { name: 'Terms and Conditions', exact: true }).click();
+  await page.getByRole('button', { name: 'Terms of use', exact: true }).click();
   await expect(footer().getByText(t.en.Symbol)).toBeHidden();
   expect((await footer().boundingBox())!.height).toBe(5);
 
@@ -358,14 +358,14 @@ test.describe('with large text on a short screen', () => {
   });
 
   test('the language screen scrolls to the button that the keyboard reaches', async ({ page }) => {
-    const last = page.getByRole('button', { name: 'Avis', exact: true });
+    const last = page.getByRole('button', { name: 'Conditions d’utilisation', exact: true });
     await expect(last).not.toBeInViewport();
     await focusByKeyboard(page, last);
     await expect(last).toBeInViewport();
   });
 
   test('the terms scroll by keyboard, and their title is scaled down to the width of the bar', async ({ page }) => {
-    await pressByKeyboard(page, page.getByRole('button', { name: 'Avis', exact: true }));
+    await pressByKeyboard(page, page.getByRole('button', { name: 'Conditions d’utilisation', exact: true }));
     const terms = shownPage(page).getByRole('region', { name: t.fr.terms });
     const lastItem = terms.getByText(t.fr.termsTextBullet5).first();
     await expect(lastItem).not.toBeInViewport();

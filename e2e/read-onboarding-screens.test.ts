@@ -8,7 +8,7 @@ const languages: Language[] = ['en', 'fr'];
 const locale = { en: 'en-CA', fr: 'fr-CA' } as const;
 // The buttons of the language screen that open the agreement and the terms in each language.
 const agreeButton = { en: 'English', fr: 'Français' } as const;
-const termsButton = { en: 'Terms and Conditions', fr: 'Avis' } as const;
+const termsButton = { en: 'Terms of use', fr: 'Conditions d’utilisation' } as const;
 
 /** One node as a screen reader meets it: its role, its name and the language it is spoken in. */
 type Read = [role: string, name: string, lang: string | null];
@@ -69,13 +69,13 @@ for (const language of languages) {
     }) => {
       await firstStartIn(page, language);
       expect(await readPage(page)).toEqual([
-        ['image', "Government of Orvel / Gouvernement d'Orvel", lang],
+        ['image', 'Government of Orvel / Gouvernement d’Orvel', lang],
         ...named('heading', 'Vornick', 'en-CA'),
         ...named('button', 'English', 'en-CA'),
-        ...named('button', 'Terms and Conditions', 'en-CA'),
+        ...named('button', 'Terms of use', 'en-CA'),
         ...named('heading', 'Vornick', 'fr-CA'),
         ...named('button', 'Français', 'fr-CA'),
-        ...named('button', 'Avis', 'fr-CA'),
+        ...named('button', 'Conditions d’utilisation', 'fr-CA'),
       ]);
     });
 

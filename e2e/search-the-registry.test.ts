@@ -242,7 +242,7 @@ test.describe('axe finds no violations on the search pages', () => {
           await searchByKeyboard(page, language, theme, input, language === 'en' ? 'bees' : 'abeilles');
           await expect(
             shownPage(page)
-              .getByText(new RegExp(`^\\d+ ${t[language].resultsFound}$`))
+              .getByText(new RegExp(`^\\d[\\d,\u202f]* ${t[language].resultsFound}$`))
               .first(),
           ).toBeVisible({
             timeout: 15_000,

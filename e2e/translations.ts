@@ -9,9 +9,11 @@ export function translations(language: Language): Record<string, string> {
 
 /**
  * The count line of a result list, as a reader of the language expects it: one takes the singular,
- * and so does zero in French.
+ * and so does zero in French; the digits are grouped by threes, with a comma in English and a
+ * narrow no-break space in French.
  */
 export function resultsFoundLine(language: Language, count: number): string {
   const singular = count === 1 || (language === 'fr' && count === 0);
-  return `${count} ${translations(language)[singular ? 'resultsFoundOne' : 'resultsFound']}`;
+  const digits = String(count).replace(/\B(?=(\d{3})+$)/g, language === 'fr' ? '\u202f' : ',');
+  return `${digits} ${translations(language)[singular ? 'resultsFoundOne' : 'resultsFound']}`;
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../../registry/dataset';
+import { dateTimeText } from '../../src/tools/localeFormats';
 import { withStoredChoices } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
 import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
@@ -62,7 +63,7 @@ for (const [language, theme] of [
   }) => {
     test.setTimeout(120_000);
     const t = translations(language);
-    const locale = `${language}-CA`;
+    const locale = `${language}-CA` as const;
     const { context, page } = await withStoredChoices(browser, baseURL!, { language, theme });
     await page.goto('/');
     await untilServiceWorkerControls(page);
@@ -72,7 +73,7 @@ for (const [language, theme] of [
     expect(firstKept).not.toBeNull();
 
     await context.setOffline(true);
-    const dated = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(new Date(firstKept!));
+    const dated = dateTimeText(new Date(firstKept!), locale);
     await openFullList(page, language);
     await expect(note(page)).toContainText(t.keptListNote.replace('{date}', dated));
     await expect(note(page).locator(`[lang="${locale}"]`).first()).toBeVisible();

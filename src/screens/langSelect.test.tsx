@@ -24,9 +24,9 @@ const titleOf = async (name: string) => screen.findByRole('heading', { level: 1,
 describe('LangSelect', () => {
   it.each([
     ['English', 'en', 'acceptTerms', true],
-    ['Terms and Conditions', 'en', 'terms', false],
+    ['Terms of use', 'en', 'terms', false],
     ['Français', 'fr', 'acceptTerms', true],
-    ['Avis', 'fr', 'terms', false],
+    ['Conditions d’utilisation', 'fr', 'terms', false],
   ] as const)('"%s" saves %s and opens the page titled by "%s"', async (button, language, titleKey, canAccept) => {
     const stored = await firstStart();
     fireEvent.click(screen.getByRole('button', { name: button }));

@@ -14,7 +14,7 @@ import { CreateAgreement } from '@/screens/lazyScreens';
 // Every text of this screen is fixed, in English and in French side by side: the user has not
 // chosen a language yet.
 const appName = 'Vornick';
-const governmentName = "Government of Orvel / Gouvernement d'Orvel";
+const governmentName = 'Government of Orvel / Gouvernement d’Orvel';
 
 // Image assets sit in the public folder, under the app's base address.
 const signature = `${import.meta.env.BASE_URL}assets/sig-blk-en.svg`;
@@ -88,7 +88,7 @@ export function LangSelect() {
       </InvertingButton>
       <Box sx={{ height: 7 }} />
       <InvertingButton kind="terms" lang="en-CA" onPress={readTermsIn('en')}>
-        Terms and Conditions
+        Terms of use
       </InvertingButton>
       <AppTitle lang="fr-CA" spaceAbove={40} />
       <InvertingButton kind="language" lang="fr-CA" onPress={agreeIn('fr')}>
@@ -96,7 +96,7 @@ export function LangSelect() {
       </InvertingButton>
       <Box sx={{ height: 7 }} />
       <InvertingButton kind="terms" lang="fr-CA" onPress={readTermsIn('fr')}>
-        Avis
+        Conditions d’utilisation
       </InvertingButton>
       <Box sx={{ height: 100 }} />
     </BarlessPage>

@@ -61,12 +61,19 @@ describe('Settings', () => {
     expect(selected()).toEqual(['Français', t.fr.light]);
   });
 
-  it.each(['en', 'fr'] as const)('in %s opens its contact link outside the app', async (language) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await openSettings(language, 'light');
-    fireEvent.click(screen.getByRole('button', { name: `${t[language].HelpS6P1LinkHint} ${t[language].ExternalLinkHint}` }));
-    expect(open).toHaveBeenCalledExactlyOnceWith(t[language].helpS6P1Link, '_blank', 'noopener');
-  });
+  it.each(['en', 'fr'] as const)(
+    'in %s opens its contact link outside the app, named from its visible text',
+    async (language) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await openSettings(language, 'light');
+      const contact = screen.getByRole('button', { name: `${t[language].HelpS6P1LinkHint} ${t[language].ExternalLinkHint}` });
+      // Voice control finds a control by what it shows: the spoken name starts with that text.
+      expect(t[language].HelpS6P1LinkHint.startsWith(t[language].contactOrvel)).toBe(true);
+      expect(contact.textContent).toContain(t[language].contactOrvel);
+      fireEvent.click(contact);
+      expect(open).toHaveBeenCalledExactlyOnceWith(t[language].helpS6P1Link, '_blank', 'noopener');
+    },
+  );
 
   it('logs one line for a contact link the launcher refuses, shows nothing, and stays usable', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

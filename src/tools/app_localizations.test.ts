@@ -102,16 +102,24 @@ describe('the shipped translation files', () => {
     }
   });
 
-  // French sets a space before : ; ? and !, and it must be a no-break one (U+00A0, or the narrow
-  // U+202F), or the sign can wrap alone onto the next line. Any other space there is a fault.
-  it('keep every French colon, semicolon, question and exclamation mark on the line of its word', async () => {
+  // French sets a no-break space before the high signs, so that none can wrap alone onto the next
+  // line: a narrow one (U+202F) before ; ? and !, a full one (U+00A0) before the colon. An address
+  // keeps its colon as it is, and the apostrophe is the typographic one everywhere.
+  it('set French punctuation with its no-break spaces, and one apostrophe throughout', async () => {
     const french = await shippedTexts('fr');
-    const faults = Object.entries(french).flatMap(([key, value]) =>
-      [...value.matchAll(/[^\S\u00a0\u202f]+([:;?!])/g)].map(
-        (match) =>
-          `"${key}": ${JSON.stringify(match[1])} after an ordinary space in ${JSON.stringify(value.slice(Math.max(0, match.index - 20), match.index + 2))}`,
-      ),
-    );
+    const wanted: Record<string, string> = { ';': '\u202f', '?': '\u202f', '!': '\u202f', ':': '\u00a0' };
+    const faults = Object.entries(french)
+      .filter(([, value]) => !URL.canParse(value))
+      .flatMap(([key, value]) => {
+        const text = value.replace(/<[^>]*>/g, '');
+        const context = (index: number) => JSON.stringify(text.slice(Math.max(0, index - 20), index + 2));
+        return [
+          ...[...text.matchAll(/(.)([:;?!])/gs)]
+            .filter(([, before, sign]) => before !== wanted[sign])
+            .map((match) => `"${key}": ${JSON.stringify(match[2])} without its no-break space in ${context(match.index + 1)}`),
+          ...[...text.matchAll(/'/g)].map((match) => `"${key}": a straight apostrophe in ${context(match.index)}`),
+        ];
+      });
     expect(faults).toEqual([]);
   });
 

@@ -1,4 +1,6 @@
 import type { AppLocalizations } from '@/tools/app_localizations';
+import { countText } from '@/tools/localeFormats';
+import { textLocale } from '@/tools/textLocale';
 
 /**
  * The key of the words that follow a count of listed entries. A count that the language puts in
@@ -10,11 +12,11 @@ export function resultsFoundKey(count: number, languageCode: string): 'resultsFo
 }
 
 /**
- * The words for a count of listed entries: the number in plain digits, a space, and the words
- * that go with it. Choosing those words is done here only, for the count line and for the
+ * The words for a count of listed entries: the number with its digits grouped as the language
+ * groups them, a space, and the words that go with it. Choosing those words is done here only, for the count line and for the
  * announcement alike.
  */
 export function resultsFoundText(count: number, localizations: AppLocalizations): string {
   const key = resultsFoundKey(count, localizations.locale.languageCode);
-  return `${count} ${localizations.translateRequired(key)}`;
+  return `${countText(count, textLocale(localizations))} ${localizations.translateRequired(key)}`;
 }

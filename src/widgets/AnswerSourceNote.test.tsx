@@ -8,10 +8,18 @@ const keptAt = new Date('2026-03-04T15:30:00Z');
 
 describe('AnswerSourceNote', () => {
   it.each([
-    ['en', { keptAt, unreachable: false, offersLabels: true }, [/as of March 4, 2026/, /labels open only with a connection/]],
-    ['fr', { keptAt, unreachable: false, offersLabels: true }, [/en date du 4 mars 2026/, /étiquettes ne s'ouvrent/]],
-    ['en', { keptAt, unreachable: false }, [/as of March 4, 2026/]],
-    ['fr', { keptAt: null, unreachable: true }, [/^Cette page a besoin du registre, qui n.a pas pu être joint/]],
+    [
+      'en',
+      { keptAt, unreachable: false, offersLabels: true },
+      [/on this device on March\u00a04, 2026, at /, /labels open only with a connection/],
+    ],
+    [
+      'fr',
+      { keptAt, unreachable: false, offersLabels: true },
+      [/sur cet appareil le 4\u00a0mars\u00a02026 à /, /étiquettes ne s’ouvrent/],
+    ],
+    ['en', { keptAt, unreachable: false }, [/Statuses may have changed since\.$/]],
+    ['fr', { keptAt: null, unreachable: true }, [/^Aucune connexion au registre, dont cette page a besoin/]],
   ] as const)('in %s says where the answer came from: %o', async (language, props, lines) => {
     renderInApp(<AnswerSourceNote {...props} />, { localizations: await loadLocalizations(language) });
     const spoken = Array.from(screen.getByRole('note').querySelectorAll('[lang]'));

@@ -2,14 +2,10 @@ import Box from '@mui/material/Box';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
+import { dateTimeText } from '@/tools/localeFormats';
 import { useLanguage } from '@/tools/useLanguage';
 import { TextWithLocalBody1 } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
-
-/** The kept list's time in the language in force: "December 20, 2026 at 8:30 a.m.", "20 décembre 2026 à 08 h 30". */
-export function keptAtText(keptAt: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' }).format(keptAt);
-}
 
 export interface AnswerSourceNoteProps {
   /** When the list that answered was kept on the device; null for an answer from the registry. */
@@ -32,7 +28,7 @@ export function AnswerSourceNote({ keptAt, unreachable, offersLabels = false }: 
   const unreachableNote = useTranslation('needsNetwork');
   const { colorScheme } = useTheme().appTheme;
   if (keptAt === null && !unreachable) return null;
-  const lines = keptAt === null ? [unreachableNote] : [keptNote.replace('{date}', keptAtText(keptAt, textLocale))];
+  const lines = keptAt === null ? [unreachableNote] : [keptNote.replace('{date}', dateTimeText(keptAt, textLocale))];
   if (keptAt !== null && offersLabels) lines.push(labelsNote);
   return (
     <Box

@@ -9,7 +9,7 @@ import { UpdatePrompt } from '@/widgets/UpdatePrompt';
 describe('UpdatePrompt', () => {
   it.each([
     ['en', 'A new version of the app is ready.', 'Reload', 'en-CA'],
-    ['fr', "Une nouvelle version de l'application est prête.", 'Recharger', 'fr-CA'],
+    ['fr', 'Une nouvelle version de l’application est prête.', 'Recharger', 'fr-CA'],
   ] as const)('in %s offers a waiting version only, and reloads on it when asked', async (language, message, reload, lang) => {
     const updates = new WebAppUpdates();
     renderInApp(<UpdatePrompt updates={updates} />, { localizations: await loadLocalizations(language) });

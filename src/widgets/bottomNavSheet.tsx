@@ -7,7 +7,7 @@ import { useTranslation } from '@/widgets/useTranslation';
 
 // Image assets sit in the public folder, under the app's base address.
 const wordmark = `${import.meta.env.BASE_URL}assets/ostrel-col.svg`;
-const wordmarkLabel = "Symbol of the Government of Orvel / Symbole du gouvernement d'Orvel";
+const wordmarkLabel = 'Symbol of the Government of Orvel / Symbole du gouvernement d’Orvel';
 
 // The wordmark's box: at most 50 high with its padding, so the image itself stops growing at 30.
 const boxMaxHeight = 50;

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { countText, dateTimeText } from '@/tools/localeFormats';
+
+const nb = '\u00a0';
+const nnb = '\u202f';
+
+describe('countText', () => {
+  it.each([
+    [0, 'en-CA', '0'],
+    [999, 'fr-CA', '999'],
+    [37112, 'en-CA', '37,112'],
+    [37112, 'fr-CA', `37${nnb}112`],
+    [1234567, 'fr-CA', `1${nnb}234${nnb}567`],
+  ] as const)('%i in %s reads %j', (count, locale, text) => {
+    expect(countText(count, locale)).toBe(text);
+  });
+});
+
+describe('dateTimeText', () => {
+  // The device's own clock: each moment is made in local time.
+  it.each([
+    [new Date(2026, 11, 1, 8, 5), 'fr-CA', `1er${nb}décembre${nb}2026 à 8${nb}h${nb}05`],
+    [new Date(2026, 11, 1, 8, 5), 'en-CA', `December${nb}1, 2026, at 8:05${nb}a.m.`],
+    [new Date(2026, 2, 4, 0, 30), 'en-CA', `March${nb}4, 2026, at 12:30${nb}a.m.`],
+    [new Date(2026, 2, 4, 12, 0), 'en-CA', `March${nb}4, 2026, at 12:00${nb}p.m.`],
+    [new Date(2026, 2, 4, 23, 59), 'en-CA', `March${nb}4, 2026, at 11:59${nb}p.m.`],
+    [new Date(2026, 2, 21, 0, 0), 'fr-CA', `21${nb}mars${nb}2026 à 0${nb}h${nb}00`],
+  ] as const)('%s in %s reads %j', (moment, locale, text) => {
+    expect(dateTimeText(moment, locale)).toBe(text);
+  });
+});

@@ -1,0 +1,59 @@
+import type { TextLocale } from '@/tools/textLocale';
+
+const noBreak = '\u00a0';
+const narrowNoBreak = '\u202f';
+
+// One formatter per language, made the first time it is needed and kept: a page that renders
+// often formats with the same one.
+const counts = new Map<TextLocale, Intl.NumberFormat>();
+const moments = new Map<TextLocale, Intl.DateTimeFormat>();
+
+function formatterOf<T>(cache: Map<TextLocale, T>, locale: TextLocale, make: () => T): T {
+  let formatter = cache.get(locale);
+  if (formatter === undefined) {
+    formatter = make();
+    cache.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * A count with its digits grouped as the language writes them: "37,112" in English, "37 112" in
+ * French with a narrow no-break space, so that the number never breaks across two lines.
+ */
+export function countText(count: number, locale: TextLocale): string {
+  const text = formatterOf(counts, locale, () => new Intl.NumberFormat(locale, { useGrouping: true })).format(count);
+  return locale === 'fr-CA' ? text.replace(/[\s\u00a0\u202f]/g, narrowNoBreak) : text;
+}
+
+/**
+ * A day and a time of the device's clock as a sentence says them: "December 1, 2026, at 8:05
+ * a.m." in English, "1er décembre 2026 à 8 h 05" in French, the parts that belong together held
+ * on one line by no-break spaces.
+ */
+export function dateTimeText(moment: Date, locale: TextLocale): string {
+  const formatter = formatterOf(
+    moments,
+    locale,
+    () =>
+      new Intl.DateTimeFormat(locale, {
+        year: 'numeric',
+        month: 'long',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }),
+  );
+  const parts = formatter.formatToParts(moment);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((each) => each.type === type)!.value;
+  const day = Number(part('day'));
+  const hour = Number(part('hour'));
+  const [month, year, minute] = [part('month'), part('year'), part('minute')];
+  if (locale === 'fr-CA') {
+    const date = [day === 1 ? '1er' : String(day), month, year].join(noBreak);
+    return `${date} à ${hour}${noBreak}h${noBreak}${minute}`;
+  }
+  const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${minute}${noBreak}${hour < 12 ? 'a.m.' : 'p.m.'}`;
+  return `${month}${noBreak}${day}, ${year}, at ${clock}`;
+}
