@@ -81,9 +81,9 @@ test.describe('a search worker that fails', () => {
     [
       'an error inside the worker gives the error list',
       false,
-      () => window.clients.unknownWorkerFunction(),
+      () => window.clients.unknownWorkerQuery(),
       productItemErrorList(),
-      'The search worker has no function named noSuchFunction',
+      'The search worker has no query named noSuchQuery',
     ],
   ];
 

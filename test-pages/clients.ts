@@ -2,23 +2,22 @@
 import { OrvelWebScraper } from '@/tools/OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from '@/tools/OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from '@/tools/OrvelWebScraperFull';
-import { runInBackground, workerFunction } from '@/tools/backgroundSearch';
+import { runInBackground } from '@/tools/backgroundSearch';
 import { ProductWebScraper } from '@/tools/productWebScraper';
-import { productItemErrorList } from '@/tools/systemErrorLists';
+import type { RegistryAnswer } from '@/tools/registryAnswer';
+import { workerQueries } from '@/tools/workerQueries';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { startHeartbeat } from './heartbeat';
 
+const recordsOf = <T>(answer: Promise<RegistryAnswer<T>>) => answer.then(({ records }) => records);
+
 const clients = {
-  labelSearch: (searchText: string, lang: string) => new OrvelWebScraper().searchLabel(searchText, lang),
-  numberSearch: (searchText: string, lang: string) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang),
-  fullList: (origin?: string) => new OrvelWebScraperFull().searchLabel(origin),
-  details: (registrationNumber: string | null) => new ProductWebScraper().searchLabel(registrationNumber),
-  /** Asks the search worker for a function declared only on this page, which fails inside the worker. */
-  unknownWorkerFunction: () =>
-    runInBackground(
-      workerFunction('noSuchFunction', () => Promise.resolve([]), productItemErrorList),
-      '',
-    ),
+  labelSearch: (searchText: string, lang: string) => recordsOf(new OrvelWebScraper().searchLabel(searchText, lang)),
+  numberSearch: (searchText: string, lang: string) => recordsOf(new OrvelWebScraperByRegNum().searchLabel(searchText, lang)),
+  fullList: (origin?: string) => recordsOf(new OrvelWebScraperFull().searchLabel(origin)),
+  details: (registrationNumber: string | null) => recordsOf(new ProductWebScraper().searchLabel(registrationNumber)),
+  /** Asks the search worker for a query that its table does not hold, which fails inside the worker. */
+  unknownWorkerQuery: () => recordsOf(runInBackground({ ...workerQueries.fullList, key: 'noSuchQuery' as 'fullList' }, '')),
 
   /** Runs the full-list query through the list model while timing the main thread's longest task. */
   async fullListLongestTask(): Promise<{ longestTaskMs: number; records: number; status: string }> {

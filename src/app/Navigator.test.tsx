@@ -24,6 +24,11 @@ class FakeHistory implements PageHistory {
       this._listener = null;
     };
   }
+  /** The user goes back to an earlier entry in one step, as the back button's long press offers. */
+  goBackTo(depth: number) {
+    this.entries.length = depth + 1;
+    act(() => this._listener?.(depth));
+  }
   /** The user presses the browser's back button. */
   pressBack() {
     this.entries.pop();
@@ -158,4 +163,32 @@ describe('Navigator', () => {
     act(() => void nav().pop());
     expect(document.activeElement).toBe(opener);
   });
+
+  it.each([
+    ['the first page', 0, 'open 1'],
+    ['the second page', 1, 'open 2'],
+  ])(
+    'gives the focus back on %s to the control that opened the lowest of several pages popped at once',
+    (_page, depth, opener) => {
+      const history = new FakeHistory();
+      mount(history);
+      // Each page has a control that opens the next; the first page's opens page 1.
+      const openerOn = (page: number) => {
+        const button = document.createElement('button');
+        button.textContent = `open ${page + 1}`;
+        return button;
+      };
+      const buttons = [0, 1, 2].map(openerOn);
+      document.body.append(...buttons);
+      for (const button of buttons) {
+        button.focus();
+        act(() => void nav().push(<p>page {buttons.indexOf(button) + 1}</p>));
+      }
+      expect(history.entries).toEqual([0, 1, 2, 3]);
+      history.goBackTo(depth);
+      expect(nav().pages).toHaveLength(depth + 1);
+      expect(document.activeElement?.textContent).toBe(opener);
+      for (const button of buttons) button.remove();
+    },
+  );
 });

@@ -1,45 +1,12 @@
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
-import { withSource, type AnswerSource } from './registryAnswer';
+import { freshAnswer, type AnswerSource, type RegistryAnswer } from './registryAnswer';
+import type { KeyedQuery, QueryArgument, QueryRecord, WorkerQueryKey } from './workerQueries';
 
-/**
- * A function that runs one query apart from the screens: one text argument, a list of plain records
- * back. It asks the app's registry unless given another origin, and carries the name the search
- * worker finds it by and the list it stands for when it cannot run there.
- */
-export interface WorkerFunction<T> {
-  (argument: string, origin?: string): Promise<T[]>;
-  readonly workerName: string;
-  readonly errorList: () => T[];
-}
-
-const workerFunctions = new Map<string, WorkerFunction<unknown>>();
-
-/**
- * Declares a worker function, under a name of the form `Client._function`. The search worker loads
- * the search clients, so a function declared in one of them is known on both sides; declaring it is
- * all it takes to run it in the background.
- */
-export function workerFunction<T>(
-  workerName: string,
-  run: (argument: string, origin: string) => Promise<T[]>,
-  errorList: () => T[],
-): WorkerFunction<T> {
-  const withOrigin = (argument: string, origin: string = Constants.registryOrigin) => run(argument, origin);
-  const declared = Object.assign(withOrigin, { workerName, errorList });
-  // A module loaded again (a hot update while developing) declares its functions again, under the same names.
-  workerFunctions.set(workerName, declared as WorkerFunction<unknown>);
-  return declared;
-}
-
-/** The worker function declared under `workerName`, if any. */
-export function declaredWorkerFunction(workerName: string): WorkerFunction<unknown> | undefined {
-  return workerFunctions.get(workerName);
-}
-
-export interface SearchWorkerRequest {
-  readonly name: string;
-  readonly argument: string;
+/** What the page asks the search worker: one query of the table, by key, with its argument. */
+export interface SearchWorkerRequest<K extends WorkerQueryKey = WorkerQueryKey> {
+  readonly key: K;
+  readonly argument: QueryArgument<K>;
   readonly origin: string | undefined;
 }
 
@@ -48,29 +15,61 @@ export interface SearchWorkerRequest {
  * one says where the list came from.
  */
 export type SearchWorkerMessage =
-  | { readonly kind: 'slice'; readonly records: readonly unknown[]; readonly last: boolean; readonly source?: AnswerSource }
+  | { readonly kind: 'slice'; readonly records: readonly unknown[]; readonly last: false }
+  | { readonly kind: 'slice'; readonly records: readonly unknown[]; readonly last: true; readonly source: AnswerSource }
   | { readonly kind: 'failed'; readonly message: string };
 
 export const sliceLength = 2000;
 
-function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Promise<T[]> {
+/**
+ * The slices that hand `answer` over, in order: at least one, each at most `length` records long,
+ * the last (and only it) marked and carrying the source.
+ */
+export function answerSlices(answer: RegistryAnswer<unknown>, length: number = sliceLength): SearchWorkerMessage[] {
+  const { records, source } = answer;
+  const slices: SearchWorkerMessage[] = [];
+  let start = 0;
+  for (;;) {
+    const end = start + length;
+    const slice = records.slice(start, end);
+    if (end >= records.length) {
+      slices.push({ kind: 'slice', records: slice, last: true, source });
+      return slices;
+    }
+    slices.push({ kind: 'slice', records: slice, last: false });
+    start = end;
+  }
+}
+
+/** Puts an answer together again from its slices, as they arrive. */
+export class SliceReader<T> {
+  private readonly _records: T[] = [];
+
+  /** Takes one slice; gives the whole answer once the last one is in. */
+  take(slice: Extract<SearchWorkerMessage, { kind: 'slice' }>): RegistryAnswer<T> | undefined {
+    for (const record of slice.records) this._records.push(record as T);
+    return slice.last ? { records: this._records, source: slice.source } : undefined;
+  }
+}
+
+function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Promise<RegistryAnswer<T>> {
   return new Promise((resolve) => {
     let worker: Worker | undefined;
     let settled = false;
-    const records: T[] = [];
-    const settle = (result: T[]) => {
+    const reader = new SliceReader<T>();
+    const settle = (answer: RegistryAnswer<T>) => {
       if (settled) return;
       settled = true;
       worker?.terminate();
-      resolve(result);
+      resolve(answer);
     };
     const fail = (error: unknown) => {
       if (settled) return;
       logError(error);
-      settle(errorList());
+      settle(freshAnswer(errorList()));
     };
     try {
-      worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: request.name });
+      worker = new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: request.key });
     } catch (error) {
       fail(error);
       return;
@@ -81,8 +80,8 @@ function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Pro
         fail(new Error(message.message));
         return;
       }
-      for (const record of message.records) records.push(record as T);
-      if (message.last) settle(withSource(records, message.source ?? {}));
+      const answer = reader.take(message);
+      if (answer !== undefined) settle(answer);
     });
     worker.addEventListener('error', (event) => {
       // Handled here: the failure is logged once, as the app's own line, not again as an uncaught error.
@@ -97,17 +96,21 @@ function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Pro
 }
 
 /**
- * Runs a worker function on its argument in a worker of its own and gives back the records it hands
- * over. Where there are no workers (Node) the same function runs here instead. Like the worker
- * functions themselves, this never fails: a worker that does not start, throws or sends what cannot be
- * read logs the error's text and gives the error list, so that every query ends with a list.
+ * Runs a query of the table on its argument in a worker of its own and gives back its answer. Where
+ * there are no workers (Node) the same query runs here instead. Like the queries themselves, this
+ * never fails: a worker that does not start, throws or sends what cannot be read logs the error's
+ * text and gives the query's error list, so that every query ends with a list.
  */
-export function runInBackground<T>(run: WorkerFunction<T>, argument: string, origin?: string): Promise<T[]> {
+export function runInBackground<K extends WorkerQueryKey>(
+  query: KeyedQuery<K>,
+  argument: QueryArgument<K>,
+  origin?: string,
+): Promise<RegistryAnswer<QueryRecord<K>>> {
   if (typeof Worker === 'undefined') {
-    return run(argument, origin).catch((error: unknown) => {
+    return query.run(argument, origin ?? Constants.registryOrigin).catch((error: unknown) => {
       logError(error);
-      return run.errorList();
+      return freshAnswer(query.errorList());
     });
   }
-  return runInWorker({ name: run.workerName, argument, origin }, run.errorList);
+  return runInWorker({ key: query.key, argument, origin }, query.errorList);
 }

@@ -4,15 +4,16 @@ import { OrvelWebScraper } from './OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from './OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from './OrvelWebScraperFull';
 import { ProductWebScraper } from './productWebScraper';
+import type { RegistryAnswer } from './registryAnswer';
 
 const server = heldAnswerServerPerFile();
 
 /** Runs one query and gives back the request the registry service received. */
-async function sent(query: (origin: string) => Promise<unknown[]>): Promise<HeldRequest> {
+async function sent(query: (origin: string) => Promise<RegistryAnswer<unknown>>): Promise<HeldRequest> {
   const answered = query(server.origin);
   const request = await server.nextRequest();
   request.answer(200, '{"data":[]}');
-  expect(await answered).toEqual([]);
+  expect((await answered).records).toEqual([]);
   return request;
 }
 

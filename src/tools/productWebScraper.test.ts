@@ -9,6 +9,7 @@ import { OrvelWebScraperByRegNum } from './OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from './OrvelWebScraperFull';
 import { productItemDetailsErrorList, productItemErrorList } from './systemErrorLists';
 import { searchLabelIsolate } from './productWebScraper';
+import type { RegistryAnswer } from './registryAnswer';
 
 const labels = { LABEL_E: 'Apply to wet foliage', LABEL_F: 'Appliquer sur feuillage humide' };
 const records = [
@@ -34,19 +35,36 @@ const filtered = [
   ['10005', 'PROD_NAME_E value'],
 ];
 
+const recordsOf = <T>(answer: Promise<RegistryAnswer<T>>) => answer.then(({ records }) => records);
+
 /** Every worker function, run as its client runs it, with the numbers and French names it gives back. */
 const queries = [
-  ['label search in English', (origin: string) => OrvelWebScraper._searchLabelIsolateEn('foliage', origin), 'list', asSent],
-  ['label search in French', (origin: string) => OrvelWebScraper._searchLabelIsolateFr('feuillage', origin), 'list', asSent],
+  [
+    'label search in English',
+    (origin: string) => recordsOf(OrvelWebScraper._searchLabelIsolateEn('foliage', origin)),
+    'list',
+    asSent,
+  ],
+  [
+    'label search in French',
+    (origin: string) => recordsOf(OrvelWebScraper._searchLabelIsolateFr('feuillage', origin)),
+    'list',
+    asSent,
+  ],
   [
     'number search in English',
-    (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateEn('1000', origin),
+    (origin: string) => recordsOf(OrvelWebScraperByRegNum._searchLabelIsolateEn('1000', origin)),
     'list',
     filtered,
   ],
-  ['number search in French', (origin: string) => OrvelWebScraperByRegNum._searchLabelIsolateFr('1000', origin), 'list', asSent],
-  ['full list', (origin: string) => OrvelWebScraperFull._searchLabelIsolate('', origin), 'list', filtered],
-  ['details', (origin: string) => searchLabelIsolate('10005', origin), 'details', [['10005', '']]],
+  [
+    'number search in French',
+    (origin: string) => recordsOf(OrvelWebScraperByRegNum._searchLabelIsolateFr('1000', origin)),
+    'list',
+    asSent,
+  ],
+  ['full list', (origin: string) => recordsOf(OrvelWebScraperFull._searchLabelIsolate('', origin)), 'list', filtered],
+  ['details', (origin: string) => recordsOf(searchLabelIsolate('10005', origin)), 'details', [['10005', '']]],
 ] as const;
 
 const errorListOf = (kind: 'list' | 'details') => (kind === 'list' ? productItemErrorList() : productItemDetailsErrorList());

@@ -1,26 +1,15 @@
-import { ProductItemDetails } from '@/models/productItemDetails';
-import { runInBackground, workerFunction } from './backgroundSearch';
-import { registryExchange } from './registryExchange';
-import { productItemDetailsErrorList } from './systemErrorLists';
+import type { ProductItemDetails } from '@/models/productItemDetails';
+import { runInBackground } from './backgroundSearch';
+import type { RegistryAnswer } from './registryAnswer';
+import { workerQueries } from './workerQueries';
 
 /** Fetches the details of the products whose registration number is exactly the one given. */
-export const searchLabelIsolate = workerFunction(
-  'searchLabelIsolate',
-  (registrationNumber, origin) =>
-    registryExchange({
-      rule: { field: 'DISP_REGN', type: 'string', operator: 'equal', value: registrationNumber },
-      read: (data) => data.map(ProductItemDetails.fromJSON),
-      errorList: productItemDetailsErrorList,
-      logging: 'silent',
-      origin,
-    }),
-  productItemDetailsErrorList,
-);
+export const searchLabelIsolate = workerQueries.details.run;
 
 /** One product's details by its registration number. */
 export class ProductWebScraper {
   /** A missing registration number asks for the empty one. */
-  searchLabel(registrationNumber?: string | null, origin?: string): Promise<ProductItemDetails[]> {
-    return runInBackground(searchLabelIsolate, registrationNumber ?? '', origin);
+  searchLabel(registrationNumber?: string | null, origin?: string): Promise<RegistryAnswer<ProductItemDetails>> {
+    return runInBackground(workerQueries.details, registrationNumber ?? '', origin);
   }
 }

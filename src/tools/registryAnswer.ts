@@ -8,22 +8,13 @@ export interface AnswerSource {
   readonly unreachable?: boolean;
 }
 
-/** A query's records, with where they came from. */
-export type RegistryAnswer<T> = T[] & AnswerSource;
-
-/**
- * Marks `records` with their source. The marks are not enumerable: the records compare, copy and
- * spread as the plain list they are.
- */
-export function withSource<T>(records: T[], source: AnswerSource): RegistryAnswer<T> {
-  for (const [key, value] of Object.entries(source)) {
-    if (value !== undefined) Object.defineProperty(records, key, { value, enumerable: false });
-  }
-  return records;
+/** A query's records, with where they came from: an empty source for an answer the registry has just sent. */
+export interface RegistryAnswer<T> {
+  readonly records: T[];
+  readonly source: AnswerSource;
 }
 
-/** The source marked on `records`: nothing for an answer the registry has just sent. */
-export function sourceOf(records: readonly unknown[]): AnswerSource {
-  const { keptAt, unreachable } = records as RegistryAnswer<unknown>;
-  return { ...(keptAt !== undefined && { keptAt }), ...(unreachable && { unreachable }) };
+/** An answer the registry has just sent, or the error list of a query that failed with the registry reached. */
+export function freshAnswer<T>(records: T[]): RegistryAnswer<T> {
+  return { records, source: {} };
 }

@@ -5,7 +5,6 @@ import { ProductItem } from '@/models/productItem';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { LabelSearchRule } from './labelSearchRequest';
-import { sourceOf } from './registryAnswer';
 import { registryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
 
@@ -26,7 +25,7 @@ afterEach(() => {
 });
 afterAll(() => registry.close());
 
-/** The label search, waiting at most `stallMs` for a sign of life from the answer. */
+/** The records of the label search, waiting at most `stallMs` for a sign of life from the answer. */
 const search = (stallMs: number) =>
   registryExchange({
     rule: { field: 'LABEL_E', type: 'blob', operator: 'blob_contains', value: 'foliage' },
@@ -35,7 +34,7 @@ const search = (stallMs: number) =>
     logging: 'errors',
     origin: registry.origin,
     stallMs,
-  });
+  }).then(({ records }) => records);
 
 describe('an answer that stops coming', () => {
   const stalls: [string, RegistryFault][] = [
@@ -131,8 +130,8 @@ describe('the full list kept on the device', () => {
       ];
       for (const [rule, expected] of cases) {
         const answer = await ask(kept, rule, origin);
-        expect(numbers(answer)).toEqual(expected);
-        expect(sourceOf(answer)).toEqual({ keptAt: kept.kept!.keptAt });
+        expect(numbers(answer.records)).toEqual(expected);
+        expect(answer.source).toEqual({ keptAt: kept.kept!.keptAt });
       }
     });
 
@@ -143,8 +142,8 @@ describe('the full list kept on the device', () => {
       const labelRule: LabelSearchRule = { field: 'LABEL_E', type: 'blob', operator: 'blob_contains', value: 'foliage' };
       for (const rule of [byNumber('equal', '10042'), labelRule]) {
         const answer = await ask(kept, rule, origin);
-        expect(answer).toStrictEqual(productItemErrorList());
-        expect(sourceOf(answer)).toEqual({ unreachable: true });
+        expect(answer.records).toStrictEqual(productItemErrorList());
+        expect(answer.source).toEqual({ unreachable: true });
       }
     });
   });
@@ -154,7 +153,7 @@ describe('the full list kept on the device', () => {
     await ask(kept, null);
     registry.setFault({ kind: 'status', status: 503 });
     const answer = await ask(kept, byNumber('equal', '10042'));
-    expect(answer).toStrictEqual(productItemErrorList());
-    expect(sourceOf(answer)).toEqual({});
+    expect(answer.records).toStrictEqual(productItemErrorList());
+    expect(answer.source).toEqual({});
   });
 });

@@ -3,7 +3,7 @@ import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 import { keptFullList, keptListFilter } from './keptFullList';
 import { labelSearchRequest, type LabelSearchRule } from './labelSearchRequest';
-import { withSource, type RegistryAnswer } from './registryAnswer';
+import { freshAnswer, type RegistryAnswer } from './registryAnswer';
 
 /**
  * What a query writes to standard output on the way to its error list:
@@ -97,7 +97,7 @@ async function keep(store: KeptAnswerStore | undefined, bytes: Uint8Array): Prom
  * with the time it was kept, or else the error list, marked as needing the registry.
  */
 async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
-  const unreachable = () => withSource(exchange.errorList(), { unreachable: true });
+  const unreachable = (): RegistryAnswer<T> => ({ records: exchange.errorList(), source: { unreachable: true } });
   const store = exchange.keptList ?? keptFullList;
   const filter = keptListFilter(exchange.rule);
   if (store === undefined || filter === undefined) return unreachable();
@@ -105,7 +105,7 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAns
     const kept = await store.read();
     if (kept === undefined) return unreachable();
     const data = answerData(strictUtf8.decode(kept.body)).filter(filter);
-    return withSource(exchange.read(data), { keptAt: kept.keptAt });
+    return { records: exchange.read(data), source: { keptAt: kept.keptAt } };
   } catch (error) {
     logError(error);
     return unreachable();
@@ -132,7 +132,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       // The body is of no use; dropping it frees the connection. A failure to drop it changes nothing.
       response.body?.cancel().catch(() => undefined);
       if (exchange.logging === 'errorsAndStatus') console.log('error');
-      return exchange.errorList();
+      return freshAnswer(exchange.errorList());
     }
     bytes = await readBody(response.body, watch.restart);
   } catch (error) {
@@ -144,9 +144,9 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
   try {
     const records = exchange.read(answerData(strictUtf8.decode(bytes)));
     if (exchange.rule === null) await keep(exchange.keptList ?? keptFullList, bytes);
-    return records;
+    return freshAnswer(records);
   } catch (error) {
     if (exchange.logging !== 'silent') logError(error);
-    return exchange.errorList();
+    return freshAnswer(exchange.errorList());
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
-import { sourceOf } from '@/tools/registryAnswer';
+import type { RegistryAnswer } from '@/tools/registryAnswer';
 import { LatestQuery } from './LatestQuery';
 import { LoadingStatus } from './LoadingStatus';
 
@@ -41,7 +41,7 @@ export abstract class QueryViewModel extends ChangeNotifier {
    * `notifySearching` the listeners hear of `searching` too, before the query is sent.
    */
   protected async _showAnswer<R extends { DISP_REGN: string | null }>(
-    query: () => Promise<R[]>,
+    query: () => Promise<RegistryAnswer<R>>,
     errorAnswer: ErrorAnswer,
     keep: (records: R[]) => void,
     notifySearching = false,
@@ -49,10 +49,9 @@ export abstract class QueryViewModel extends ChangeNotifier {
     const isLatest = this._latestQuery.start();
     this.loadingStatus = LoadingStatus.searching;
     if (notifySearching) this.notifyListeners();
-    const records = await query();
+    const { records, source } = await query();
     if (!isLatest()) return;
     keep(records);
-    const source = sourceOf(records);
     this.keptAt = source.keptAt === undefined ? null : new Date(source.keptAt);
     this.unreachable = source.unreachable === true;
     if (isErrorAnswer(records, errorAnswer)) this.loadingStatus = LoadingStatus.error;

@@ -1,4 +1,5 @@
 import type { ProductItem } from '@/models/productItem';
+import type { RegistryAnswer } from '@/tools/registryAnswer';
 import { OrvelWebScraper } from '@/tools/OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from '@/tools/OrvelWebScraperByRegNum';
 import { OrvelWebScraperFull } from '@/tools/OrvelWebScraperFull';
@@ -22,7 +23,7 @@ export class ProductItemListViewModel extends QueryViewModel {
   }
 
   /** Notifies only once the answer is in: a page starting a query while it is set up reads `searching` as it is first drawn. */
-  private _show(query: () => Promise<ProductItem[]>): Promise<void> {
+  private _show(query: () => Promise<RegistryAnswer<ProductItem>>): Promise<void> {
     return this._showAnswer(query, 'firstRecordUnnumbered', (records) => {
       this.productList = records.map((record) => new ProductItemViewModel(record));
     });
