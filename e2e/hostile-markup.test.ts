@@ -147,6 +147,60 @@ test.describe('hostile markup in text segments', () => {
   });
 });
 
+test.describe('markup that names the globals of the page', () => {
+  const clobbering = [
+    {
+      name: 'clobbering',
+      markup:
+        '<a id="androidBridge"></a><a name="Capacitor">c</a><p id="webkit">w</p>' +
+        '<p><a href="https://example.org/opened">opened</a> <a href="#note">note</a></p><p id="note">the note</p>',
+    },
+  ];
+
+  test('takes none of them over: the page stays a web page, and a page it opens cannot reach back', async ({ page }) => {
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>opened</title><p>opened</p>' }),
+      );
+    await page.addInitScript((given) => {
+      (window as unknown as { segmentSamples: unknown }).segmentSamples = given;
+    }, clobbering);
+    await page.goto('/test-pages/segments.html?lang=en');
+    await expect(page.getByText('the note', { exact: true })).toBeAttached();
+
+    const globals = await page.evaluate(() => {
+      const held = window as unknown as Record<string, unknown> & { Capacitor: { getPlatform(): string } };
+      return {
+        androidBridge: typeof held.androidBridge,
+        webkit: typeof held.webkit,
+        platform: held.Capacitor.getPlatform(),
+      };
+    });
+    expect(globals).toEqual({ androidBridge: 'undefined', webkit: 'undefined', platform: 'web' });
+
+    // A "#" link still finds its target under the name the sanitiser gave it.
+    await page.evaluate(() => {
+      (window as unknown as { scrolledTo: string[] }).scrolledTo = [];
+      Element.prototype.scrollIntoView = function (this: Element) {
+        (window as unknown as { scrolledTo: string[] }).scrolledTo.push(this.textContent ?? '');
+      };
+      document.querySelector<HTMLAnchorElement>('#root [aria-hidden="true"] a[href="#note"]')!.click();
+    });
+    expect(await page.evaluate(() => (window as unknown as { scrolledTo: string[] }).scrolledTo)).toEqual(['the note']);
+
+    const [opened] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate(() => document.querySelector<HTMLAnchorElement>('#root [aria-hidden="true"] a[href^="https:"]')!.click()),
+    ]);
+    await opened.waitForLoadState();
+    expect(await opened.evaluate(() => ({ opener: window.opener === null, referrer: document.referrer }))).toEqual({
+      opener: true,
+      referrer: '',
+    });
+  });
+});
+
 /** Every text and link name of the page with the language of the element that carries it, read from the browser's accessibility tree. */
 function namesWithLanguage(page: Page): Promise<{ role: string; name: string; lang: string | null }[]> {
   return accessibilityNodes(page, ['StaticText', 'link'], (element) => ({

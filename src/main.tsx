@@ -5,6 +5,8 @@ import { webAssetBundle, type AssetBundle } from '@/platform/assetBundle';
 import type { PageHistory } from '@/platform/browserHistory';
 import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
 import { capacitorPreferences } from '@/platform/capacitorPreferences';
+// Decides the platform as the app's modules load, before any registry text can be drawn.
+import '@/platform/nativePlatform';
 import { registerServiceWorker } from '@/platform/webAppUpdate';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { AppShell } from '@/AppShell';

@@ -20,7 +20,7 @@ const plugin = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => plugin.native } }));
+vi.mock('@/platform/nativePlatform', () => ({ isNativeApp: () => plugin.native }));
 vi.mock('@capacitor/app', () => ({ App: { ...plugin.App, exitApp: plugin.exitApp, minimizeApp: plugin.minimizeApp } }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { isNativeApp } from '@/platform/nativePlatform';
 
 /**
  * Calls `handler` when Android's back button is pressed. When the handler reports that there was
@@ -9,7 +9,7 @@ import { App } from '@capacitor/app';
  * nothing there.
  */
 export function onAndroidBackButton(handler: () => boolean): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativeApp()) return () => {};
   const listener = App.addListener('backButton', () => {
     if (!handler()) void App.minimizeApp();
   });

@@ -5,7 +5,7 @@ const platform = vi.hoisted(() => ({
   native: false,
   openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@/platform/nativePlatform', () => ({ isNativeApp: () => platform.native }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: platform.openUrl } }));
 
 const open = vi.fn();
@@ -64,8 +64,8 @@ describe.each([
       expect(platform.openUrl).toHaveBeenCalledExactlyOnceWith({ url });
       expect(open).not.toHaveBeenCalled();
     } else {
-      // A new tab that cannot reach back into the app.
-      expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener');
+      // A new tab that cannot reach back into the app, nor learn where it was opened from.
+      expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank', 'noopener,noreferrer');
       expect(platform.openUrl).not.toHaveBeenCalled();
     }
   });

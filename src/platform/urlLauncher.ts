@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { isNativeApp } from '@/platform/nativePlatform';
 
 const openableSchemes = new Set(['https:', 'http:', 'mailto:', 'tel:']);
 
@@ -18,11 +18,12 @@ export function isOpenableUrl(url: string): boolean {
  */
 export async function launchUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url)) return false;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   }
-  // With noopener the browser gives back null even when the tab opened, so there is nothing to check.
-  window.open(url, '_blank', 'noopener');
+  // The page opened can neither reach back into the app's tab nor learn its address. With noopener
+  // the browser gives back null even when the tab opened, so there is nothing to check.
+  window.open(url, '_blank', 'noopener,noreferrer');
   return true;
 }

@@ -6,7 +6,7 @@ const platform = vi.hoisted(() => ({
   updateServiceWorker: vi.fn(async (_reload?: boolean) => {}),
   registerSW: vi.fn(),
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@/platform/nativePlatform', () => ({ isNativeApp: () => platform.native }));
 vi.mock('virtual:pwa-register', () => ({ registerSW: platform.registerSW }));
 
 interface RegisterOptions {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '@/platform/nativePlatform';
 
 type Listener = () => void;
 
@@ -41,7 +41,7 @@ export async function registerServiceWorker(
   onError: (error: unknown) => void,
   updates: WebAppUpdates = webAppUpdates,
 ): Promise<void> {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNativeApp() || !('serviceWorker' in navigator)) return;
   const { registerSW } = await import('virtual:pwa-register');
   const updateServiceWorker = registerSW({
     onNeedRefresh: () => updates.offer(() => updateServiceWorker(true)),

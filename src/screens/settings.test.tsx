@@ -71,7 +71,7 @@ describe('Settings', () => {
       expect(t[language].HelpS6P1LinkHint.startsWith(t[language].contactOrvel)).toBe(true);
       expect(contact.textContent).toContain(t[language].contactOrvel);
       fireEvent.click(contact);
-      expect(open).toHaveBeenCalledExactlyOnceWith(t[language].helpS6P1Link, '_blank', 'noopener');
+      expect(open).toHaveBeenCalledExactlyOnceWith(t[language].helpS6P1Link, '_blank', 'noopener,noreferrer');
     },
   );
 
@@ -86,7 +86,7 @@ describe('Settings', () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledExactlyOnceWith(`Could not launch ${t.en.helpS6P1Link}`));
     expect(document.body.textContent).toBe(shown);
     fireEvent.click(contact);
-    expect(open).toHaveBeenCalledExactlyOnceWith(t.en.helpS6P1Link, '_blank', 'noopener');
+    expect(open).toHaveBeenCalledExactlyOnceWith(t.en.helpS6P1Link, '_blank', 'noopener,noreferrer');
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,10 @@ describe('sanitizeMarkup', () => {
       "<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class='footnote'>1</sup><sub>2</sub><br></p>",
       '<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class="footnote">1</sup><sub>2</sub><br></p>',
     ],
-    ["<a href='#n'>go</a><a id='n' name='n'>here</a>", '<a href="#n">go</a><a id="n" name="n">here</a>'],
+    [
+      "<a href='#n'>go</a><a id='n' name='n'>here</a>",
+      '<a href="#n">go</a><a name="user-content-n" id="user-content-n">here</a>',
+    ],
     [
       "<a href='https://example.org/a?b=1'>w</a><a href='HTTP://example.org'>h</a>",
       '<a href="https://example.org/a?b=1">w</a><a href="HTTP://example.org">h</a>',
@@ -49,6 +52,20 @@ describe('sanitizeMarkup', () => {
     ["<span type='module' data-x='1' aria-label='y' role='button' tabindex='0'>s</span>", '<span>s</span>'],
   ])('removes what runs code, loads or submits: %j', (markup, left) => {
     expect(sanitizeMarkup(markup)).toBe(left);
+  });
+
+  it.each([
+    ['<a id="androidBridge"></a>', 'androidBridge'],
+    ['<a name="Capacitor">c</a>', 'Capacitor'],
+    ['<p id="localStorage">p</p>', 'localStorage'],
+    ['<a id="cookie" name="getElementById">d</a>', 'getElementById'],
+    ['<a id="cookie" name="getElementById">d</a>', 'cookie'],
+  ])('leaves no id or name by which an element becomes a global of the page: %j', (markup, global) => {
+    // The browser's window would carry `window[global]` for these; jsdom has no such named access.
+    const container = document.createElement('div');
+    container.innerHTML = sanitizeMarkup(markup);
+    expect(container.querySelector(`[id="${global}"], [name="${global}"]`)).toBeNull();
+    expect(container.textContent).toBe(new DOMParser().parseFromString(markup, 'text/html').body.textContent);
   });
 
   it.each([

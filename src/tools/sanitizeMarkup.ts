@@ -62,7 +62,19 @@ const config: Config = {
   // A link goes to an anchor of the same text or to an address the URL launcher opens; every
   // other href (javascript:, data:, relative addresses, ...) is dropped, the link's text kept.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|#)/i,
+  // An element with an id or a name becomes a global of the page (`window.x`, `document.x`),
+  // which could stand in for one that the app or its libraries look for. Each id and name is
+  // given a prefix instead, which `anchorId` puts on a "#" link's target.
+  SANITIZE_NAMED_PROPS: true,
 };
+
+/** The prefix that sanitising puts on every id and name. */
+const namedPropPrefix = 'user-content-';
+
+/** The id or name that a "#" link of sanitised markup finds its target by. */
+export function anchorId(linkTarget: string): string {
+  return namedPropPrefix + linkTarget;
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 

@@ -161,7 +161,7 @@ describe('a link in a segment', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     renderInApp(segment(markup), { localizations: english });
     expect(clickLink(name)).toBe(false);
-    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
   });
 
   it('with an address the launcher refuses does nothing', () => {

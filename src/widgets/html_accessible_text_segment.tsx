@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { launchUrl } from '@/platform/urlLauncher';
 import { segmentLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
+import { anchorId, sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { useLanguage } from '@/tools/useLanguage';
 import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
@@ -22,7 +22,8 @@ export type HtmlAccessibleTextSegmentProps = Labelling & {
 };
 
 /** The anchor "#name" points at inside `root`: the first element with that id or that name. */
-function anchorTarget(root: Element, name: string): Element | undefined {
+function anchorTarget(root: Element, linkTarget: string): Element | undefined {
+  const name = anchorId(linkTarget);
   return Array.from(root.querySelectorAll('[id], [name]')).find(
     (element) => element.id === name || element.getAttribute('name') === name,
   );

@@ -214,7 +214,7 @@ describe('ProductDetail label buttons', () => {
       Constants.pdfUrlEn('e2'),
       Constants.pdfUrlFr('f2'),
     ]);
-    expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener,noreferrer');
   });
 
   it.each([
@@ -230,7 +230,7 @@ describe('ProductDetail label buttons', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith(line));
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(button);
-    await waitFor(() => expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener,noreferrer'));
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
