@@ -116,3 +116,53 @@ for (const choices of journeys) {
     }
   });
 }
+
+test('an update taken in one tab reloads that tab only: another keeps its page until it takes it too', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const t = translations('en');
+  let server = await serve(current, 0);
+  const baseURL = `http://localhost:${portOf(server)}`;
+  const { context, page: taking } = await withStoredChoices(browser, baseURL, { language: 'en', theme: 'light' });
+  const keeping = await context.newPage();
+  const promptOf = (page: Page) => page.getByRole('status').filter({ hasText: t.updateReady });
+  try {
+    for (const page of [taking, keeping]) {
+      await page.goto(baseURL);
+      await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.title);
+      await untilServiceWorkerControls(page);
+    }
+    // The tab that keeps its version is somewhere the user would not want to lose.
+    await keeping.getByRole('button', { name: t.Settings, exact: true }).click();
+    await expect(shownPage(keeping).getByRole('heading', { level: 1 })).toHaveText(t.settings);
+    await keeping.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+    const port = portOf(server);
+    await server.close();
+    server = await serve(next, port);
+    await taking.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    for (const page of [taking, keeping]) await expect(promptOf(page)).toBeVisible({ timeout: 30_000 });
+
+    await Promise.all([
+      taking.waitForEvent('load'),
+      promptOf(taking).getByRole('button', { name: t.updateReload, exact: true }).click(),
+    ]);
+    await expect(shownPage(taking).getByRole('heading', { level: 1 })).toHaveText(t.title);
+    expect(await loadedScript(taking)).toBe(entryScript(next));
+
+    // Give a reload of the other tab, were there one, the time to happen.
+    await taking.waitForTimeout(1000);
+    expect(await keeping.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    await expect(shownPage(keeping).getByRole('heading', { level: 1 })).toHaveText(t.settings);
+    expect(await loadedScript(keeping)).toBe(entryScript(current));
+
+    await Promise.all([
+      keeping.waitForEvent('load'),
+      promptOf(keeping).getByRole('button', { name: t.updateReload, exact: true }).click(),
+    ]);
+    await expect(shownPage(keeping).getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await loadedScript(keeping)).toBe(entryScript(next));
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});

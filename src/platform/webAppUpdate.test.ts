@@ -11,6 +11,7 @@ vi.mock('virtual:pwa-register', () => ({ registerSW: platform.registerSW }));
 
 interface RegisterOptions {
   onNeedRefresh: () => void;
+  onNeedReload: () => void;
   onRegisteredSW: (url: string, registration: Pick<ServiceWorkerRegistration, 'update'> | undefined) => void;
   onRegisterError: (error: unknown) => void;
 }
@@ -27,7 +28,7 @@ afterEach(() => {
 function given({ production, native, serviceWorkers }: { production: boolean; native: boolean; serviceWorkers: boolean }) {
   vi.stubEnv('PROD', production);
   platform.native = native;
-  vi.stubGlobal('navigator', serviceWorkers ? { serviceWorker: {} } : {});
+  vi.stubGlobal('navigator', serviceWorkers ? { serviceWorker: new EventTarget() } : {});
   platform.registerSW.mockReturnValue(platform.updateServiceWorker);
 }
 
@@ -62,6 +63,35 @@ describe('registerServiceWorker', () => {
     const failure = new Error('the worker script could not be fetched');
     options.onRegisterError(failure);
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+
+  it.each([
+    ['this tab', true, 1],
+    ['another tab', false, 0],
+  ])('when the new version starts after %s took it, reloads only the tab that took it', async (_who, takenHere, reloads) => {
+    given({ production: true, native: false, serviceWorkers: true });
+    const { serviceWorker } = navigator as unknown as { serviceWorker: EventTarget };
+    const reload = vi.fn();
+    vi.stubGlobal('window', { location: { reload } });
+    const updates = new WebAppUpdates();
+    await registerServiceWorker(vi.fn(), updates);
+    const options = platform.registerSW.mock.calls[0][0] as RegisterOptions;
+    options.onNeedRefresh();
+    if (takenHere) await updates.waiting()!();
+
+    // The new version now runs the app's service worker, for every tab; the register's own reload
+    // comes only to a tab whose page was already under a service worker when it opened.
+    serviceWorker.dispatchEvent(new Event('controllerchange'));
+    options.onNeedReload();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    if (takenHere) return;
+
+    // Taken later in the tab that kept its version, the offer is a reload onto the running version.
+    expect(updates.waiting()).not.toBeNull();
+    platform.updateServiceWorker.mockClear();
+    await updates.waiting()!();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(platform.updateServiceWorker).not.toHaveBeenCalled();
   });
 
   it('looks for a new version when the app is shown again after an hour, offline or not', async () => {

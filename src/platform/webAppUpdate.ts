@@ -43,8 +43,30 @@ export async function registerServiceWorker(
 ): Promise<void> {
   if (!import.meta.env.PROD || isNativeApp() || !('serviceWorker' in navigator)) return;
   const { registerSW } = await import('virtual:pwa-register');
+  // The new version starts for every tab of the app at once, whichever tab took it; only the tab
+  // that took it reloads. Another keeps the page it shows, on its own version, and its offer, taken
+  // later, is then a reload onto the version already running. The tab's own listener decides, not
+  // the register's reload, which every tab would do, and which a tab opened before the service
+  // worker was installed would never do.
+  let takenHere = false;
+  let takenElsewhere = false;
   const updateServiceWorker = registerSW({
-    onNeedRefresh: () => updates.offer(() => updateServiceWorker(true)),
+    onNeedRefresh: () => {
+      navigator.serviceWorker.addEventListener(
+        'controllerchange',
+        () => {
+          if (takenHere) window.location.reload();
+          else takenElsewhere = true;
+        },
+        { once: true },
+      );
+      updates.offer(async () => {
+        if (takenElsewhere) return window.location.reload();
+        takenHere = true;
+        await updateServiceWorker(true);
+      });
+    },
+    onNeedReload: () => {},
     onRegisteredSW: (_url, registration) => {
       if (registration) checkWhenShownAgain(registration);
     },
