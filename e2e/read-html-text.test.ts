@@ -51,7 +51,8 @@ const english = expected('en-CA', [
   ['2). . Spray at dusk', 0],
   ['a). . Calm days only', 20],
   ['3). . Rinse the sprayer', 0],
-  ['Keep in the original container1.'],
+  ['Keep in the original container note 1.'],
+  ['Contains Quorlex trademark technology, at most 2 g per 100 m to the power of 2.'],
 ]);
 
 const french = expected('fr-CA', [
@@ -71,7 +72,8 @@ const french = expected('fr-CA', [
   ['2). . Pulvériser au crépuscule', 0],
   ['a). . Par temps calme seulement', 20],
   ['3). . Rincer le pulvérisateur', 0],
-  ["Garder dans le contenant d'origine1."],
+  ["Garder dans le contenant d'origine note 1."],
+  ['Contient la technologie Quorlex marque de commerce, au plus 2 g par 100 m exposant 2.'],
 ]);
 
 test('a product text reads paragraph by paragraph and item by item, in English and then in French', async ({ browser }) => {

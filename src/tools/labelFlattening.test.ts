@@ -33,12 +33,34 @@ describe('segmentLabel', () => {
     ["<li class='m'>Unknown", 'Unknown'],
     ['<li><white>Hollow', 'white bullet . Hollow'],
     ["<ol type='a'><li class='1'>One</li></ol>", 'start of list . 1. . One end of list . '],
-    ['<ol type="a"><li>One</li></ol>', 'bullet . One end of list . '],
-    ["<LI CLASS='a'>Case", 'Case'],
-    ["x<sup class='TM'>&reg;</sup>", 'x trademark ®'],
+    // Found in the parsed markup: the quotes and the case of a tag make no difference.
+    ['<ol type="a"><li>One</li></ol>', 'start of list . bullet . One end of list . '],
+    ['<ol><li>One</li></ol>', 'bullet . One end of list . '],
+    ["<LI CLASS='a'>Case", 'A. . Case'],
+    ['<li class="a" id="x">Other attributes', 'Other attributes'],
+    ["x<sup class='TM'>&reg;</sup> y", 'x trademark y'],
+    ['x<sup class="TM">TM</sup> y', 'x trademark y'],
     ["10<sup class='power'>3</sup>", '10 to the power of 3'],
+    ['10<SUP class=power>3</SUP>', '10 to the power of 3'],
+    ['<sup class="TM power">3</sup>', '3'],
+    // The history as the registry writes it, and as the page has it once cut into paragraphs.
+    [
+      "<p>Brand<sup class='TM'>TM</sup>: 100 m<sup class='power'>2</sup>.<sup class='footnote'>1</sup></p>",
+      'Brand trademark: 100 m to the power of 2. note 1',
+    ],
+    [
+      '<p>Brand<sup class="TM">TM</sup>: 100 m<sup class="power">2</sup>.<sup class="footnote">1</sup></p>',
+      'Brand trademark: 100 m to the power of 2. note 1',
+    ],
   ])('%j is spoken %j', (semanticsText, label) => {
     expect(segmentLabel(semanticsText, english)).toBe(label);
+  });
+
+  it('speaks the superscripts in French', async () => {
+    const french = await loadLocalizations('fr');
+    expect(
+      segmentLabel('<p>Marque<sup class="TM">MC</sup> 100 m<sup class="power">2</sup>.<sup class="footnote">1</sup></p>', french),
+    ).toBe('Marque marque de commerce 100 m exposant 2. note 1');
   });
 
   it('inserts translations as they are, "$" included', async () => {
@@ -77,6 +99,7 @@ describe('styledTextLabel', () => {
   it.each([
     ['4). .', '4). .'],
     ['<b>bold</b> and <sup class="x">1</sup>', 'bold and 1'],
+    ['Rate<sup>1</sup> and <SUP>2</SUP>', 'Rate note 1 and  note 2'],
   ])('%j is spoken %j', (semanticsText, label) => {
     expect(styledTextLabel(semanticsText, english)).toBe(label);
   });

@@ -20,39 +20,96 @@ export function flattenLabel(markup: string): string {
   return textContent(textContent(markup, 'body'), 'root');
 }
 
-const letters = 'abcdefghijkl';
+/** What an element is spoken with: words before its text, after it, or in place of it. */
+interface Spoken {
+  before?: string;
+  after?: string;
+  instead?: string;
+}
+
+/** Reads an element of the parsed markup: the words it is spoken with, or null for none. */
+type ElementWords = (element: Element) => Spoken | null;
 
 /**
- * The words that replace list and superscript markup in a segment's label, in the order they are
- * applied: "<li><white>" must go before "<li>". Patterns are exact and case-sensitive.
+ * The speakable text of a piece of markup whose elements `words` puts into words. The markup is
+ * parsed first, so an element is found by its name and attributes whatever the case of its tag or
+ * the quotes around its attribute values; then its text is read as `flattenLabel` reads it.
  */
-function segmentReplacements(localizations: AppLocalizations): [pattern: string, replacement: string][] {
+function spokenText(markup: string, words: ElementWords): string {
+  const { body } = new DOMParser().parseFromString(markup, 'text/html');
+  for (const element of Array.from(body.querySelectorAll('*'))) {
+    const spoken = words(element);
+    if (spoken === null) continue;
+    if (spoken.instead !== undefined) element.replaceChildren(spoken.instead);
+    if (spoken.before !== undefined) element.prepend(spoken.before);
+    if (spoken.after !== undefined) element.append(spoken.after);
+  }
+  return textContent(body.textContent ?? '', 'root');
+}
+
+/** Whether `element` has exactly the attributes given, with those values. */
+function hasExactly(element: Element, attributes: Readonly<Record<string, string>>): boolean {
+  const names = Object.keys(attributes);
+  return element.attributes.length === names.length && names.every((name) => element.getAttribute(name) === attributes[name]);
+}
+
+const letters = 'abcdefghijkl';
+const listItemMarkers = new Map<string, string>([
+  ...[...letters].map((letter): [string, string] => [letter, `${letter.toUpperCase()}.`]),
+  ...Array.from({ length: 10 }, (_, index): [string, string] => [String(index + 1), `${index + 1}.`]),
+]);
+
+/**
+ * The words of a segment's list and superscript markup. A bare list item is a bullet, or a white
+ * bullet when a `white` element opens it; an item of class "a" to "l" or "1" to "10" says its
+ * marker; a bare unordered list and an ordered list of type "a" say where they start, and every list
+ * where it ends. A trademark's sign is spoken as the word, a power and a note say what they are.
+ */
+function segmentWords(localizations: AppLocalizations): ElementWords {
   const word = (key: string) => localizations.translateRequired(key) + pause;
-  return [
-    ['<li><white>', word('WhiteBullet')],
-    ['<li>', word('Bullet')],
-    ['<ul>', word('ListStart')],
-    ['</ul>', word('ListEnd')],
-    ["<ol type='a'>", word('ListStart')],
-    ['</ol>', word('ListEnd')],
-    ...[...letters].map((letter): [string, string] => [`<li class='${letter}'>`, `${letter.toUpperCase()}.${pause}`]),
-    ...Array.from({ length: 10 }, (_, index): [string, string] => [`<li class='${index + 1}'>`, `${index + 1}.${pause}`]),
-    ["<sup class='footnote'>", localizations.translateRequired('referenceNumber')],
-    ["<sup class='TM'>", localizations.translateRequired('TM')],
-    ["<sup class='power'>", localizations.translateRequired('power')],
-  ];
+  const said = {
+    whiteBullet: word('WhiteBullet'),
+    bullet: word('Bullet'),
+    listStart: word('ListStart'),
+    listEnd: word('ListEnd'),
+    note: localizations.translateRequired('referenceNumber'),
+    // The word takes the sign's place, and the text after the sign brings its own space.
+    trademark: localizations.translateRequired('TM').trimEnd(),
+    power: localizations.translateRequired('power'),
+  };
+  return (element) => {
+    switch (element.localName) {
+      case 'li': {
+        if (hasExactly(element, {})) {
+          return { before: element.firstChild?.nodeName.toLowerCase() === 'white' ? said.whiteBullet : said.bullet };
+        }
+        const marker = element.attributes.length === 1 ? listItemMarkers.get(element.getAttribute('class') ?? '') : undefined;
+        return marker === undefined ? null : { before: `${marker}${pause}` };
+      }
+      case 'ul':
+        return hasExactly(element, {}) ? { before: said.listStart, after: said.listEnd } : { after: said.listEnd };
+      case 'ol':
+        return hasExactly(element, { type: 'a' }) ? { before: said.listStart, after: said.listEnd } : { after: said.listEnd };
+      case 'sup':
+        if (hasExactly(element, { class: 'footnote' })) return { before: said.note };
+        if (hasExactly(element, { class: 'TM' })) return { instead: said.trademark };
+        if (hasExactly(element, { class: 'power' })) return { before: said.power };
+        return null;
+      default:
+        return null;
+    }
+  };
 }
 
 /** The spoken label of a text segment: list markers and superscripts put into words, then flattened. */
 export function segmentLabel(semanticsText: string, localizations: AppLocalizations): string {
-  let text = semanticsText;
-  // A function, so that "$" in a translation is inserted as it is rather than read as a pattern.
-  for (const [pattern, replacement] of segmentReplacements(localizations)) text = text.replaceAll(pattern, () => replacement);
-  return flattenLabel(text);
+  return spokenText(semanticsText, segmentWords(localizations));
 }
 
-/** The spoken label of a short styled text: every "<sup>" is read as the reference-number word. */
+/** The spoken label of a short styled text: every bare superscript is read as the reference-number word. */
 export function styledTextLabel(semanticsText: string, localizations: AppLocalizations): string {
-  const referenceNumber = localizations.translateRequired('referenceNumber');
-  return flattenLabel(semanticsText.replaceAll('<sup>', () => referenceNumber));
+  const note = localizations.translateRequired('referenceNumber');
+  return spokenText(semanticsText, (element) =>
+    element.localName === 'sup' && hasExactly(element, {}) ? { before: note } : null,
+  );
 }

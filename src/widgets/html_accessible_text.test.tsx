@@ -32,7 +32,13 @@ describe('HtmlAccessibleText', () => {
     },
     { text: 'Plain <b>bold</b> text', spoken: ['Plain bold text'], shown: ['Plain bold text'] },
     { text: 'Intro<p>Para</p>', spoken: ['Intro', 'Para'], shown: ['Intro', 'Para'] },
-    { text: "<p>Text<sup class='footnote'>1</sup></p>", spoken: ['Text1'], shown: ['Text1'] },
+    // The registry's single quotes, which cutting the markup writes again as double ones.
+    { text: "<p>Text<sup class='footnote'>1</sup></p>", spoken: ['Text note 1'], shown: ['Text1'] },
+    {
+      text: "<p>2 m<sup class='power'>2</sup></p><p>X<sup class='TM'>TM</sup></p>",
+      spoken: ['2 m to the power of 2', 'X trademark'],
+      shown: ['2 m2', 'XTM'],
+    },
     // A paragraph is a paragraph whatever its attributes.
     { text: '<p class="note">Aside</p><p>Kept</p>', spoken: ['Aside', 'Kept'], shown: ['Aside', 'Kept'] },
     // A list holding a paragraph is one list: the paragraph is its item's text, shown once.
