@@ -78,6 +78,8 @@ export default defineConfig(({ command, mode }) => ({
   define: {
     __REGISTRY_ORIGIN__: JSON.stringify(origin),
     __REGISTRY_STALL_MS__: JSON.stringify(registryStallMs()),
+    // Where the web app is hosted, for the addresses that a shared product carries.
+    __APP_ADDRESS__: JSON.stringify(process.env.APP_ADDRESS ?? ''),
   },
   worker: { format: 'es' },
   // The built app served as a host serves it: with the policy as a header, which reaches its workers.

@@ -10,7 +10,7 @@ import '@/platform/nativePlatform';
 import { registerServiceWorker } from '@/platform/webAppUpdate';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { AppShell } from '@/AppShell';
-import { addressedRouteName, appRoutes, firstRouteName } from '@/routes';
+import { addressedRoutes, appRoutes, firstRouteName } from '@/routes';
 import { startApp } from '@/startApp';
 import { logError } from '@/utils/logError';
 
@@ -28,13 +28,19 @@ export function MyApp({
 }) {
   const firstRoute = firstRouteName(appLanguage);
   // The address is read once, at the first build: later builds keep the page stack as it is.
-  const [openedRoute] = useState(() =>
-    typeof window === 'undefined' ? null : addressedRouteName(appLanguage, window.location.hash, routes),
+  const [addressed] = useState(() =>
+    typeof window === 'undefined' ? null : addressedRoutes(appLanguage, window.location.hash, routes),
   );
   return (
     <AppShell assets={assets}>
       {firstRoute in routes && (
-        <Navigator routes={routes} initialRoute={firstRoute} openedRoute={openedRoute} history={history} />
+        <Navigator
+          routes={routes}
+          initialRoute={firstRoute}
+          openedRoute={addressed?.opened}
+          deferredRoute={addressed?.deferred}
+          history={history}
+        />
       )}
     </AppShell>
   );

@@ -6,3 +6,6 @@ declare const __REGISTRY_ORIGIN__: string;
 
 /** How long a registry answer may send nothing before the query fails, fixed when the app is built or served. */
 declare const __REGISTRY_STALL_MS__: number;
+
+/** Where the web app is hosted ("https://app.example/"), or empty: fixed when the app is built or served. */
+declare const __APP_ADDRESS__: string;

@@ -7,15 +7,20 @@ import type { PageHistory } from '@/platform/browserHistory';
 /** A session history that records what the page stack did to it and lets a test press back. */
 class FakeHistory implements PageHistory {
   entries: number[] = [];
+  /** The route name each entry's address carries, null where it kept the one before. */
+  names: (string | null)[] = [];
   private _listener: ((depth: number) => void) | null = null;
-  push(depth: number) {
+  push(depth: number, name: string | null = null) {
     this.entries.push(depth);
+    this.names.push(name);
   }
-  replace(depth: number) {
+  replace(depth: number, name: string | null = null) {
     this.entries[Math.max(this.entries.length - 1, 0)] = depth;
+    this.names[Math.max(this.names.length - 1, 0)] = name;
   }
   back() {
     this.entries.pop();
+    this.names.pop();
     queueMicrotask(() => this._listener?.(this.entries[this.entries.length - 1] ?? 0));
   }
   onPop(listener: (depth: number) => void) {
@@ -27,11 +32,13 @@ class FakeHistory implements PageHistory {
   /** The user goes back to an earlier entry in one step, as the back button's long press offers. */
   goBackTo(depth: number) {
     this.entries.length = depth + 1;
+    this.names.length = depth + 1;
     act(() => this._listener?.(depth));
   }
   /** The user presses the browser's back button. */
   pressBack() {
     this.entries.pop();
+    this.names.pop();
     act(() => this._listener?.(this.entries[this.entries.length - 1] ?? 0));
   }
 }
@@ -64,6 +71,7 @@ const routes = {
   ),
   '/settings': () => <p>settings page</p>,
   '/terms': () => <p>terms page</p>,
+  '/product/:regNum': (regNum: string) => <p>product {regNum}</p>,
 };
 
 function mount(history: PageHistory | null = new FakeHistory()) {
@@ -191,4 +199,32 @@ describe('Navigator', () => {
       for (const button of buttons) button.remove();
     },
   );
+
+  it.each([
+    ['/product/42', 'product 42'],
+    ['/product/A 7', 'product A 7'],
+  ])('opens %j by the route of its pattern, and gives its entry that name', (name, shown) => {
+    const history = new FakeHistory();
+    mount(history);
+    act(() => void nav().pushNamed(name));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(nav().currentName).toBe(name);
+    expect(history.names).toEqual([null, name]);
+  });
+
+  it.each(['/product/', '/product/1/2', '/product'])('refuses %j, which its pattern does not cover', (name) => {
+    mount();
+    expect(() => nav().pushNamed(name)).toThrow(/No route/);
+  });
+
+  it('opens the deferred page only when asked, and only once', () => {
+    render(<Navigator routes={routes} initialRoute="/home" deferredRoute="/product/42" history={new FakeHistory()} />);
+    expect(screen.queryByText('product 42')).toBeNull();
+    act(() => void nav().pushReplacementNamed('/terms'));
+    act(() => void expect(nav().openDeferredRoute()).toBe(true));
+    expect(nav().currentName).toBe('/product/42');
+    expect(nav().pages.length).toBe(2);
+    act(() => void expect(nav().openDeferredRoute()).toBe(false));
+    expect(nav().pages.length).toBe(2);
+  });
 });

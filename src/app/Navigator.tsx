@@ -12,7 +12,25 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { onAndroidBackButton } from '@/platform/backButton';
 import { browserHistory, type PageHistory } from '@/platform/browserHistory';
 
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/**
+ * The named routes. A name ending in `/:parameter` stands for every name that begins the same way
+ * and goes on with one more segment ("/product/:regNum" for "/product/12345"), whose text the route
+ * is given; any other name stands for itself alone, case included.
+ */
+export type RouteTable = Readonly<Record<string, (parameter: string) => ReactNode>>;
+
+/** The page that `name` opens in `routes`, if it names one. */
+export function findRoute(routes: RouteTable, name: string): (() => ReactNode) | undefined {
+  if (Object.hasOwn(routes, name)) return () => routes[name]('');
+  for (const pattern of Object.keys(routes)) {
+    const colon = pattern.lastIndexOf('/:');
+    if (colon < 0) continue;
+    const prefix = pattern.slice(0, colon + 1);
+    const parameter = name.slice(prefix.length);
+    if (name.startsWith(prefix) && parameter !== '' && !parameter.includes('/')) return () => routes[pattern](parameter);
+  }
+  return undefined;
+}
 
 interface Page {
   key: number;
@@ -33,20 +51,26 @@ export class NavigatorState extends ChangeNotifier {
   private _pages: Page[] = [];
   private _nextKey = 0;
   private _ignoredPops = 0;
+  private _whenHistorySettles: (() => void)[] = [];
   /** Where focus goes once the page uncovered by a pop is shown again. */
   private _focusOnShow: Element | null = null;
 
-  /** `initialRoutes` are the first page and any named pages opened over it at start. */
+  /**
+   * `initialRoutes` are the first page and any named pages opened over it at start; `deferredRoute`
+   * is a page that the address named but that waits until the first start's screens are done.
+   */
   constructor(
     private readonly _routes: RouteTable,
     initialRoutes: readonly string[],
     private readonly _history: PageHistory | null = null,
+    private _deferredRoute: string | null = null,
   ) {
     super();
     initialRoutes.forEach((name, depth) => {
       this._pages.push(this._page(name, this._build(name), () => {}));
+      // The first page keeps the address the app was opened at; a page opened over it shows its own.
       if (depth === 0) this._history?.replace(0);
-      else this._history?.push(depth);
+      else this._history?.push(depth, name);
     });
   }
 
@@ -65,7 +89,7 @@ export class NavigatorState extends ChangeNotifier {
   push<T = unknown>(element: ReactNode, name: string | null = null): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this._pages = [...this._pages, this._page(name, element, resolve as (result: unknown) => void)];
-      this._history?.push(this._pages.length - 1);
+      this._history?.push(this._pages.length - 1, name);
       this.notifyListeners();
     });
   }
@@ -82,10 +106,29 @@ export class NavigatorState extends ChangeNotifier {
       const page = this._page(name, element, resolve as (result: unknown) => void);
       page.returnFocus = replaced.returnFocus;
       this._pages = [...this._pages.slice(0, -1), page];
-      this._history?.replace(this._pages.length - 1);
+      this._history?.replace(this._pages.length - 1, name);
       this.notifyListeners();
       replaced.complete(undefined);
     });
+  }
+
+  /**
+   * Opens, once, the page that the address named at start and that had to wait; gives whether there
+   * was one. While the browser is still going back for a pop, the page opens once it is there: an
+   * entry pushed meanwhile would be lost to that move.
+   */
+  openDeferredRoute(): boolean {
+    const name = this._deferredRoute;
+    this._deferredRoute = null;
+    if (name === null) return false;
+    const open = () => {
+      // The entry the browser came back to still has the address the app was opened at.
+      this._history?.replace(this._pages.length - 1, this.currentName);
+      void this.pushNamed(name);
+    };
+    if (this._ignoredPops > 0) this._whenHistorySettles.push(open);
+    else open();
+    return true;
   }
 
   /** Pops the top page with `result`; the first page is never popped. Gives whether it popped. */
@@ -104,6 +147,7 @@ export class NavigatorState extends ChangeNotifier {
     const stopHistory = this._history?.onPop((depth) => {
       if (this._ignoredPops > 0) {
         this._ignoredPops -= 1;
+        if (this._ignoredPops === 0) for (const then of this._whenHistorySettles.splice(0)) then();
         return;
       }
       if (depth < this._pages.length - 1) this._popTo(Math.max(depth, 0), undefined);
@@ -134,7 +178,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private _build(name: string): ReactNode {
-    const route = this._routes[name];
+    const route = findRoute(this._routes, name);
     if (!route) throw new Error(`No route named ${name}.`);
     return route();
   }
@@ -161,17 +205,20 @@ export function useIsCurrentPage(): boolean {
 
 /**
  * The page stack, starting on `initialRoute` with `openedRoute` (when given) pushed over it, so
- * that back leads from the opened page to the first one.
+ * that back leads from the opened page to the first one. `deferredRoute` waits for
+ * `openDeferredRoute`.
  */
 export function Navigator({
   routes,
   initialRoute,
   openedRoute = null,
+  deferredRoute = null,
   history = typeof window === 'undefined' ? null : browserHistory,
 }: {
   routes: RouteTable;
   initialRoute: string;
   openedRoute?: string | null;
+  deferredRoute?: string | null;
   history?: PageHistory | null;
 }) {
   const [state] = useState(
@@ -180,6 +227,7 @@ export function Navigator({
         routes,
         openedRoute && openedRoute !== initialRoute ? [initialRoute, openedRoute] : [initialRoute],
         history,
+        deferredRoute,
       ),
   );
   useEffect(() => state.attach(), [state]);

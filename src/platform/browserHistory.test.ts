@@ -12,7 +12,7 @@ function nextPop(): Promise<number> {
   });
 }
 
-afterEach(() => window.history.replaceState(null, ''));
+afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe("the browser's session history", () => {
   it('gives the depth of the entry that back leads to', async () => {
@@ -38,5 +38,19 @@ describe("the browser's session history", () => {
     const popped = nextPop();
     browserHistory.back();
     expect(await popped).toBe(0);
+  });
+
+  it("gives a named page's entry its name as the address's fragment, and leaves it where there is none", async () => {
+    window.history.replaceState(null, '', '/#/settings');
+    browserHistory.push(1, '/product/A 12');
+    expect(window.location.hash).toBe('#/product/A%2012');
+    browserHistory.push(2);
+    expect(window.location.hash).toBe('#/product/A%2012');
+    browserHistory.replace(2, '/terms');
+    expect(window.location.hash).toBe('#/terms');
+    const popped = nextPop();
+    browserHistory.back();
+    await popped;
+    expect(window.location.hash).toBe('#/product/A%2012');
   });
 });

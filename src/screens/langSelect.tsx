@@ -24,12 +24,14 @@ const signatureMaxHeight = 50;
 /**
  * Opens the agreement as a full-screen dialog and waits for it to close. Accepted, it closes with
  * a result, and the home screen takes this screen's place, so that going back from the home
- * screen leaves the app instead of returning here. Left by going back, it closes with none, and
- * this screen stays.
+ * screen leaves the app instead of returning here; a page that the app's address named opens over
+ * it. Left by going back, it closes with none, and this screen stays.
  */
 async function _openAgreeDialog(navigator: NavigatorState): Promise<void> {
   const result = await navigator.push<string>(<CreateAgreement />);
-  if (result !== undefined && result !== null) void navigator.pushReplacementNamed('/home');
+  if (result === undefined || result === null) return;
+  void navigator.pushReplacementNamed('/home');
+  navigator.openDeferredRoute();
 }
 
 /** The application's name as a heading, in one of the two languages. */

@@ -18,11 +18,15 @@ import { Locale } from '@/tools/Locale';
 import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
+import { productShareText } from '@/viewmodels/productShareText';
+import { appAddress } from '@/platform/share';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
 import { CentredMessage } from '@/widgets/CentredMessage';
 import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { ProductDetail } from '@/widgets/productDetail';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { ShareButton } from '@/widgets/ShareButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
@@ -140,6 +144,12 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   if (first !== null && first !== shownRecord) setShownRecord(first);
   const favoriteRecord = first ?? shownRecord;
   const favoriteItem = useMemo(() => (favoriteRecord === null ? null : favoriteItemOf(favoriteRecord)), [favoriteRecord]);
+  const localizations = useLocalizations();
+  const english = useLanguage().languageCode === 'en';
+  const shared = useMemo(
+    () => (first === null ? null : productShareText(first, english, localizations, appAddress())),
+    [first, english, localizations],
+  );
 
   const switchLanguage = () => {
     appLanguage.changeLanguage(new Locale(other)).catch(logError);
@@ -150,7 +160,12 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
     <PageScaffold
       title={<TextWithLocal text={useTranslation('productInfo')} />}
       titleId={titleId}
-      actions={<LanguageButton other={other} onPress={switchLanguage} />}
+      actions={
+        <>
+          {shared !== null && <ShareButton shared={shared} />}
+          <LanguageButton other={other} onPress={switchLanguage} />
+        </>
+      }
       padding={{ portrait: '10px 10px 0', landscape: '10px 10px 0' }}
       footer={false}
     >

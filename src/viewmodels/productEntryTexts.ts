@@ -26,7 +26,11 @@ export function productTitle(product: ProductNames, english: boolean): string {
  * An entry's registration status: in the language in force, else in the other language; a product
  * without any status is shown as `historical` (the translation of "Historical") and a space.
  */
-export function productStatus(product: ProductItem, english: boolean, historical: string): string {
+export function productStatus(
+  product: Pick<ProductItem, 'REG_STAT_E' | 'REG_STAT_F'>,
+  english: boolean,
+  historical: string,
+): string {
   const { REG_STAT_E, REG_STAT_F } = product;
   return firstShown(english ? REG_STAT_E : null, REG_STAT_F, REG_STAT_E) ?? `${historical} `;
 }

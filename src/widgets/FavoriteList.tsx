@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
+import { productPageName } from '@/utils/productAddress';
 import type { FavoriteItem } from '@/models/favoriteItem';
 import { FavoriteProvider } from '@/provider/favorite_provider';
 import { useLanguage } from '@/tools/useLanguage';
@@ -37,7 +38,12 @@ export function FavoriteList({ detailsPage }: FavoriteListProps) {
       estimatedHeight={80}
       renderItem={(index) => {
         const favorite = favorites[index];
-        return <FavoriteEntry favorite={favorite} onOpen={() => void navigator.push(detailsPage(favorite.DISP_REGN))} />;
+        return (
+          <FavoriteEntry
+            favorite={favorite}
+            onOpen={() => void navigator.push(detailsPage(favorite.DISP_REGN), productPageName(favorite.DISP_REGN))}
+          />
+        );
       }}
     />
   );

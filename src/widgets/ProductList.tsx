@@ -1,5 +1,6 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/app/Navigator';
+import { productPageName } from '@/utils/productAddress';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
 import { useLanguage } from '@/tools/useLanguage';
@@ -90,7 +91,8 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
 
   const shown = filter.shownItems;
   const open = useCallback(
-    (entry: FilterEntry) => void navigator.push(detailsPage(entry.item.productItem.DISP_REGN)),
+    (entry: FilterEntry) =>
+      void navigator.push(detailsPage(entry.item.productItem.DISP_REGN), productPageName(entry.item.productItem.DISP_REGN)),
     [navigator, detailsPage],
   );
 

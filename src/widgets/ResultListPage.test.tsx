@@ -65,7 +65,7 @@ const pages: [string, ReactNode, string, unknown][] = [
   ['ProductFullListPage', <ProductFullListPage />, 'Vornick', null],
   [
     'the route "/search", with no text and no search language,',
-    appRoutes['/search'](),
+    appRoutes['/search'](''),
     'searchResults',
     { id: 'LABEL_F', field: 'LABEL_F', type: 'blob', input: 'text', operator: 'blob_contains', value: '' },
   ],
