@@ -73,7 +73,6 @@ describe("a shared product's text", () => {
   ])('in %s', async (language, overrides, address, expected) => {
     const code = language.startsWith('en') ? 'en' : 'fr';
     const shared = productShareText(details(overrides), code === 'en', await loadLocalizations(code), address);
-    // The French table's apostrophes are being made typographic; either form reads the same.
-    expect({ ...shared, text: shared.text.replaceAll("'", '’') }).toEqual(expected);
+    expect(shared).toEqual(expected);
   });
 });
