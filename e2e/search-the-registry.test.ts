@@ -184,40 +184,70 @@ test('searching by registration number opens the products whose number holds the
   expect(sent).toEqual([{ field: 'DISP_REGN', operator: 'contains', value: '345' }]);
 });
 
-test.describe('a search that brings nothing back ends in "noResults"', () => {
-  // The last: whether the registry counts as unreachable, which the page says before "noResults".
-  const cases: [string, string, RegistryFault | null, boolean][] = [
-    ['one that matches nothing', 'qqxqq qqxqq', null, false],
-    ['a registry fault', 'faulty registry', { kind: 'status', status: 500 }, false],
-    ['a registry that never answers', 'silent registry', { kind: 'neverAnswer' }, true],
-    ['an answer that stalls halfway', 'stalled registry', { kind: 'stallMidBody' }, true],
+/** Records the search workers the page starts, so that a test can see them all end. */
+function watchWorkers(page: Page): { closed: boolean }[] {
+  const workers: { closed: boolean }[] = [];
+  page.on('worker', (worker) => {
+    const seen = { closed: false };
+    workers.push(seen);
+    worker.on('close', () => (seen.closed = true));
+  });
+  return workers;
+}
+
+test('a search that matches nothing ends in "noResults", said too, and its worker ends', async ({ page }) => {
+  const workers = watchWorkers(page);
+  await openApp(page, '/searchOptions');
+  await searchByKeyboard(page, 'en', 'light', field(page, 'en', 'enterText'), 'qqxqq qqxqq');
+  const noResults = shownPage(page).getByText(t.en.noResults, { exact: true });
+  await expect(noResults).toBeVisible({ timeout: 20_000 });
+  await expect(noResults).toHaveAttribute('lang', 'en-CA');
+  await expect(shownPage(page).getByRole('button', { name: t.en.tryAgain })).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText(t.en.noResults);
+  expect(workers.length).toBeGreaterThan(0);
+  await expect.poll(() => workers.every(({ closed }) => closed)).toBe(true);
+});
+
+test.describe('a search the registry cannot answer says so, not "noResults", and "Try again" searches again', () => {
+  const cases: [string, string, RegistryFault][] = [
+    ['an error status', 'faulty registry', { kind: 'status', status: 500 }],
+    ['a registry that never answers', 'silent registry', { kind: 'neverAnswer' }],
+    ['an answer that stalls halfway', 'stalled registry', { kind: 'stallMidBody' }],
   ];
-  for (const [name, value, fault, unreachable] of cases) {
+  for (const [name, value, fault] of cases) {
     test(`for ${name}, and its worker ends`, async ({ page }) => {
-      const clear = fault ? await faultFor(value, fault) : async () => {};
+      let clear = await faultFor(value, fault);
       try {
-        const workers: { closed: boolean }[] = [];
-        page.on('worker', (worker) => {
-          const seen = { closed: false };
-          workers.push(seen);
-          worker.on('close', () => (seen.closed = true));
-        });
+        const workers = watchWorkers(page);
         await openApp(page, '/searchOptions');
         await searchByKeyboard(page, 'en', 'light', field(page, 'en', 'enterText'), value);
-        if (fault?.kind === 'neverAnswer' || fault?.kind === 'stallMidBody') {
+        if (fault.kind !== 'status') {
           // The spinner is named by the page's title while the search runs.
           await expect(shownPage(page).getByRole('progressbar', { name: t.en.searchResults })).toBeVisible();
         }
-        const noResults = shownPage(page).getByText(t.en.noResults, { exact: true });
-        await expect(noResults).toBeVisible({ timeout: 20_000 });
-        await expect(noResults).toHaveAttribute('lang', 'en-CA');
+        const failure = shownPage(page).getByText(t.en.registryNoAnswer, { exact: true });
+        await expect(failure).toBeVisible({ timeout: 20_000 });
+        await expect(failure).toHaveAttribute('lang', 'en-CA');
+        await expect(shownPage(page).getByText(t.en.noResults, { exact: true })).toHaveCount(0);
         await expect(shownPage(page).getByRole('progressbar')).toHaveCount(0);
         // A screen reader hears how the search ended.
         const region = page.getByRole('status');
-        await expect(region).toHaveText(unreachable ? `${t.en.needsNetwork} ${t.en.noResults}` : t.en.noResults);
+        await expect(region).toHaveText(t.en.registryNoAnswer);
         await expect(region.locator('[lang]')).toHaveAttribute('lang', 'en-CA');
         expect(workers.length).toBeGreaterThan(0);
         await expect.poll(() => workers.every(({ closed }) => closed)).toBe(true);
+        await expectNoViolations(page);
+
+        // The registry mends: the same search, sent again by keyboard, finds what it holds.
+        await clear();
+        clear = async () => {};
+        const retry = shownPage(page).getByRole('button', { name: t.en.tryAgain });
+        await focusByKeyboard(page, retry);
+        await page.keyboard.press('Enter');
+        const count = (await registryAnswer('LABEL_E', 'blob_contains', value)).length;
+        const outcome = count === 0 ? shownPage(page).getByText(t.en.noResults, { exact: true }) : countLine(page, 'en', count);
+        await expect(outcome).toBeVisible({ timeout: 15_000 });
+        await expect(failure).toHaveCount(0);
       } finally {
         await clear();
       }

@@ -91,10 +91,12 @@ for (const [language, theme] of [
     await expect(note(page)).toContainText(t.labelsNeedNetwork);
     await expectNoAxeViolations(page);
 
-    // The label texts are not in the full list: that search needs the registry, and says so.
+    // The label texts are not in the full list: that search needs the registry, and says that it could not answer.
     await search(page, language, '/searchOptions', 'enterText', 'wasp');
-    await expect(shownPage(page).getByText(t.noResults, { exact: true })).toBeVisible();
-    await expect(note(page)).toHaveText(t.needsNetwork);
+    await expect(shownPage(page).getByText(t.registryNoAnswer, { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByRole('button', { name: t.tryAgain })).toBeVisible();
+    await expect(shownPage(page).getByText(t.noResults, { exact: true })).toHaveCount(0);
+    await expect(note(page)).toHaveCount(0);
     await expectNoAxeViolations(page);
 
     await open(page);

@@ -103,15 +103,45 @@ describe('ProductItemDetailsPage', () => {
     expect([face().textContent, face().getAttribute('lang')]).toEqual([french.langChange, 'en']);
   });
 
-  it.each([
-    ['no record', 200, answer()],
-    ['a failed query', 500, ''],
-  ])('shows "noResults" and no favourite button for %s', async (_case, status, body) => {
+  it('shows "noResults" and no favourite button for no record', async () => {
     await openPage('404');
-    (await server.nextRequest()).answer(status, body);
+    (await server.nextRequest()).answer(200, answer());
     const main = await screen.findByRole('main');
     await within(main).findByText(english.noResults);
     expect(favouriteButton()).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(english.productInfo);
   });
+
+  it.each([
+    ['an error status', 500, ''],
+    ['a body that is not JSON', 200, '<html>'],
+  ])(
+    'after %s says that the registry could not answer, on screen and aloud, and "Try again" asks again',
+    async (_case, status, body) => {
+      await openPage('31000');
+      (await server.nextRequest()).answer(status, body);
+      const main = await screen.findByRole('main');
+      const retry = await within(main).findByRole('button', { name: english.tryAgain });
+      expect(within(main).getByText(english.registryNoAnswer)).toBeDefined();
+      expect(within(main).queryByText(english.noResults)).toBeNull();
+      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.registryNoAnswer));
+
+      fireEvent.click(retry);
+      const again = await server.nextRequest();
+      expect(screen.getByRole('progressbar', { name: english.productInfo })).toBeDefined();
+      // The focus stays in the page's body while the button is gone.
+      expect(main.contains(document.activeElement)).toBe(true);
+      again.answer(status, body);
+      // Failed again: the button is back, with the focus.
+      await waitFor(() => expect(document.activeElement).toBe(within(main).getByRole('button', { name: english.tryAgain })));
+
+      fireEvent.click(within(main).getByRole('button', { name: english.tryAgain }));
+      (await server.nextRequest()).answer(
+        200,
+        answer(registryRecordFixture({ DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray' })),
+      );
+      expect(await within(main).findAllByText('Quorlex Spray')).not.toEqual([]);
+      expect(within(main).queryByText(english.registryNoAnswer)).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import DeleteIcon from '@mui/icons-material/Delete';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { useModel } from '@/app/ModelScope';
+import { useIsCurrentPage } from '@/app/Navigator';
 import { FavoriteItem } from '@/models/favoriteItem';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { FavoriteProvider } from '@/provider/favorite_provider';
@@ -24,8 +25,10 @@ import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
 import { CentredMessage } from '@/widgets/CentredMessage';
 import { CentredSpinner } from '@/widgets/CentredSpinner';
+import { announce } from '@/widgets/LiveRegion';
 import { ProductDetail } from '@/widgets/productDetail';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { RegistryNoAnswer } from '@/widgets/RegistryNoAnswer';
 import { ShareButton } from '@/widgets/ShareButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
@@ -155,6 +158,15 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
     appLanguage.changeLanguage(new Locale(other)).catch(logError);
     void detailsModel.searchProductDetailsList(regNum);
   };
+  // The content comes and goes under the focus: its frame keeps it after a press of "Try again".
+  const frame = useRef<HTMLDivElement>(null);
+  const [retried, setRetried] = useState(false);
+  const retry = () => {
+    frame.current?.focus();
+    setRetried(true);
+    void detailsModel.searchProductDetailsList(regNum);
+  };
+  useFailureAnnouncement(status);
 
   return (
     <PageScaffold
@@ -169,7 +181,9 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
       padding={{ portrait: '10px 10px 0', landscape: '10px 10px 0' }}
       footer={false}
     >
-      <DetailsContent status={status} model={detailsModel} titleId={titleId} />
+      <Box ref={frame} tabIndex={-1} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}>
+        <DetailsContent status={status} model={detailsModel} titleId={titleId} onRetry={retry} retried={retried} />
+      </Box>
       {favoriteItem !== null && (
         <FavouriteButton
           isFavorite={favorites.isFavorite(favoriteItem)}
@@ -180,15 +194,34 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   );
 }
 
-/** The page's content for the state of the details. */
+/** Has screen readers hear, once each time, that the details could not be had from the registry, while the page is on top. */
+function useFailureAnnouncement(status: LoadingStatus): void {
+  const { textLocale } = useLanguage();
+  const failure = useTranslation('registryNoAnswer');
+  const isCurrentPage = useIsCurrentPage();
+  const said = useRef(false);
+  const failed = status === LoadingStatus.error;
+  useEffect(() => {
+    if (!failed) said.current = false;
+    if (!failed || said.current || !isCurrentPage) return;
+    said.current = true;
+    announce(failure, textLocale);
+  }, [failed, isCurrentPage, failure, textLocale]);
+}
+
+/** The page's content for the state of the details; `retried` once "Try again" has been pressed. */
 function DetailsContent({
   status,
   model,
   titleId,
+  onRetry,
+  retried,
 }: {
   status: LoadingStatus;
   model: ProductItemDetailListViewModel;
   titleId: string;
+  onRetry: () => void;
+  retried: boolean;
 }) {
   const noResults = useTranslation('noResults');
   const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} offersLabels />;
@@ -201,5 +234,6 @@ function DetailsContent({
     );
   }
   if (status === LoadingStatus.searching) return <CentredSpinner aria-labelledby={titleId} />;
+  if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;
   return <CentredMessage text={noResults} note={sourceNote} />;
 }

@@ -91,16 +91,42 @@ describe('the result pages', () => {
     },
   );
 
-  it.each([
-    ['an empty answer', 200, answer()],
-    ['a failed search', 500, '{}'],
-  ])('show "noResults" for %s, not the error record', async (_name, status, body) => {
+  it('shows "noResults" for an empty answer', async () => {
     const { request, page } = await openPage(<ProductListPage searchText="abc" language="eng" />, await modelWithEarlierList());
-    request.answer(status, body);
+    request.answer(200, answer());
     // In the page: the live region may still say the text of the case before as it mounts.
     expect(await within(page).findByText(t.en.translateRequired('noResults'))).toBeDefined();
-    expect(screen.queryByText('System Error Try again later')).toBeNull();
+    expect(within(page).queryByRole('button', { name: t.en.translateRequired('tryAgain') })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['an error status', 503, '{}'],
+    ['a body that is not JSON', 200, '<!doctype html><p>Down for maintenance</p>'],
+  ])('tell a failed search (%s) from an empty one, and "Try again" sends the same search again', async (_name, status, body) => {
+    const { request, page } = await openPage(<ProductListPage searchText="abc" language="eng" />, await modelWithEarlierList());
+    request.answer(status, body);
+    const retry = await within(page).findByRole('button', { name: t.en.translateRequired('tryAgain') });
+    expect(within(page).getByText(t.en.translateRequired('registryNoAnswer'))).toBeDefined();
+    expect(within(page).queryByText(t.en.translateRequired('noResults'))).toBeNull();
+    expect(screen.queryByText('System Error Try again later')).toBeNull();
+
+    fireEvent.click(retry);
+    const again = await server.nextRequest();
+    expect(ruleOf(again)).toEqual(ruleOf(request));
+    // The spinner again, not the failure of the attempt before, with the focus kept in the page's body.
+    expect(screen.getByRole('progressbar', { name: t.en.translateRequired('searchResults') })).toBeDefined();
+    expect(within(page).queryByText(t.en.translateRequired('registryNoAnswer'))).toBeNull();
+    expect(within(page).getByRole('main').contains(document.activeElement)).toBe(true);
+
+    again.answer(status, body);
+    // Failed again: the button is back and has the focus, so that another press is one key away.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(within(page).getByRole('button', { name: t.en.translateRequired('tryAgain') })),
+    );
+    fireEvent.click(document.activeElement!);
+    (await server.nextRequest()).answer(200, answer('10001', '10002'));
+    expect(await within(page).findByText(`2 ${t.en.translateRequired('resultsFound')}`)).toBeDefined();
   });
 });
 
@@ -131,7 +157,7 @@ describe('when its search ends, a result page', () => {
     ['en', 'a list of two', 200, answer('10001', '10002'), `2 ${t.en.translateRequired('resultsFound')}`],
     ['fr', 'a list of one', 200, answer('10001'), `1 ${t.fr.translateRequired('resultsFoundOne')}`],
     ['en', 'an empty answer', 200, answer(), t.en.translateRequired('noResults')],
-    ['fr', 'a failed search', 500, '{}', t.fr.translateRequired('noResults')],
+    ['fr', 'a failed search', 500, '{}', t.fr.translateRequired('registryNoAnswer')],
   ] as const)('in %s, after %s, says %j once', async (language, _name, status, body, said) => {
     const model = await modelWithEarlierList();
     const { request, setLanguage } = await openPage(<ProductListPage searchText="abc" language="eng" />, model);
@@ -145,11 +171,12 @@ describe('when its search ends, a result page', () => {
     expect(screen.getByRole('status').textContent).toBe(said);
   });
 
-  it('says that the registry could not be reached before "noResults"', async () => {
+  it('says that the registry could not answer when it cannot be reached, and nothing of "noResults"', async () => {
     await renderScreen(<ProductListPage searchText="abc" language="eng" />, {
       models: [provideValue(ProductItemListViewModel, new ProductItemListViewModel(await closedOrigin()))],
     });
-    await expectSaid(`${t.en.translateRequired('needsNetwork')} ${t.en.translateRequired('noResults')}`, 'en-CA');
+    await expectSaid(t.en.translateRequired('registryNoAnswer'), 'en-CA');
+    expect(screen.queryByText(t.en.translateRequired('noResults'))).toBeNull();
   });
 
   it('says nothing while another page covers it, and says how it ended once it is on top again', async () => {

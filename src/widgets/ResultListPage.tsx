@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { useModel } from '@/app/ModelScope';
 import { useIsCurrentPage } from '@/app/Navigator';
@@ -13,6 +13,7 @@ import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ProductList } from '@/widgets/ProductList';
+import { RegistryNoAnswer } from '@/widgets/RegistryNoAnswer';
 import { SettingsButton } from '@/widgets/SettingsButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
@@ -21,7 +22,7 @@ import { useTranslation } from '@/widgets/useTranslation';
 export interface ResultListPageProps {
   /** The translation key of the page's title. */
   titleKey: string;
-  /** Starts the page's search on the shared result list; called once, when the page is first shown. */
+  /** Starts the page's search on the shared result list; called when the page is first shown, and at each "Try again". */
   startSearch: (model: ProductItemListViewModel) => Promise<void>;
   /** The page an entry opens, given its registration number and the search language in force. */
   detailsPage: ComponentType<{ regNum: string | null; language: string }>;
@@ -29,8 +30,8 @@ export interface ResultListPageProps {
 
 /**
  * Has screen readers say how the page's search ended, once, as soon as it has ended and the page is
- * on top: the count line over the list, or the no-results text, after the note that the registry
- * could not be reached where the page shows one. Filtering the list later says its own counts.
+ * on top: the count line over the list, the no-results text, or that the registry could not answer.
+ * Filtering the list later says its own counts.
  */
 function useSearchOutcomeAnnouncement(status: LoadingStatus, model: ProductItemListViewModel): void {
   const localizations = useLocalizations();
@@ -39,10 +40,8 @@ function useSearchOutcomeAnnouncement(status: LoadingStatus, model: ProductItemL
   const announced = useRef(false);
   let outcome: string | null = null;
   if (status === LoadingStatus.completed) outcome = resultsFoundText(model.productList.length, localizations);
-  else if (status !== LoadingStatus.searching) {
-    const noResults = localizations.translateRequired('noResults');
-    outcome = model.unreachable ? `${localizations.translateRequired('needsNetwork')} ${noResults}` : noResults;
-  }
+  else if (status === LoadingStatus.empty) outcome = localizations.translateRequired('noResults');
+  else if (status === LoadingStatus.error) outcome = localizations.translateRequired('registryNoAnswer');
   useEffect(() => {
     if (announced.current || outcome === null || !isCurrentPage) return;
     announced.current = true;
@@ -50,19 +49,23 @@ function useSearchOutcomeAnnouncement(status: LoadingStatus, model: ProductItemL
   }, [outcome, isCurrentPage, textLocale]);
 }
 
+interface SearchAttemptProps extends Omit<ResultListPageProps, 'titleKey'> {
+  titleId: string;
+  /** Which attempt this is: 0 for the search the page opened with, one more at each "Try again". */
+  attempt: number;
+  onRetry: () => void;
+}
+
 /**
- * A page of search results. It starts its search once, when it is first shown, and shows the spinner
- * until the shared result list has answered it: never the list an earlier page asked for. Then the
- * list with its filter bar, or "noResults" when the search found nothing or failed; above either, a
- * note when the answer came from the list kept on the device or the registry could not be reached.
- * How the search ended is also spoken.
+ * One run of the page's search, from its spinner to how it ended. It starts the search once, when it
+ * is first shown, and shows the spinner until the shared result list has answered it: never the list
+ * an earlier page or attempt asked for.
  */
-export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage }: ResultListPageProps) {
+function SearchAttempt({ startSearch, detailsPage: DetailsPage, titleId, attempt, onRetry }: SearchAttemptProps) {
   const model = useModel(ProductItemListViewModel);
-  const titleId = useId();
   const searchLang = useTranslation('searchLang');
   const noResults = useTranslation('noResults');
-  // Once for the page's life, though a development build runs mount effects twice.
+  // Once for the attempt's life, though a development build runs mount effects twice.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -78,22 +81,47 @@ export function ResultListPage({ titleKey, startSearch, detailsPage: DetailsPage
     [DetailsPage, searchLang],
   );
 
-  let content;
   if (status === LoadingStatus.completed) {
-    content = (
+    return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {sourceNote}
         <ProductList items={model.productList} detailsPage={detailsPage} />
       </Box>
     );
-  } else if (status === LoadingStatus.searching) {
-    content = <CentredSpinner aria-labelledby={titleId} />;
-  } else {
-    content = <CentredMessage text={noResults} note={sourceNote} />;
   }
+  if (status === LoadingStatus.searching) return <CentredSpinner aria-labelledby={titleId} />;
+  if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={attempt > 0} />;
+  return <CentredMessage text={noResults} note={sourceNote} />;
+}
+
+/**
+ * A page of search results: the list with its filter bar, "noResults" when the search found nothing,
+ * or, when the registry could not answer and nothing kept on the device could stand in, that failure
+ * with a button that searches again. Above the list or "noResults", a note when the answer came from
+ * the list kept on the device. How the search ended is also spoken.
+ */
+export function ResultListPage({ titleKey, startSearch, detailsPage }: ResultListPageProps) {
+  const titleId = useId();
+  const [attempt, setAttempt] = useState(0);
+  // The attempts' content comes and goes under the focus: the frame around it keeps it after a press
+  // of "Try again", so that a keyboard user stays in the page's body.
+  const frame = useRef<HTMLDivElement>(null);
+  const retry = () => {
+    frame.current?.focus();
+    setAttempt((count) => count + 1);
+  };
   return (
     <PageScaffold title={<TextWithLocal text={useTranslation(titleKey)} />} titleId={titleId} actions={<SettingsButton />}>
-      {content}
+      <Box ref={frame} tabIndex={-1} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}>
+        <SearchAttempt
+          key={attempt}
+          startSearch={startSearch}
+          detailsPage={detailsPage}
+          titleId={titleId}
+          attempt={attempt}
+          onRetry={retry}
+        />
+      </Box>
     </PageScaffold>
   );
 }
