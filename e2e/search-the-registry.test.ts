@@ -255,6 +255,32 @@ test.describe('a search the registry cannot answer says so, not "noResults", and
   }
 });
 
+test('a search that takes long says, once, that it is still waiting for the registry, and Back still works', async ({ page }) => {
+  // Each piece of the answer comes before the stall time is up: the search goes on, slowly.
+  const clear = await faultFor('slow registry', { kind: 'slowBody', pauseMs: 2_500 });
+  try {
+    await openApp(page, '/searchOptions', { language: 'fr' });
+    await searchByKeyboard(page, 'fr', 'light', field(page, 'fr', 'enterText'), 'slow registry');
+    const spinner = shownPage(page).getByRole('progressbar', { name: t.fr.searchResults });
+    await expect(spinner).toBeVisible();
+    const waiting = shownPage(page).getByText(t.fr.stillWaiting, { exact: true });
+    await expect(waiting).toBeHidden();
+    await expect(waiting).toBeVisible({ timeout: 10_000 });
+    await expect(waiting).toHaveAttribute('lang', 'fr-CA');
+    await expect(spinner).toBeVisible();
+    const region = page.getByRole('status');
+    await expect(region).toHaveText(t.fr.stillWaiting);
+    await expect(region.locator('[lang]')).toHaveAttribute('lang', 'fr-CA');
+    await expectNoViolations(page);
+
+    await focusByKeyboard(page, shownPage(page).getByRole('button', { name: t.fr.back }));
+    await page.keyboard.press('Enter');
+    await expect(field(page, 'fr', 'enterText')).toHaveValue('slow registry');
+  } finally {
+    await clear();
+  }
+});
+
 test.describe('axe finds no violations on the search pages', () => {
   const viewports = { portrait: { width: 400, height: 760 }, landscape: { width: 800, height: 420 } };
   for (const language of ['en', 'fr'] as const) {

@@ -24,11 +24,11 @@ import { appAddress } from '@/platform/share';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
 import { CentredMessage } from '@/widgets/CentredMessage';
-import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { announce } from '@/widgets/LiveRegion';
 import { ProductDetail } from '@/widgets/productDetail';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { RegistryNoAnswer } from '@/widgets/RegistryNoAnswer';
+import { RegistryWaitSpinner } from '@/widgets/RegistryWaitSpinner';
 import { ShareButton } from '@/widgets/ShareButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
@@ -233,7 +233,7 @@ function DetailsContent({
       </>
     );
   }
-  if (status === LoadingStatus.searching) return <CentredSpinner aria-labelledby={titleId} />;
+  if (status === LoadingStatus.searching) return <RegistryWaitSpinner titleId={titleId} />;
   if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;
   return <CentredMessage text={noResults} note={sourceNote} />;
 }

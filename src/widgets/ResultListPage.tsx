@@ -9,11 +9,11 @@ import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
 import { CentredMessage } from '@/widgets/CentredMessage';
-import { CentredSpinner } from '@/widgets/CentredSpinner';
 import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ProductList } from '@/widgets/ProductList';
 import { RegistryNoAnswer } from '@/widgets/RegistryNoAnswer';
+import { RegistryWaitSpinner } from '@/widgets/RegistryWaitSpinner';
 import { SettingsButton } from '@/widgets/SettingsButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
@@ -89,7 +89,7 @@ function SearchAttempt({ startSearch, detailsPage: DetailsPage, titleId, attempt
       </Box>
     );
   }
-  if (status === LoadingStatus.searching) return <CentredSpinner aria-labelledby={titleId} />;
+  if (status === LoadingStatus.searching) return <RegistryWaitSpinner titleId={titleId} />;
   if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={attempt > 0} />;
   return <CentredMessage text={noResults} note={sourceNote} />;
 }
