@@ -183,88 +183,36 @@ async function openAgreement(page: Page, language: 'en' | 'fr' = 'en'): Promise<
   return title;
 }
 
-/**
- * The title's lines as drawn: the size their text is drawn at (its font size times the scale it is
- * drawn at), and their box.
- */
-function drawnTitleLines(title: Locator) {
-  return title.evaluate((heading) =>
-    [...heading.querySelectorAll<HTMLElement>('[lang]')]
-      .filter((line) => line.closest('[aria-hidden="true"]') || !heading.querySelector('[aria-hidden="true"]'))
-      .map((line) => {
-        const box = line.getBoundingClientRect();
-        return {
-          size: (parseFloat(getComputedStyle(line).fontSize) * box.height) / line.offsetHeight,
-          box: box.toJSON() as DOMRect,
-        };
-      }),
-  );
-}
-
 test.describe("the agreement's top bar", () => {
-  test('shows two lines spoken as one label when narrow, and one line when wide', async ({ page }) => {
-    await page.setViewportSize({ width: 412, height: 860 });
-    const title = await openAgreement(page);
-    const lines = title.locator('[aria-hidden="true"] [lang="en-CA"]');
-    await expect(lines).toHaveText([t.en.acceptTerms1, t.en.acceptTerms2]);
-    const [first, second] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
-    expect(second!.y).toBeGreaterThan(first!.y);
-
-    await page.setViewportSize({ width: 860, height: 412 });
-    await expect(lines).toHaveCount(0);
-    await expect(title.locator('[lang="en-CA"]')).toHaveText(t.en.acceptTerms);
-    await expect(title).toHaveAccessibleName(t.en.acceptTerms);
-  });
-
-  test('is as high as the text scale asks, and the title is scaled down to fit inside it', async ({ page }) => {
+  test('is at least as high as the text scale asks, and grows to hold the title at the text size', async ({ page }) => {
     const title = await openAgreement(page);
     const bar = shownPage(page).getByRole('banner');
+    // The least heights; no lower than the back button's 48.
     const cases = [
-      { width: 412, height: 860, scale: 1, barHeight: 50 },
-      { width: 412, height: 860, scale: 1.5, barHeight: 75 },
-      { width: 412, height: 860, scale: 2, barHeight: 70 },
-      { width: 860, height: 412, scale: 1, barHeight: 35 },
-      { width: 860, height: 412, scale: 2, barHeight: 50 },
+      { width: 412, height: 860, scale: 1, least: 50 },
+      { width: 412, height: 860, scale: 1.5, least: 75 },
+      { width: 412, height: 860, scale: 2, least: 70 },
+      { width: 860, height: 412, scale: 1, least: 48 },
+      { width: 860, height: 412, scale: 2, least: 50 },
       // Upright but more than 700 wide: as wide as sideways.
-      { width: 800, height: 1000, scale: 1.5, barHeight: 52.5 },
+      { width: 800, height: 1000, scale: 1.5, least: 52.5 },
     ];
-    for (const { width, height, scale, barHeight } of cases) {
+    for (const { width, height, scale, least } of cases) {
       await setTextScale(page, scale);
       await page.setViewportSize({ width, height });
       const label = `${width}×${height} at text scale ${scale}`;
-      await expect.poll(async () => (await bar.boundingBox())!.height, label).toBeCloseTo(barHeight, 1);
-      const [barBox, titleBox] = [(await bar.boundingBox())!, (await title.boundingBox())!];
-      expect(titleBox.height, label).toBeLessThanOrEqual(barBox.height + 0.5);
-      expect(titleBox.y, label).toBeGreaterThanOrEqual(barBox.y - 0.5);
+      const drawn = title.locator('[lang="en-CA"]');
+      // The bar's title size, grown with the text.
+      await expect
+        .poll(() => drawn.evaluate((text) => parseFloat(getComputedStyle(text).fontSize)), label)
+        .toBeCloseTo(20 * scale, 0);
+      const [barBox, textBox] = [(await bar.boundingBox())!, (await drawn.boundingBox())!];
+      expect(barBox.height, label).toBeGreaterThanOrEqual(least - 0.5);
+      expect(textBox.y, label).toBeGreaterThanOrEqual(barBox.y - 0.5);
+      expect(textBox.y + textBox.height, label).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+      await expect(title).toHaveAccessibleName(t.en.acceptTerms);
     }
   });
-
-  for (const language of ['en', 'fr'] as const) {
-    test(`on a phone draws the title in ${language} at the bar's title size, or nearly, inside the bar`, async ({ page }) => {
-      const title = await openAgreement(page, language);
-      const bar = shownPage(page).getByRole('banner');
-      // Two lines upright, one sideways; the bar's title text is 20.
-      for (const [width, height, lines] of [
-        [360, 740, 2],
-        [740, 360, 1],
-      ]) {
-        await page.setViewportSize({ width, height });
-        const label = `${language} at ${width}×${height}`;
-        await expect.poll(async () => (await drawnTitleLines(title)).length, label).toBe(lines);
-        await expect
-          .poll(async () => Math.min(...(await drawnTitleLines(title)).map(({ size }) => size)), label)
-          .toBeGreaterThan(19);
-        const [barBox, room] = [(await bar.boundingBox())!, (await title.boundingBox())!];
-        for (const { size, box } of await drawnTitleLines(title)) {
-          expect(size, label).toBeLessThanOrEqual(20.01);
-          expect(box.top, label).toBeGreaterThanOrEqual(barBox.y - 0.5);
-          expect(box.bottom, label).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
-          expect(box.left, label).toBeGreaterThanOrEqual(room.x - 0.5);
-          expect(box.right, label).toBeLessThanOrEqual(room.x + room.width + 0.5);
-        }
-      }
-    });
-  }
 });
 
 test('the signature grows with the text, 20 high at the normal size, but never beyond 50', async ({ page }) => {

@@ -263,26 +263,3 @@ for (const [language, theme] of [
     await context.close();
   });
 }
-
-test('at twice the text size the title stays in the top bar, clear of the language button', async ({ page }) => {
-  await page.setViewportSize({ width: 412, height: 915 });
-  await open(page, { language: 'fr' });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  const bar = page.getByRole('banner');
-  const title = bar.getByRole('heading', { level: 1 });
-  const languageButton = bar.getByRole('button', { name: t.fr.Language });
-  // The title's text, line by line, as drawn: "Renseignements" alone is wider than the room left.
-  const lines = await title.evaluate((heading) => {
-    const range = document.createRange();
-    range.selectNodeContents(heading);
-    return [...range.getClientRects()].map(({ left, right }) => ({ left, right }));
-  });
-  const buttonLeft = (await languageButton.boundingBox())!.x;
-  const barWidth = (await bar.boundingBox())!.width;
-  expect(lines.length).toBeGreaterThan(0);
-  for (const line of lines) {
-    expect(line.right).toBeLessThanOrEqual(buttonLeft);
-    expect(line.right).toBeLessThanOrEqual(barWidth);
-  }
-});

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
 import { useLanguage } from '@/tools/useLanguage';
 import { BarlessPage } from '@/widgets/BarlessPage';
+import { FitWidestWord } from '@/widgets/FitWidestWord';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
 import { FavoriteListPage, ProductFullListPage, SearchByRegNum, SearchOptions, Settings } from '@/screens/lazyScreens';
@@ -30,7 +31,8 @@ function TitleBanner() {
         textAlign: 'center',
       }}
     >
-      {title}
+      {/* White on this green is legible only as large text: 24 at the least, at its regular weight. */}
+      <FitWidestWord minPx={24}>{title}</FitWidestWord>
     </Typography>
   );
 }

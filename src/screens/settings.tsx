@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import RadioGroup from '@mui/material/RadioGroup';
 import { useTheme } from '@mui/material/styles';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
@@ -15,6 +16,7 @@ import { Locale } from '@/tools/Locale';
 import { openExternalLink } from '@/tools/openExternalLink';
 import { logError } from '@/utils/logError';
 import { EntryButton } from '@/widgets/EntryButton';
+import { FitWidestWord } from '@/widgets/FitWidestWord';
 import { greenEntryRings } from '@/widgets/focusRingColors';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { ListItemNoCard } from '@/widgets/ListItemNoCard';
@@ -58,7 +60,13 @@ function AppTile({ dark }: { dark: boolean }) {
       </Box>
       <ListItemText
         disableTypography
-        primary={<TextWithLocalHeading6 text={title} />}
+        primary={
+          <Typography component="span" variant="h6" sx={{ display: 'block' }}>
+            <FitWidestWord>
+              <TextWithLocal text={title} />
+            </FitWidestWord>
+          </Typography>
+        }
         secondary={<HtmlAccessibleText text={version} semanticsText={version} />}
       />
     </ListItem>

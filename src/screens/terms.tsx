@@ -2,7 +2,6 @@ import { useId } from 'react';
 import { useModel } from '@/app/ModelScope';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { TermsBody, termsPadding } from '@/widgets/TermsBody';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
@@ -14,16 +13,7 @@ export function Terms() {
   const titleId = useId();
   const title = useTranslation('terms');
   return (
-    <PageScaffold
-      title={
-        <ScaleDownToFit>
-          <TextWithLocal text={title} />
-        </ScaleDownToFit>
-      }
-      titleId={titleId}
-      centerTitle
-      padding={termsPadding}
-    >
+    <PageScaffold title={<TextWithLocal text={title} />} titleId={titleId} centerTitle padding={termsPadding}>
       <TermsBody labelledBy={titleId} />
     </PageScaffold>
   );

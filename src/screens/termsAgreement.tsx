@@ -6,9 +6,7 @@ import { AppLanguage } from '@/tools/AppLanguage';
 import { useLanguage } from '@/tools/useLanguage';
 import { logError } from '@/utils/logError';
 import { InvertingButton } from '@/widgets/InvertingButton';
-import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { TermsBody, termsPadding } from '@/widgets/TermsBody';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useTextScale } from '@/widgets/useTextScale';
@@ -17,51 +15,17 @@ import { useTranslation } from '@/widgets/useTranslation';
 /** What the agreement closes with when the user accepts; going back closes it with nothing. */
 export const userAgreed = 'User Agreed';
 
-/** Wider than high, or more than 700 wide: the title fits on one line. */
+/** Wider than high, or more than 700 wide: the bar is lower. */
 const wideScreen = '(orientation: landscape), (width > 700px)';
 
 /**
- * The height of the agreement's top bar: 35 times the text scale when the page is wide and 50 when
- * it is narrow, but 25 and 35 above a text scale of 1.7, where the taller title would crowd the page.
+ * The least height of the agreement's top bar: 35 times the text scale when the page is wide and
+ * 50 when it is narrow, but 25 and 35 above a text scale of 1.7, where a taller bar would crowd the
+ * page. A title that needs more room makes the bar taller.
  */
 export function agreementBarHeight(textScale: number, wide: boolean): number {
   const large = textScale > 1.7;
   return textScale * (wide ? (large ? 25 : 35) : large ? 35 : 50);
-}
-
-/**
- * The agreement's title: one line when the page is wide; two when it is narrow, spoken as the one
- * line they break up. It is scaled down to fit the bar as a whole, so it holds only what must fit:
- * the lines, set close as a two-line title is, and 30 of room on the right, which balances the
- * back button. Room above and below would be scaled down with the text, and in a bar 35 or 50
- * high, 45 of it would leave the text a third of its size or less; the bar centres the title
- * instead.
- */
-function AgreementTitle({ wide }: { wide: boolean }) {
-  const { textLocale } = useLanguage();
-  const whole = useTranslation('acceptTerms');
-  const first = useTranslation('acceptTerms1');
-  const second = useTranslation('acceptTerms2');
-  const line = { display: 'block' } as const;
-  return (
-    <span style={{ display: 'block', paddingRight: 30, lineHeight: 1.2, textAlign: 'center' }}>
-      {wide ? (
-        <span lang={textLocale}>{whole}</span>
-      ) : (
-        <span style={{ ...labelledDrawingStyle, display: 'block' }}>
-          <OverlaidLabel lang={textLocale}>{whole}</OverlaidLabel>
-          <span aria-hidden="true" style={line}>
-            <span lang={textLocale} style={line}>
-              {first}
-            </span>
-            <span lang={textLocale} style={line}>
-              {second}
-            </span>
-          </span>
-        </span>
-      )}
-    </span>
-  );
 }
 
 /**
@@ -83,15 +47,11 @@ export function CreateAgreement() {
   };
   return (
     <PageScaffold
-      title={
-        <ScaleDownToFit maxHeight={barHeight}>
-          <AgreementTitle wide={wide} />
-        </ScaleDownToFit>
-      }
+      title={<TextWithLocal text={useTranslation('acceptTerms')} />}
       titleId={titleId}
       centerTitle
       // Doubled, to outweigh the standard bar's heights for each screen size.
-      toolbarSx={{ '&&': { minHeight: barHeight, height: barHeight } }}
+      toolbarSx={{ '&&': { minHeight: barHeight } }}
       padding={termsPadding}
     >
       <TermsBody

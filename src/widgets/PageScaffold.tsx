@@ -1,16 +1,20 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from '@/app/Navigator';
 import { BottomNavSheet } from '@/widgets/bottomNavSheet';
 import { insideSafeArea } from '@/widgets/insideSafeArea';
+import { measureWords, useMeasurement } from '@/widgets/measureWords';
 import { SemanticBackButton } from '@/widgets/SemanticBackButton';
+import { fitTitle, maxTitleLines, titleMinFactor, type TitleFit } from '@/widgets/titleFit';
 
 /** A screen wider than high and at most 500 high: the bottom sheet gives way to a thin strip. */
-export const shortLandscape = '@media (orientation: landscape) and (max-height: 500px)';
+const shortLandscapeQuery = '(orientation: landscape) and (max-height: 500px)';
+export const shortLandscape = `@media ${shortLandscapeQuery}`;
 /** A screen wider than high, whatever its height. */
 export const landscape = '@media (orientation: landscape)';
 
@@ -39,6 +43,47 @@ function PageFooter() {
       <Box aria-hidden="true" sx={{ display: 'none', height: stripHeight, [shortLandscape]: { display: 'block' } }} />
     </Box>
   );
+}
+
+/** The room on each side of a title beside the bar's buttons. */
+const titleMargin = 16;
+
+function width(element: Element | null): number {
+  return element ? element.getBoundingClientRect().width : 0;
+}
+
+interface TopBarParts {
+  toolbar: RefObject<HTMLDivElement | null>;
+  leading: RefObject<HTMLDivElement | null>;
+  trailing: RefObject<HTMLDivElement | null>;
+  title: RefObject<HTMLHeadingElement | null>;
+  drawn: RefObject<HTMLSpanElement | null>;
+}
+
+/**
+ * Where the bar's title goes and at what share of its size, measured from the bar as drawn: beside
+ * the buttons, or on its own row below them when it would be much smaller there.
+ */
+function useTitleFit(parts: TopBarParts, low: boolean): TitleFit {
+  const [fit, setFit] = useState<TitleFit>({ row: 'beside', factor: 1 });
+  useMeasurement(() => {
+    const [toolbar, title, drawn] = [parts.toolbar.current, parts.title.current, parts.drawn.current];
+    if (!toolbar || !title || !drawn) return;
+    const style = getComputedStyle(toolbar);
+    const inner = toolbar.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const buttons = width(parts.leading.current) + width(parts.trailing.current);
+    const words = measureWords(drawn, fit.factor);
+    const natural = parseFloat(getComputedStyle(title).fontSize);
+    const next = fitTitle(
+      words,
+      { beside: inner - buttons - 2 * titleMargin, own: buttons > 0 ? inner : 0, low },
+      titleMinFactor(natural),
+    );
+    // Text is not drawn exactly in proportion to its size, so a title drawn at a new share measures a
+    // little differently: it is drawn larger again only for a clear gain, which keeps it from flickering.
+    if (next.row !== fit.row || next.factor < fit.factor - 0.001 || next.factor > fit.factor + 0.02) setFit(next);
+  }, [parts.toolbar, parts.title]);
+  return fit;
 }
 
 export interface PageScaffoldProps {
@@ -75,6 +120,16 @@ export function PageScaffold({
   children,
 }: PageScaffoldProps) {
   const canPop = useNavigator().canPop();
+  const parts: TopBarParts = {
+    toolbar: useRef<HTMLDivElement>(null),
+    leading: useRef<HTMLDivElement>(null),
+    trailing: useRef<HTMLDivElement>(null),
+    title: useRef<HTMLHeadingElement>(null),
+    drawn: useRef<HTMLSpanElement>(null),
+  };
+  const fit = useTitleFit(parts, useMediaQuery(shortLandscapeQuery, { noSsr: true }));
+  const own = fit.row === 'own';
+  const { toolbar, leading, trailing, title: heading, drawn } = parts;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar
@@ -86,29 +141,63 @@ export function PageScaffold({
           pr: 'env(safe-area-inset-right, 0px)',
         }}
       >
-        <Toolbar sx={toolbarSx}>
-          {canPop && <SemanticBackButton />}
+        <Toolbar
+          ref={toolbar}
+          sx={[
+            // On its own row the title goes below the buttons, the trailing ones at the end of the first row.
+            { flexWrap: own ? 'wrap' : 'nowrap', alignContent: 'center' },
+            ...(Array.isArray(toolbarSx) ? toolbarSx : [toolbarSx]),
+          ]}
+        >
+          {canPop && (
+            <Box ref={leading} sx={{ flex: 'none', display: 'flex' }}>
+              <SemanticBackButton />
+            </Box>
+          )}
           {/* Bold in the title-large size, so that it is large text: the bar's white on green is only legible as such.
-              A word wider than the room the bar's buttons leave, as "Renseignements" is at twice the text
-              size, is hyphenated (or, without a dictionary, broken) instead of running under the buttons
-              and off the screen. */}
+              Words are never broken: a title whose widest word does not fit is drawn smaller, never below
+              large text, and one that still runs over is cut with an ellipsis; its whole text is still its
+              name. It takes two lines at most. */}
           <Typography
+            ref={heading}
             id={titleId}
             component="h1"
             variant="h6"
             sx={{
-              flex: 1,
+              flex: own ? '1 0 100%' : 1,
+              order: own ? 1 : 0,
               minWidth: 0,
-              mx: 2,
+              mx: own ? 0 : `${titleMargin}px`,
+              // On its own row, clear of the rings of the buttons above, which overhang their row.
+              pt: own ? '6px' : '4px',
+              pb: own ? '8px' : '4px',
               fontWeight: 700,
+              lineHeight: 1.25,
               textAlign: centerTitle ? 'center' : 'start',
-              overflowWrap: 'break-word',
-              hyphens: 'auto',
+              overflowWrap: 'normal',
+              hyphens: 'manual',
             }}
           >
-            {title}
+            <Box
+              ref={drawn}
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: maxTitleLines,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontSize: `${fit.factor}em`,
+              }}
+            >
+              {title}
+            </Box>
           </Typography>
-          {actions}
+          {actions && (
+            <Box ref={trailing} sx={{ flex: 'none', display: 'flex', alignItems: 'center', ml: own ? 'auto' : 0 }}>
+              {actions}
+            </Box>
+          )}
         </Toolbar>
       </AppBar>
       <Box

@@ -1,0 +1,227 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { eachGeneratedRecord } from '../registry/dataset';
+import { translations, type Language } from './translations';
+
+const t = { en: translations('en'), fr: translations('fr') };
+
+// Two phones' widths, upright and sideways.
+const screens = [
+  { width: 320, height: 568 },
+  { width: 360, height: 800 },
+  { width: 568, height: 320 },
+  { width: 800, height: 360 },
+];
+
+/** A product with both label documents, for the page that shows them. */
+const product = (() => {
+  for (const record of eachGeneratedRecord()) {
+    // The English search by number leaves out products never registered.
+    const registered = record.REG_STAT_E !== null && !record.PROD_NAME_E?.includes('NEVER REGISTERED');
+    if (registered && record.DOC_ID_E && record.DOC_ID_F && record.PROD_NAME_F) return record;
+  }
+  throw new Error('The generated dataset has no product with both labels');
+})();
+const regNum = product.DISP_REGN!;
+/** The result list's entry of that product, and of no other whose number holds its number. */
+const entryName = new RegExp(`\\b${regNum}\\b`);
+
+/** The page on top of the stack: the covered ones stay mounted, hidden. */
+const shownPage = (page: Page) => page.locator('.page:not([hidden])');
+
+/** Sets the browser's text size to `scale` times the normal one, as a user's text-size setting does. */
+async function setTextScale(page: Page, scale: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+  await cdp.detach();
+}
+
+async function expectTitle(page: Page, text: string): Promise<void> {
+  // The first visit to a fresh dev server may reload once while it bundles the app's modules.
+  await expect(shownPage(page).getByRole('heading', { level: 1, name: text, exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the route over the home screen, as an address that names it does. */
+async function openRoute(page: Page, route: string, title: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/#${route}`);
+  await expectTitle(page, title);
+}
+
+async function searchByNumber(page: Page, language: Language): Promise<void> {
+  await openRoute(page, '/SearchByRegNum', t[language].Vornick);
+  await shownPage(page).getByRole('textbox', { name: t[language].enterRegNum }).fill(regNum);
+  await shownPage(page).getByRole('button', { name: t[language].search }).click();
+  await expect(shownPage(page).getByRole('main').getByRole('button', { name: entryName })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/**
+ * How a text is drawn: the words (split where a line may break) that are drawn on more than one
+ * line or reach out of the element's box or the screen, and the number of lines.
+ */
+function drawnWords(text: Locator) {
+  return text.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const clip = { left: Math.max(box.left, 0), right: Math.min(box.right, window.innerWidth) };
+    const range = document.createRange();
+    const broken: string[] = [];
+    const cut: string[] = [];
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      for (const match of (node.nodeValue ?? '').matchAll(/[^ \t\n\r\f-]+-?/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter(({ width }) => width > 0);
+        const lineTops = new Set(rects.map(({ top }) => Math.round(top)));
+        if (lineTops.size > 1) broken.push(match[0]);
+        for (const top of lineTops) tops.add(top);
+        if (rects.some(({ left, right }) => left < clip.left - 1 || right > clip.right + 1)) cut.push(match[0]);
+      }
+    }
+    return { broken, cut, lines: tops.size };
+  });
+}
+
+/** A box's overlap with another one, as an area. */
+function overlapArea(a: DOMRect, b: DOMRect): number {
+  const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+  const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  return Math.max(0, width) * Math.max(0, height);
+}
+
+/**
+ * Checks the shown page on every screen: its top bar at most two title lines high besides a row of
+ * buttons, the title whole, its words unbroken, large text, clear of the buttons; the buttons on
+ * the screen and large enough to touch; the body at least half the screen.
+ */
+async function expectFittingPage(page: Page, name: string, scale: number): Promise<void> {
+  const shown = shownPage(page);
+  const bar = shown.getByRole('banner');
+  const hasBar = (await bar.count()) > 0;
+  for (const screen of screens) {
+    await page.setViewportSize(screen);
+    const label = `${name} at ${scale * 100} % text on ${screen.width}×${screen.height}`;
+    const main = shown.getByRole('main');
+    await expect.poll(async () => (await main.boundingBox())!.height, label).toBeGreaterThanOrEqual(screen.height / 2);
+    // The language screen's title is in both languages, one heading each.
+    const headings = await shown.getByRole('heading', { level: 1 }).all();
+    for (const heading of headings) {
+      const words = await drawnWords(heading);
+      expect(words.broken, `${label}: words drawn over two lines`).toEqual([]);
+      expect(words.cut, `${label}: words cut`).toEqual([]);
+      if (hasBar) expect(words.lines, `${label}: title lines`).toBeLessThanOrEqual(2);
+    }
+    if (!hasBar) continue;
+
+    const measures = await bar.evaluate((header) => {
+      const title = header.querySelector('h1')!;
+      const drawn = title.firstElementChild as HTMLElement;
+      const style = getComputedStyle(drawn);
+      const buttons = [...header.querySelectorAll('button')].map((button) => button.getBoundingClientRect().toJSON() as DOMRect);
+      return {
+        bar: header.getBoundingClientRect().toJSON() as DOMRect,
+        // The title's text as drawn, line by line, which the buttons' rings may overhang but never cover.
+        lines: (() => {
+          const range = document.createRange();
+          range.selectNodeContents(drawn);
+          return [...range.getClientRects()].map((rect) => rect.toJSON() as DOMRect);
+        })(),
+        hiddenHeight: drawn.scrollHeight - drawn.clientHeight,
+        fontSize: parseFloat(style.fontSize),
+        lineHeight: parseFloat(style.lineHeight),
+        buttons,
+      };
+    });
+    const buttonRow = Math.max(48, ...measures.buttons.map(({ height }) => height));
+    expect(measures.bar.height, `${label}: bar height`).toBeLessThanOrEqual(buttonRow + 2 * measures.lineHeight + 16);
+    expect(measures.hiddenHeight, `${label}: title shown whole`).toBeLessThanOrEqual(1);
+    expect(measures.fontSize, `${label}: title size`).toBeGreaterThanOrEqual(18.66);
+    for (const button of measures.buttons) {
+      for (const line of measures.lines) expect(overlapArea(button, line), `${label}: title under a button`).toBe(0);
+      expect(button.left, `${label}: button on the screen`).toBeGreaterThanOrEqual(0);
+      expect(button.right, `${label}: button on the screen`).toBeLessThanOrEqual(screen.width);
+      expect(Math.min(button.width, button.height), `${label}: button size`).toBeGreaterThanOrEqual(48);
+    }
+  }
+  await page.setViewportSize(screens[1]);
+}
+
+async function expectNoViolations(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    name,
+  ).toEqual([]);
+}
+
+for (const scale of [1, 1.5, 2]) {
+  for (const language of ['en', 'fr'] as const) {
+    test(`every page fits the screen at ${scale * 100} % text in ${language}`, async ({ page }) => {
+      // Many pages, four screens each, checked in one page.
+      test.setTimeout(180_000);
+      const tr = t[language];
+      const check = async (name: string) => {
+        await expectFittingPage(page, name, scale);
+        if (scale === 2) await expectNoViolations(page, name);
+      };
+      await page.setViewportSize(screens[1]);
+      await page.goto('/');
+      await setTextScale(page, scale);
+      await expect(page.getByRole('button', { name: 'Français', exact: true })).toBeVisible({ timeout: 20_000 });
+      await check('the language screen');
+      await page.getByRole('button', { name: language === 'en' ? 'English' : 'Français', exact: true }).click();
+      await expectTitle(page, tr.acceptTerms);
+      await check('the agreement');
+      await shownPage(page).getByRole('button', { name: tr.accept }).click();
+      await expectTitle(page, tr.title);
+      await check('the home screen');
+
+      for (const [route, title, name] of [
+        ['/searchOptions', tr.Vornick, 'the label search'],
+        ['/SearchByRegNum', tr.Vornick, 'the number search'],
+        ['/settings', tr.settings, 'the settings'],
+        ['/terms', tr.terms, 'the terms'],
+      ]) {
+        await openRoute(page, route, title);
+        await check(name);
+      }
+      await openRoute(page, '/home', tr.title);
+      await shownPage(page).getByRole('button', { name: tr.favourite, exact: true }).click();
+      await expectTitle(page, tr.favourite);
+      await check('the favourites');
+
+      await searchByNumber(page, language);
+      await check('a result list');
+      await shownPage(page).getByRole('main').getByRole('button', { name: entryName }).click();
+      await expectTitle(page, tr.productInfo);
+      await expect(shownPage(page).getByRole('button', { name: tr.DOC_ID_F })).toBeVisible({ timeout: 30_000 });
+      await check('the details');
+    });
+  }
+}
+
+test('at twice the text size on a phone, a product opened by its number shows both its labels', async ({ page, context }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/');
+  await setTextScale(page, 2);
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await shownPage(page).getByRole('button', { name: t.en.accept }).click();
+  await expectTitle(page, t.en.title);
+  await searchByNumber(page, 'en');
+  await shownPage(page).getByRole('main').getByRole('button', { name: entryName }).click();
+  await expectTitle(page, t.en.productInfo);
+  for (const [key, language] of [
+    ['DOC_ID_E', 'en'],
+    ['DOC_ID_F', 'fr'],
+  ] as const) {
+    const button = shownPage(page).getByRole('button', { name: `${t.en[key]} ${t.en.ExternalLinkHint}`, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toBeInViewport({ ratio: 1 });
+    const [tab] = await Promise.all([context.waitForEvent('page'), button.click()]);
+    expect(new URL(tab.url()).pathname).toBe(`/pesticide-registry-api/api/pdf/${language}/${product[key]}`);
+    await tab.close();
+  }
+});
