@@ -17,8 +17,10 @@ function labelMatches(word: string, field: 'LABEL_E' | 'LABEL_F'): RegistryRecor
 // A word of some labels, in each language, so that the results fill many screens.
 const searches = { en: { word: 'wasp', field: 'LABEL_E' }, fr: { word: 'guêpe', field: 'LABEL_F' } } as const;
 
-const nameOrNumber = (record: RegistryRecord, text: string) =>
+/** Whether the filter keeps a record for `text`: its English name, the name the list shows in `language`, or its number. */
+const nameOrNumber = (record: RegistryRecord, text: string, language: Language) =>
   (record.PROD_NAME_E ?? record.PROD_NAME_F ?? '').toLowerCase().includes(text) ||
+  (language === 'fr' && (record.PROD_NAME_F || record.PROD_NAME_E || '').toLowerCase().includes(text)) ||
   (record.DISP_REGN ?? '').toLowerCase().includes(text);
 const registered = (record: RegistryRecord) =>
   (record.REG_STAT_E ?? 'historical').toLowerCase().includes('reg') || (record.DISP_REGN ?? '').toLowerCase().includes('reg');
@@ -49,13 +51,18 @@ async function expectNoAxeViolations(page: Page): Promise<void> {
 }
 
 /** Searches the labels for `word` from the label-text search, by keyboard alone, and waits for the list. */
-async function searchLabels(page: Page, language: Language, expected: number): Promise<void> {
+async function searchLabels(
+  page: Page,
+  language: Language,
+  expected: number,
+  word: string = searches[language].word,
+): Promise<void> {
   await page.goto('/#/searchOptions');
   const field = shown(page).getByRole('textbox', { name: t[language].enterText });
   // The first visit to a fresh dev server may reload once while it bundles the app's modules.
   await expect(field).toBeVisible({ timeout: 20_000 });
   await focusByKeyboard(page, field);
-  await page.keyboard.type(searches[language].word);
+  await page.keyboard.type(word);
   await focusByKeyboard(page, shown(page).getByRole('button', { name: t[language].search, exact: true }));
   await page.keyboard.press('Enter');
   await expect(countLine(page, expected, language)).toBeVisible({ timeout: 20_000 });
@@ -91,12 +98,12 @@ for (const [language, theme] of [
     const fragment = 'ROL';
     for (let length = 1; length <= fragment.length; length += 1) {
       await page.keyboard.press(fragment[length - 1]);
-      const matches = results.filter((record) => nameOrNumber(record, fragment.slice(0, length).toLowerCase()));
+      const matches = results.filter((record) => nameOrNumber(record, fragment.slice(0, length).toLowerCase(), language));
       await expect(countLine(page, matches.length, language)).toBeVisible();
       await expectAnnounced(page, matches.length, language);
       await expect(clearButton(page, language)).toBeVisible();
     }
-    const matches = results.filter((record) => nameOrNumber(record, fragment.toLowerCase()));
+    const matches = results.filter((record) => nameOrNumber(record, fragment.toLowerCase(), language));
     expect(matches.length).toBeGreaterThan(0);
     await expect(builtEntries(page).first()).toContainText(
       language === 'en' ? (matches[0].PROD_NAME_E ?? '') : (matches[0].PROD_NAME_F ?? matches[0].PROD_NAME_E ?? ''),
@@ -142,6 +149,29 @@ for (const [language, theme] of [
   });
 }
 
+test('on a French list the filter finds the French names it shows, and the English ones too', async ({ browser, baseURL }) => {
+  // A disease that fungicide labels name: many of the products found are named « Fongicide … » in French.
+  const word = 'mildiou';
+  const results = labelMatches(word, 'LABEL_F');
+  const { context, page } = await withStoredChoices(browser, baseURL!, { language: 'fr' });
+  await page.setViewportSize(portrait);
+  await searchLabels(page, 'fr', results.length, word);
+  const filter = filterField(page, 'fr');
+  for (const [text, name] of [
+    ['fongicide', 'PROD_NAME_F'],
+    ['fungicide', 'PROD_NAME_E'],
+  ] as const) {
+    await filter.fill(text);
+    const matches = results.filter((record) => nameOrNumber(record, text, 'fr'));
+    expect(matches.length).toBeGreaterThan(0);
+    await expect(countLine(page, matches.length, 'fr')).toBeVisible();
+    await expectAnnounced(page, matches.length, 'fr');
+    expect((matches[0][name] ?? '').toLowerCase()).toContain(text);
+    await expect(builtEntries(page).first()).toContainText(matches[0].PROD_NAME_F || matches[0].PROD_NAME_E!);
+  }
+  await context.close();
+});
+
 /** The entry that has the focus, by its place in the list (from 1). */
 const focusedPlace = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
@@ -161,7 +191,7 @@ test('a product opens its details, and back returns to the same filtered list, s
   const filter = filterField(page, 'en');
   await focusByKeyboard(page, filter);
   await page.keyboard.type('a');
-  const matches = results.filter((record) => nameOrNumber(record, 'a'));
+  const matches = results.filter((record) => nameOrNumber(record, 'a', 'en'));
   await expect(countLine(page, matches.length, 'en')).toBeVisible();
 
   // Down the list by keyboard, well past the first screen.

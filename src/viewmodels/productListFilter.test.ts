@@ -20,7 +20,8 @@ const product = (fields: Partial<ProductItem>): ProductItem => ({
   ...fields,
 });
 
-// Each entry named by its registration number; the last two lack a name or a number.
+// Each entry named by its registration number; 4001 has a French name unlike its English one, and
+// the last two lack a name or a number.
 const items = [
   product({ DISP_REGN: '1001', PROD_NAME_E: 'Alpha Spray', REG_STAT_E: 'Registered', REG_STAT_F: 'Homologué' }),
   product({ DISP_REGN: '1002', PROD_NAME_E: 'Beta Été Dust', REG_STAT_E: 'Historical' }),
@@ -28,9 +29,10 @@ const items = [
   product({ DISP_REGN: '2002', PROD_NAME_E: 'Gamma Bait', REG_STAT_E: 'Under re-evaluation' }),
   product({ DISP_REGN: 'REG-3', PROD_NAME_E: 'Delta Paste' }),
   product({ DISP_REGN: '3001', PROD_NAME_F: 'Produit sans nom anglais', REG_STAT_E: 'Registered' }),
+  product({ DISP_REGN: '4001', PROD_NAME_E: 'Gardex Fungicide', PROD_NAME_F: 'Fongicide Gardex', REG_STAT_E: 'Historical' }),
   product({ PROD_NAME_E: 'Numberless Alpha', REG_STAT_E: 'Registered' }),
 ].map((record) => new ProductItemViewModel(record));
-const entries = filterEntriesOf(items);
+const entries = filterEntriesOf(items, true);
 
 const numbers = (list: ProductListFilter['shownItems']) => list.map(({ item }) => item.productItem.DISP_REGN);
 
@@ -67,7 +69,12 @@ describe('the filter actions', () => {
   it.each<[string, Step[], boolean, (string | null)[]]>([
     ['nothing done lists every entry', [], false, all],
     ['a text matches the English name, ignoring case', [['type', 'ALPHA']], false, ['1001', '2001', null]],
-    ['a number fragment matches numbers, whatever the names', [['type', '00']], false, ['1001', '1002', '2001', '2002', '3001']],
+    [
+      'a number fragment matches numbers, whatever the names',
+      [['type', '00']],
+      false,
+      ['1001', '1002', '2001', '2002', '3001', '4001'],
+    ],
     ['accents are not folded: "ete" does not find "Été"', [['type', 'ete']], false, []],
     ['an accented filter finds the accented name', [['type', 'ÉTÉ']], false, ['1002']],
     ['blanks are kept: a trailing space must match', [['type', 'alpha ']], false, ['1001', '2001']],
@@ -108,8 +115,33 @@ describe('the filter actions', () => {
   });
 
   it('does not fail on entries with nothing to match on', () => {
-    const bare = filterEntriesOf([new ProductItemViewModel(product({}))]);
+    const bare = filterEntriesOf([new ProductItemViewModel(product({}))], false);
     expect(filterByText(initialFilter(bare), bare, 'x').shownItems).toEqual([]);
     expect(filterByText(initialFilter(bare), bare, '').shownItems).toHaveLength(1);
+  });
+});
+
+describe('the filter of a list in each language', () => {
+  const french = filterEntriesOf(items, false);
+  const shownFor = (list: typeof entries, text: string, tick = false) => {
+    const typed = filterByText(initialFilter(list), list, text);
+    return numbers((tick ? toggleRegisteredOnly(typed) : typed).shownItems);
+  };
+
+  it.each<[string, string, (string | null)[], (string | null)[]]>([
+    ['the French name, which only the French list shows', 'FONGICIDE', [], ['4001']],
+    ['the English name, on either list', 'fungicide', ['4001'], ['4001']],
+    ['a word both names share', 'gardex', ['4001'], ['4001']],
+    ['the French name of a product without an English one', 'sans nom', ['3001'], ['3001']],
+    ['a number', '4001', ['4001'], ['4001']],
+    ['a French name of no product', 'pulvérisateur', [], []],
+  ])('matches %s: %j', (_, text, english, inFrench) => {
+    expect(shownFor(entries, text)).toEqual(english);
+    expect(shownFor(french, text)).toEqual(inFrench);
+  });
+
+  it('keeps the registered-only rule on the French list', () => {
+    expect(shownFor(french, 'fongicide', true)).toEqual([]);
+    expect(shownFor(french, 'sans nom', true)).toEqual(['3001']);
   });
 });

@@ -1,4 +1,5 @@
 import type { ProductItem } from '@/models/productItem';
+import { productTitle } from './productEntryTexts';
 import type { ProductItemViewModel } from './productItemViewModel';
 
 /**
@@ -11,6 +12,11 @@ export interface FilterEntry {
   readonly position: number;
   /** The English name in lower case; the French one for an entry without an English name. */
   readonly name: string;
+  /**
+   * The name the entry shows in the language in force, in lower case, where it is not `name`: the
+   * French name on a French list. "" when the entry shows its English name.
+   */
+  readonly shownName: string;
   /** The registration number in lower case; "" for an entry without one. */
   readonly number: string;
   readonly registered: boolean;
@@ -26,14 +32,20 @@ export function isRegistered(product: ProductItem): boolean {
   return status.includes('reg') || (product.DISP_REGN?.toLowerCase().includes('reg') ?? false);
 }
 
-/** The entries of a search result, in its order, ready to be filtered. */
-export function filterEntriesOf(items: readonly ProductItemViewModel[]): FilterEntry[] {
+/**
+ * The entries of a search result, in its order, ready to be filtered; `english` tells which
+ * language is in force, whose names the list shows.
+ */
+export function filterEntriesOf(items: readonly ProductItemViewModel[], english: boolean): FilterEntry[] {
   return items.map((item, position) => {
     const product = item.productItem;
+    const name = (product.PROD_NAME_E ?? product.PROD_NAME_F ?? '').toLowerCase();
+    const shownName = productTitle(product, english).toLowerCase();
     return {
       item,
       position,
-      name: (product.PROD_NAME_E ?? product.PROD_NAME_F ?? '').toLowerCase(),
+      name,
+      shownName: shownName === name ? '' : shownName,
       number: (product.DISP_REGN ?? '').toLowerCase(),
       registered: isRegistered(product),
     };
@@ -67,13 +79,15 @@ export function initialFilter(entries: readonly FilterEntry[]): ProductListFilte
 }
 
 /**
- * The filter after its text changed to `text`: the entries whose name holds it, or failing that
- * whose number does, ignoring case only (accents are not folded, blanks not trimmed). An empty text
- * matches every entry.
+ * The filter after its text changed to `text`: the entries whose English name or shown name holds
+ * it, or failing that whose number does, ignoring case only (accents are not folded, blanks not
+ * trimmed). An empty text matches every entry.
  */
 export function filterByText(filter: ProductListFilter, entries: readonly FilterEntry[], text: string): ProductListFilter {
   const wanted = text.toLowerCase();
-  const matches = entries.filter((entry) => entry.name.includes(wanted) || entry.number.includes(wanted));
+  const matches = entries.filter(
+    (entry) => entry.name.includes(wanted) || entry.shownName.includes(wanted) || entry.number.includes(wanted),
+  );
   return withMatches(text, filter.registeredOnly, matches);
 }
 

@@ -23,19 +23,20 @@ const items = [
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+const list = (
+  <>
+    <Navigator
+      routes={{ '/': () => <ProductList items={items} detailsPage={(regNum) => <p>Details of {regNum}</p>} /> }}
+      initialRoute="/"
+      history={null}
+    />
+    <LiveRegion />
+  </>
+);
+
 async function renderList(language: 'en' | 'fr') {
   const localizations = await loadLocalizations(language);
-  renderInApp(
-    <>
-      <Navigator
-        routes={{ '/': () => <ProductList items={items} detailsPage={(regNum) => <p>Details of {regNum}</p>} /> }}
-        initialRoute="/"
-        history={null}
-      />
-      <LiveRegion />
-    </>,
-    { localizations },
-  );
+  renderInApp(list, { localizations });
   return (key: string) => localizations.translateRequired(key);
 }
 
@@ -94,5 +95,18 @@ describe('ProductList', () => {
     expect(third.textContent).toBe(`Appât bêta${t('registrationNumber')} : 1003${t('REG_STAT')} : ${t('Historical')} `);
     await userEvent.click(third);
     expect(screen.getByText('Details of 1003')).toBeTruthy();
+  });
+
+  it('filters on the names shown in the language in force, and again when the language changes', async () => {
+    const [english, french] = await Promise.all([loadLocalizations('en'), loadLocalizations('fr')]);
+    const { rerenderInApp } = renderInApp(list, { localizations: english });
+    await userEvent.type(screen.getByRole('textbox', { name: english.translateRequired('filterResults') }), 'VAPO');
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+
+    rerenderInApp(list, { localizations: french });
+    const field = screen.getByRole('textbox', { name: french.translateRequired('filterResults') });
+    expect(field).toHaveProperty('value', 'VAPO');
+    expect(titles()).toEqual(['Vaporisateur alpha']);
+    expect(screen.getByText(`1 ${french.translateRequired('resultsFoundOne')}`, { selector: 'p span' })).toBeTruthy();
   });
 });

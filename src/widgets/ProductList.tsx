@@ -32,14 +32,21 @@ export interface ProductListProps {
 
 interface ListState {
   readonly items: readonly ProductItemViewModel[];
+  /** Whether the entries were made for an English list: a change of language makes them again. */
+  readonly english: boolean;
   readonly entries: readonly FilterEntry[];
   readonly filter: ProductListFilter;
 }
 
 /** The list's state for `items`: what the bar has chosen, or nothing chosen yet, applied to them. */
-function listStateOf(items: readonly ProductItemViewModel[], chosen: ProductListFilter | null): ListState {
-  const entries = filterEntriesOf(items);
-  return { items, entries, filter: chosen === null ? initialFilter(entries) : filterByText(chosen, entries, chosen.text) };
+function listStateOf(items: readonly ProductItemViewModel[], english: boolean, chosen: ProductListFilter | null): ListState {
+  const entries = filterEntriesOf(items, english);
+  return {
+    items,
+    english,
+    entries,
+    filter: chosen === null ? initialFilter(entries) : filterByText(chosen, entries, chosen.text),
+  };
 }
 
 /**
@@ -83,10 +90,11 @@ export function ProductList(props: ProductListProps) {
 function FilteredProductList({ items, detailsPage }: ProductListProps) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
-  const { textLocale } = useLanguage();
-  const [state, setState] = useState(() => listStateOf(items, null));
-  // A new result keeps what the bar has chosen, applied to the new entries.
-  if (state.items !== items) setState(listStateOf(items, state.filter));
+  const { textLocale, languageCode } = useLanguage();
+  const english = languageCode === 'en';
+  const [state, setState] = useState(() => listStateOf(items, english, null));
+  // A new result, or the names of another language, keeps what the bar has chosen, applied to the new entries.
+  if (state.items !== items || state.english !== english) setState(listStateOf(items, english, state.filter));
   const { entries, filter } = state;
 
   const shown = filter.shownItems;
@@ -97,7 +105,7 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
   );
 
   const apply = (next: ProductListFilter) => {
-    setState({ items, entries, filter: next });
+    setState({ items, english, entries, filter: next });
     announce(resultsFoundText(next.shownItems.length, localizations), textLocale);
   };
 
