@@ -85,8 +85,13 @@ async function listedTitles(page: Page): Promise<string[]> {
   return entries.evaluateAll((items) => items.map((item) => item.querySelector('[lang]')!.textContent!));
 }
 
+/** The button of the entry titled `title` that opens its product. */
 function entryOf(page: Page, title: string): Locator {
-  return shownPage(page).getByRole('listitem').filter({ hasText: title }).getByRole('button');
+  return shownPage(page).getByRole('listitem').filter({ hasText: title }).getByRole('button').first();
+}
+
+function removeControlOf(page: Page, language: Language, title: string): Locator {
+  return shownPage(page).getByRole('button', { name: t[language].removeFavouriteNamed.replace('{name}', title), exact: true });
 }
 
 /** Goes back to the page below by the top bar's back button, by keyboard. */
@@ -120,7 +125,7 @@ test('a product kept again on its page is last among the favourites, and gone on
 }) => {
   const { context, page } = await withStoredChoices(browser, baseURL!);
   await openFavourites(page, 'en');
-  await expect(shownPage(page).getByRole('list')).toBeAttached();
+  await expect(shownPage(page).getByText(t.en.favouritesEmpty)).toBeVisible();
   await expect(shownPage(page).getByRole('listitem')).toHaveCount(0);
   for (const product of [first, second]) await keepInTheApp(page, product);
   await openFavourites(page, 'en');
@@ -191,6 +196,60 @@ for (const [language, theme] of [
     await context.close();
   });
 }
+
+for (const language of ['en', 'fr'] as const) {
+  test(`in ${language}, a favourite removed from the list by keyboard comes back in its place with "Undo"`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page } = await withFavourites(browser, baseURL!, { language }, [first, second]);
+    const names = [first, second].map((product) => (language === 'en' ? product.PROD_NAME_E! : product.PROD_NAME_F!));
+    await openFavourites(page, language);
+    expect(await listedTitles(page)).toEqual(names);
+
+    const remove = removeControlOf(page, language, names[0]);
+    await focusByKeyboard(page, remove);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => listedTitles(page)).toEqual([names[1]]);
+    const said = t[language].favouriteRemovedNamed.replace('{name}', names[0]);
+    await expect(page.getByRole('status')).toHaveText(said);
+    const undo = shownPage(page).getByRole('button', { name: t[language].undo, exact: true });
+    await expect(undo).toBeFocused();
+    await expectNoAxeViolations(page, 'with the notice shown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => listedTitles(page)).toEqual(names);
+    await expect(entryOf(page, names[0])).toBeFocused();
+    // And after a restart too.
+    await openFavourites(page, language);
+    expect(await listedTitles(page)).toEqual(names);
+    await context.close();
+  });
+}
+
+test('two tabs keeping favourites lose none, and each shows what the other kept', async ({ browser, baseURL }) => {
+  const { context, page: one } = await withStoredChoices(browser, baseURL!);
+  const two = await context.newPage();
+  await one.goto(`/test-pages/details.html?regNum=${first.DISP_REGN}`);
+  const add = one.getByRole('button', { name: t.en.addFavourite, exact: true });
+  const remove = one.getByRole('button', { name: t.en.removeFavourite, exact: true });
+  await expect(add).toBeVisible({ timeout: 20_000 });
+  await openFavourites(two, 'en');
+
+  await add.click();
+  await expect(remove).toBeVisible();
+  // The list open in the other tab follows.
+  await expect.poll(() => listedTitles(two)).toEqual([first.PROD_NAME_E]);
+  await keepFromItsPage(two, second);
+  // The first tab, never reloaded, takes its favourite out and keeps it again: after the other
+  // tab's, under a key of its own.
+  await remove.click();
+  await expect(add).toBeVisible();
+  await add.click();
+  await expect(remove).toBeVisible();
+  await openFavourites(two, 'en');
+  expect(await listedTitles(two)).toEqual([second.PROD_NAME_E, first.PROD_NAME_E]);
+  await context.close();
+});
 
 test('above a navigation bar drawn over the page, the last favourite is fully in view', async ({ browser, baseURL }) => {
   const { context, page } = await withFavourites(browser, baseURL!, {}, [first, second]);

@@ -147,18 +147,22 @@ test('the favourite button adds and removes the product, and a reload keeps the 
   const add = favouriteButton(page, 'en', 'addFavourite');
   const remove = favouriteButton(page, 'en', 'removeFavourite');
   await expect(add).toBeVisible();
-  await expect(add.getByTestId('FavoriteIcon')).toBeVisible();
+  // An outlined heart adds; a filled one, "in your favourites", removes.
+  await expect(add.getByTestId('FavoriteBorderIcon')).toBeVisible();
   expect(await languageOf(add)).toBe('en-CA');
 
   await add.click();
   await expect(remove).toBeVisible();
-  await expect(remove.getByTestId('DeleteIcon')).toBeVisible();
+  await expect(remove.getByTestId('FavoriteIcon')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(t.en.favouriteAdded);
+  await expect(page.getByText(t.en.favouriteAdded, { exact: true }).last()).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations.map(({ id }) => id)).toEqual([]);
   await remove.hover();
   await expect(page.getByRole('tooltip')).toHaveText(t.en.removeFavourite);
 
   await page.reload();
   await expect(remove).toBeVisible({ timeout: 20_000 });
-  await expect(remove.getByTestId('DeleteIcon')).toBeVisible();
+  await expect(remove.getByTestId('FavoriteIcon')).toBeVisible();
   await remove.click();
   await expect(add).toBeVisible();
   await page.reload();

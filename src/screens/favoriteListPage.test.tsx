@@ -1,7 +1,7 @@
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { headerLine } from '@/data/LogDatabase';
 import type { FileSystem } from '@/platform/fileSystem';
@@ -16,7 +16,7 @@ import { FavoriteListPage } from './favoriteListPage';
 const server = heldAnswerServerPerFile();
 
 const directory = tempDirectoryPerTest();
-// A load asked for before the store is open is logged as failed; the model loads once it is open.
+// Failures of the store are logged.
 quietLogPerTest();
 const texts = { en: await shippedTexts('en'), fr: await shippedTexts('fr') };
 
@@ -44,7 +44,13 @@ function heldFiles(): { files: FileSystem; release: () => void } {
   return { files: { ...inner, readBytes: (path) => held.then(() => inner.readBytes(path)) }, release };
 }
 
-const entries = () => screen.getAllByRole('listitem').map((entry) => within(entry).getByRole('button'));
+/** Each entry's button that opens its product. */
+const entries = () => screen.getAllByRole('listitem').map((entry) => within(entry).getAllByRole('button')[0]);
+const removeButton = (language: 'en' | 'fr', title: string) =>
+  screen.getByRole('button', { name: texts[language].removeFavouriteNamed.replace('{name}', title) });
+const liveRegion = () => screen.getByRole('status');
+// The French texts hold no-break spaces, which the default matching would take for plain ones.
+const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
 describe('FavoriteListPage', () => {
   it.each([
@@ -80,14 +86,71 @@ describe('FavoriteListPage', () => {
           `${language}-CA`,
         ]);
       }
+      // Each entry's own remove control is named with the product, in the language in force.
+      for (const title of titles) expect(removeButton(language, title).getAttribute('lang')).toBe(`${language}-CA`);
     },
   );
 
-  it('shows an empty list and no message when there are no favourites', async () => {
+  it.each(['en', 'fr'] as const)('in %s, says how to add a favourite when there is none', async (language) => {
+    await renderScreen(<FavoriteListPage />, { language, files: nodeFileSystem(directory.path) });
+    const message = await screen.findByText(texts[language].favouritesEmpty, exactly);
+    expect(message.getAttribute('lang')).toBe(`${language}-CA`);
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it.each(['en', 'fr'] as const)(
+    'in %s, removes a favourite with its own control, says so, and puts it back in its place on "Undo"',
+    async (language) => {
+      await writeFavourites(favouritesFile(stored));
+      await renderScreen(<FavoriteListPage />, { language, files: nodeFileSystem(directory.path) });
+      await waitFor(() => expect(entries()).toHaveLength(4));
+      const t = texts[language];
+      // A product without a French name: shown, and named, by its English one in both languages.
+      const title = 'Tillon Dust';
+      await userEvent.click(removeButton(language, title));
+
+      await waitFor(() => expect(entries()).toHaveLength(3));
+      const said = t.favouriteRemovedNamed.replace('{name}', title);
+      await waitFor(() => expect(liveRegion().textContent).toBe(said));
+      expect(liveRegion().querySelector('[lang]')!.getAttribute('lang')).toBe(`${language}-CA`);
+      const undo = screen.getByRole('button', { name: t.undo });
+      // The control pressed is gone: the focus waits on "Undo", and a press there puts the favourite back.
+      await waitFor(() => expect(document.activeElement).toBe(undo));
+      await userEvent.keyboard('{Enter}');
+      await waitFor(() => expect(entries()).toHaveLength(4));
+      expect(entries().map((button) => button.textContent?.startsWith(title))).toEqual([false, false, true, false]);
+      await waitFor(() => expect(document.activeElement).toBe(entries()[2]));
+      expect(await readFile(join(directory.path, 'favorites.db'), 'utf8')).toBe(
+        favouritesFile(stored) +
+          `${JSON.stringify({ key: 3, deleted: true, store: 'favorites' })}\n` +
+          `${JSON.stringify({ key: 3, store: 'favorites', value: stored[2] })}\n`,
+      );
+    },
+  );
+
+  it('removing the last favourite leaves the focus on the page once the notice has gone', async () => {
+    await writeFavourites(favouritesFile(stored.slice(0, 1)));
     await renderScreen(<FavoriteListPage />, { files: nodeFileSystem(directory.path) });
-    await waitFor(() => expect(screen.getByRole('list')).toBeTruthy());
-    expect(screen.queryAllByRole('listitem')).toEqual([]);
-    expect(screen.getByRole('main').textContent).toBe('');
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    await userEvent.click(removeButton('en', 'Quorlex Spray'));
+    expect(await screen.findByText(texts.en.favouritesEmpty, exactly)).toBeTruthy();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: texts.en.undo })));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.getByRole('main').contains(document.activeElement)).toBe(true));
+  });
+
+  it('keeps a favourite whose removal could not be saved, and says so', async () => {
+    await writeFavourites(favouritesFile(stored));
+    const files = nodeFileSystem(directory.path);
+    const refuse = () => Promise.reject(new Error('quota exceeded'));
+    await renderScreen(<FavoriteListPage />, { files: { ...files, append: refuse, write: refuse } });
+    await waitFor(() => expect(entries()).toHaveLength(4));
+    await userEvent.click(removeButton('en', 'Quorlex Spray'));
+    await waitFor(() => expect(liveRegion().textContent).toBe(texts.en.favouriteNotSaved));
+    // On screen too, beside the live region.
+    expect(screen.getAllByText(texts.en.favouriteNotSaved)).toHaveLength(2);
+    expect(entries()).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: texts.en.undo })).toBeNull();
   });
 
   it('opens the details of the favourite pressed', async () => {
@@ -101,11 +164,24 @@ describe('FavoriteListPage', () => {
     expect(await screen.findByRole('heading', { level: 1, name: texts.en.productInfo })).toBeTruthy();
   });
 
-  it.each(['en', 'fr'] as const)('in %s, says that favourites that cannot be read could not be read', async (language) => {
-    await writeFavourites(`${JSON.stringify({ ...JSON.parse(headerLine), codec: 'sealed' })}\n`);
-    await renderScreen(<FavoriteListPage />, { language, files: nodeFileSystem(directory.path) });
-    const message = await screen.findByText(texts[language].favouritesUnreadable, {});
-    expect(message.getAttribute('lang')).toBe(`${language}-CA`);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  it.each(['en', 'fr'] as const)(
+    'in %s, says that favourites that cannot be read could not be read, and starts a new list when asked',
+    async (language) => {
+      const unreadable = `${JSON.stringify({ ...JSON.parse(headerLine), codec: 'sealed' })}\n`;
+      await writeFavourites(unreadable);
+      await renderScreen(<FavoriteListPage />, { language, files: nodeFileSystem(directory.path) });
+      const t = texts[language];
+      const message = await screen.findByText(t.favouritesUnreadable, {});
+      expect(message.getAttribute('lang')).toBe(`${language}-CA`);
+      expect(screen.getByText(t.favouritesStartAnewNote).getAttribute('lang')).toBe(`${language}-CA`);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // Nothing is moved aside until the user asks.
+      expect(await readFile(join(directory.path, 'favorites.db'), 'utf8')).toBe(unreadable);
+
+      await userEvent.click(screen.getByRole('button', { name: t.favouritesStartAnew }));
+      expect(await screen.findByText(t.favouritesEmpty, exactly)).toBeTruthy();
+      expect(await readFile(join(directory.path, 'favorites.db'), 'utf8')).toBe(`${headerLine}\n`);
+      expect(await readFile(join(directory.path, 'favorites.db.unreadable'), 'utf8')).toBe(unreadable);
+    },
+  );
 });

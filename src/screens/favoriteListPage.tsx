@@ -1,4 +1,6 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useModel } from '@/app/ModelScope';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
 import { CentredMessage } from '@/widgets/CentredMessage';
@@ -9,17 +11,49 @@ import { SettingsButton } from '@/widgets/SettingsButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
+import { useLanguage } from '@/tools/useLanguage';
 import { ProductItemDetailsPage } from '@/screens/lazyScreens';
 
 /**
+ * What the page says when the favourites cannot be read: that, that the file stays on the device,
+ * and a button that starts a new list. Nothing is started without it.
+ */
+function UnreadableFavourites({ onStartAnew }: { onStartAnew: () => Promise<boolean> }) {
+  const { textLocale } = useLanguage();
+  const startAnew = useTranslation('favouritesStartAnew');
+  const [starting, setStarting] = useState(false);
+  return (
+    <CentredMessage
+      text={useTranslation('favouritesUnreadable')}
+      after={
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mt: 2, textAlign: 'center' }}>
+          <TextWithLocal text={useTranslation('favouritesStartAnewNote')} />
+          <Button
+            variant="contained"
+            lang={textLocale}
+            disabled={starting}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setStarting(true);
+              void onStartAnew().then(() => setStarting(false));
+            }}
+          >
+            {startAnew}
+          </Button>
+        </Box>
+      }
+    />
+  );
+}
+
+/**
  * The favourites, read again from the store each time the page opens; the spinner shows until
- * they are in. A store that cannot be opened is said in words, since no list will ever come.
+ * they are in. A store that cannot be opened is said in words, with the offer of a new list.
  */
 export function FavoriteListPage() {
   const favorites = useModel(FavoriteProvider);
   const titleId = useId();
   const searchLang = useTranslation('searchLang');
-  const unreadable = useTranslation('favouritesUnreadable');
 
   useEffect(() => {
     void favorites.loadFavorites();
@@ -28,7 +62,7 @@ export function FavoriteListPage() {
 
   let content;
   if (favorites.status === FavoriteLoadingStatus.unreadable) {
-    content = <CentredMessage text={unreadable} />;
+    content = <UnreadableFavourites onStartAnew={() => favorites.startNewList()} />;
   } else if (ownAnswer && favorites.status === FavoriteLoadingStatus.completed) {
     content = <FavoriteList detailsPage={(regNum) => <ProductItemDetailsPage regNum={regNum} language={searchLang} />} />;
   } else {

@@ -1,8 +1,12 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { headerLine } from '@/data/LogDatabase';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { provideValue } from '@/app/ModelScope';
 import { FavoriteService } from '@/data/favorite_service';
 import type { AssetBundle } from '@/platform/assetBundle';
+import type { FileSystem } from '@/platform/fileSystem';
 import { heldAssetBundle } from '@/testing/heldAssetBundle';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { FavoriteLoadingStatus, FavoriteProvider } from '@/provider/favorite_provider';
@@ -18,14 +22,14 @@ import { quietLogPerTest } from '@/testing/quietLogPerTest';
 const server = heldAnswerServerPerFile();
 
 const directory = tempDirectoryPerTest();
-// A page opened as the favourites model is made asks for a load before the store is open; that
-// load is logged as failed, and the model's own load after opening follows.
+// Failures of the store and of the registry are logged.
 quietLogPerTest();
 const [english, french] = await Promise.all([shippedTexts('en'), shippedTexts('fr')]);
 
 interface ScreenParts {
   detailsModel?: ProductItemDetailListViewModel;
   assets?: AssetBundle;
+  files?: FileSystem;
 }
 
 const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data: records });
@@ -33,10 +37,14 @@ const answer = (...records: Record<string, unknown>[]) => JSON.stringify({ data:
 /** The details page for `regNum` as the first page of the app, over the held-answer registry and a real favourites file. */
 async function openPage(
   regNum: string,
-  { detailsModel = new ProductItemDetailListViewModel(server.origin), assets }: ScreenParts = {},
+  {
+    detailsModel = new ProductItemDetailListViewModel(server.origin),
+    assets,
+    files = nodeFileSystem(directory.path),
+  }: ScreenParts = {},
 ) {
   const { models } = await renderScreen(<ProductItemDetailsPage regNum={regNum} language="eng" />, {
-    files: nodeFileSystem(directory.path),
+    files,
     models: [provideValue(ProductItemDetailListViewModel, detailsModel)],
     assets,
   });
@@ -47,6 +55,37 @@ async function openPage(
 const favouriteButton = () => screen.queryByRole('button', { name: /favourites/ });
 
 describe('ProductItemDetailsPage', () => {
+  it('shows an outlined heart that adds and a filled one that removes, and says what came of each press', async () => {
+    await openPage('31000');
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
+    const add = await screen.findByRole('button', { name: english.addFavourite });
+    expect(add.querySelector('[data-testid]')?.getAttribute('data-testid')).toBe('FavoriteBorderIcon');
+    fireEvent.click(add);
+    const remove = await screen.findByRole('button', { name: english.removeFavourite });
+    expect(remove.querySelector('[data-testid]')?.getAttribute('data-testid')).toBe('FavoriteIcon');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.favouriteAdded));
+    expect(screen.getAllByText(english.favouriteAdded)).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'favourites that cannot be read',
+      file: `${JSON.stringify({ ...JSON.parse(headerLine), codec: 'sealed' })}\n`,
+      said: english.favouritesUnreadableHere,
+      full: false,
+    },
+    { name: 'a storage that is full', file: `${headerLine}\n`, said: english.favouriteNotSaved, full: true },
+  ])('says so when the button is pressed with $name, and the product stays no favourite', async ({ file, said, full }) => {
+    await writeFile(join(directory.path, 'favorites.db'), file);
+    const files = nodeFileSystem(directory.path);
+    const refuse = () => Promise.reject(new Error('quota exceeded'));
+    await openPage('31000', { files: full ? { ...files, write: refuse, append: refuse } : files });
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
+    fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(said));
+    expect(screen.getByRole('button', { name: english.addFavourite })).toBeTruthy();
+  });
+
   it('keeps a product without a French name as a favourite named in English twice', async () => {
     const favorites = await openPage('31000');
     (await server.nextRequest()).answer(
@@ -102,6 +141,31 @@ describe('ProductItemDetailsPage', () => {
     await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(french.productInfo));
     expect([face().textContent, face().getAttribute('lang')]).toEqual([french.langChange, 'en']);
   });
+
+  it.each([
+    ['no record', 200, answer(), english.noResults],
+    ['a failed query', 500, '', english.registryNoAnswer],
+  ])(
+    'keeps the button of a favourite whose look-up gives %s, working from its stored record',
+    async (_case, status, body, shown) => {
+      const stored = { DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: 'Quorlex en aérosol' };
+      await writeFile(
+        join(directory.path, 'favorites.db'),
+        `${headerLine}\n${JSON.stringify({ key: 1, store: 'favorites', value: stored })}\n`,
+      );
+      const favorites = await openPage('31000');
+      (await server.nextRequest()).answer(status, body);
+      await within(await screen.findByRole('main')).findByText(shown);
+
+      fireEvent.click(await screen.findByRole('button', { name: english.removeFavourite }));
+      await waitFor(() => expect(favorites.favorites).toEqual([]));
+      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.favouriteRemoved));
+      // Put back from what was stored, as it was.
+      fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
+      await waitFor(() => expect(favorites.favorites.map((item) => item.toMap())).toEqual([stored]));
+      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.favouriteAdded));
+    },
+  );
 
   it('shows "noResults" and no favourite button for no record', async () => {
     await openPage('404');

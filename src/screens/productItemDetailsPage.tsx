@@ -5,8 +5,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { touchRippleClasses } from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import DeleteIcon from '@mui/icons-material/Delete';
 import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { useModel } from '@/app/ModelScope';
 import { useIsCurrentPage } from '@/app/Navigator';
 import { FavoriteItem } from '@/models/favoriteItem';
@@ -23,6 +23,7 @@ import { productShareText } from '@/viewmodels/productShareText';
 import { appAddress } from '@/platform/share';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
+import { changeNoticeKey, useFavouriteNotices } from '@/widgets/FavouriteNotice';
 import { CentredMessage } from '@/widgets/CentredMessage';
 import { announce } from '@/widgets/LiveRegion';
 import { ProductDetail } from '@/widgets/productDetail';
@@ -40,6 +41,8 @@ import { logError } from '@/utils/logError';
 const favouriteHover = 0xffef6c00;
 const favouriteFocus = 0xff000000;
 const favouriteSplash = 0xffffffff;
+/** The floating button's height and the space below it, which a notice keeps clear of. */
+const favouriteButtonClearance = 56 + 16;
 
 /** The favourite made of a details record; a product without a French name keeps its English one in both. */
 function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
@@ -71,7 +74,10 @@ function LanguageButton({ other, onPress }: { other: 'en' | 'fr'; onPress: () =>
   return <TopBarButton labelKey="Language" icon={face} onPress={onPress} />;
 }
 
-/** Adds the product to the favourites or removes it; its words and icon follow the favourites model. */
+/**
+ * Adds the product to the favourites or removes it; its words and icon follow the favourites model:
+ * an outlined heart that adds, a filled one, "in your favourites", that removes.
+ */
 function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress: () => void }) {
   const label = useTranslation(isFavorite ? 'removeFavourite' : 'addFavourite');
   const lang = useLanguage().textLocale;
@@ -114,7 +120,7 @@ function FavouriteButton({ isFavorite, onPress }: { isFavorite: boolean; onPress
             justifyContent: 'center',
           }}
         >
-          {isFavorite ? <DeleteIcon /> : <FavoriteIcon />}
+          {isFavorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         </Box>
       </Fab>
     </Tooltip>
@@ -141,13 +147,20 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   const status = useOwnAnswer(detailsModel) ? detailsModel.loadingStatus : LoadingStatus.searching;
 
   // The favourite is made from the first record each time the details are in, and kept while
-  // they load again, so the floating button stays through a change of language.
+  // they load again, so the floating button stays through a change of language. Without details
+  // (the registry could not answer), a favourite's own stored record is enough to take it out and
+  // put it back.
   const first = status === LoadingStatus.completed ? (detailsModel.productDetailsList[0]?.productItemDetails ?? null) : null;
   const [shownRecord, setShownRecord] = useState<ProductItemDetails | null>(null);
   if (first !== null && first !== shownRecord) setShownRecord(first);
   const favoriteRecord = first ?? shownRecord;
-  const favoriteItem = useMemo(() => (favoriteRecord === null ? null : favoriteItemOf(favoriteRecord)), [favoriteRecord]);
+  const fromDetails = useMemo(() => (favoriteRecord === null ? null : favoriteItemOf(favoriteRecord)), [favoriteRecord]);
+  const stored = favorites.favorites.find((favorite) => favorite.DISP_REGN === (regNum ?? null)) ?? null;
+  const [keptStored, setKeptStored] = useState<FavoriteItem | null>(null);
+  if (stored !== null && stored !== keptStored) setKeptStored(stored);
+  const favoriteItem = fromDetails ?? (status === LoadingStatus.searching ? null : (stored ?? keptStored));
   const localizations = useLocalizations();
+  const notices = useFavouriteNotices({ clearance: favouriteButtonClearance });
   const english = useLanguage().languageCode === 'en';
   const shared = useMemo(
     () => (first === null ? null : productShareText(first, english, localizations, appAddress())),
@@ -187,9 +200,14 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
       {favoriteItem !== null && (
         <FavouriteButton
           isFavorite={favorites.isFavorite(favoriteItem)}
-          onPress={() => void favorites.toggleFavoriteStatus(favoriteItem)}
+          onPress={() =>
+            void favorites
+              .toggleFavoriteStatus(favoriteItem)
+              .then((change) => notices.say(localizations.translateRequired(changeNoticeKey(change))))
+          }
         />
       )}
+      {notices.bar}
     </PageScaffold>
   );
 }
