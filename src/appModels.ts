@@ -7,6 +7,9 @@ import type { AppTheme } from '@/theme/theme_values';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { FavoriteProvider } from '@/provider/favorite_provider';
+import { appFinder } from '@/tools/findClient';
+import { FindViewModel } from '@/viewmodels/findViewModel';
+import { RecentFinds } from '@/viewmodels/recentFinds';
 
 export interface AppModelSources {
   appLanguage: AppLanguage;
@@ -33,6 +36,8 @@ export function appModels(
     provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel(registryOrigin)),
     provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel(registryOrigin)),
     provideLazy(FavoriteProvider, () => new FavoriteProvider(files)),
+    provideLazy(FindViewModel, () => new FindViewModel(appFinder(), registryOrigin)),
+    provideLazy(RecentFinds, () => new RecentFinds(preferences)),
     ...standIns,
   ]);
 }

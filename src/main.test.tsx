@@ -68,6 +68,8 @@ describe('start-up', () => {
       'ProductItemListViewModel',
       'ProductItemDetailListViewModel',
       'FavoriteProvider',
+      'FindViewModel',
+      'RecentFinds',
     ]);
     expect(names.filter((_name, index) => models.isCreated(models.types[index]))).toEqual(['AppLanguage', 'ThemeChanger']);
   });

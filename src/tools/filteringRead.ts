@@ -1,5 +1,5 @@
 import type { ProductItem } from '@/models/productItem';
-import { checkRecordObject, checkRegistryRecord, registryValue } from '@/models/registryRecord';
+import { checkRecordObject, checkRegistryRecord, registryValue, type RegistryRecord } from '@/models/registryRecord';
 
 /** The English name of a record to keep, or undefined for one to drop. */
 function englishNameOf(element: unknown): string | undefined {
@@ -9,6 +9,13 @@ function englishNameOf(element: unknown): string | undefined {
     throw new TypeError('A listed registry record must have an English product name');
   }
   return element.PROD_NAME_E.includes('NEVER REGISTERED') ? undefined : element.PROD_NAME_E;
+}
+
+/** Whether a record of the full list is one the app lists; throws on a record out of place. */
+export function isListedRecord(element: unknown): element is RegistryRecord {
+  if (englishNameOf(element) === undefined) return false;
+  checkRegistryRecord(element);
+  return true;
 }
 
 /**

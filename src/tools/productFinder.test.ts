@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RegistryRecord } from '@/models/registryRecord';
-import { ProductFinder, type FindRequest } from './productFinder';
+import type { FindRequest } from './findProtocol';
+import { ProductFinder } from './productFinder';
 
 interface Product {
   number: string;

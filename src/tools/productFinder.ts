@@ -1,69 +1,20 @@
 import type { RegistryRecord } from '@/models/registryRecord';
 import { isRegistered } from '@/viewmodels/productListFilter';
 import { foldWord, wordsOf } from './findTerms';
-import {
-  buildProductIndex,
-  matchQuery,
-  searchedKeys,
-  type FindField,
-  type ProductIndex,
-  type QueryMatches,
-} from './productIndex';
-
-export type FindLanguage = 'en' | 'fr';
-export type FindSort = 'relevance' | 'name' | 'number' | 'registrant' | 'firstRegistered';
-export const findSorts: readonly FindSort[] = ['relevance', 'name', 'number', 'registrant', 'firstRegistered'];
-
-/** The groups of refinement chips. A product passes when it has one of the chosen values of each group. */
-export type FacetGroup = 'status' | 'productType' | 'marketingClass' | 'useSite';
-export const facetGroups: readonly FacetGroup[] = ['status', 'productType', 'marketingClass', 'useSite'];
-export type FindRefinements = Readonly<Partial<Record<FacetGroup, readonly string[]>>>;
-
-/** What the screen asks: the query as typed, the chips pressed, the order, and the language in force. */
-export interface FindRequest {
-  readonly query: string;
-  readonly refinements: FindRefinements;
-  readonly sort: FindSort;
-  readonly language: FindLanguage;
-}
-
-/** A text of a record with its language ('' where the registry gives it in one form for both). */
-export interface FindText {
-  readonly text: string;
-  readonly lang: FindLanguage | '';
-}
-
-/** One refinement chip: its value, its label (none for a status chip: the screen words those), its count. */
-export interface FacetChip {
-  readonly group: FacetGroup;
-  readonly key: string;
-  readonly label: FindText | undefined;
-  readonly count: number;
-  readonly pressed: boolean;
-}
-
-export interface FindAnswer {
-  /** How many products the query and the chips let through. */
-  readonly count: number;
-  readonly chips: readonly FacetChip[];
-}
-
-/** One result as the list shows it, with the text that matched and its matched words marked. */
-export interface FindRow {
-  /** The product's place in the kept list, its identity while the results change. */
-  readonly position: number;
-  readonly number: string;
-  readonly name: FindText;
-  readonly status: FindText;
-  /** Where the query matched; the name itself when the name in the language in force did. */
-  readonly match: FindMatch | undefined;
-}
-
-export interface FindMatch extends FindText {
-  readonly field: FindField;
-  /** Start and end of each marked word in `text`. */
-  readonly marks: readonly (readonly [number, number])[];
-}
+import type {
+  FacetChip,
+  FacetGroup,
+  FindAnswer,
+  FindLanguage,
+  FindMatch,
+  FindRefinements,
+  FindRequest,
+  FindRow,
+  FindSort,
+  FindText,
+} from './findProtocol';
+import { facetGroups } from './findProtocol';
+import { buildProductIndex, matchQuery, searchedKeys, type ProductIndex, type QueryMatches } from './productIndex';
 
 /** The chips of the commonest use sites: more would be a wall of them. */
 export const useSiteChipCount = 8;

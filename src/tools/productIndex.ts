@@ -1,9 +1,7 @@
 import SearchableMap from 'minisearch/SearchableMap';
 import type { RegistryRecord, RegistryRecordKey } from '@/models/registryRecord';
+import type { FindField } from './findProtocol';
 import { endsInWord, queryTermsOf, termsOf } from './findTerms';
-
-/** The kinds of text the finder looks in, each in both languages where the registry gives both. */
-export type FindField = 'name' | 'number' | 'active' | 'registrant' | 'useSite' | 'productType' | 'marketingClass';
 
 /** The record keys searched, each with its kind and language ('' where the text has none). */
 export const searchedKeys: readonly {

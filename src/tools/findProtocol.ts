@@ -1,0 +1,98 @@
+// The finder's requests and answers, shared by the screens' side and the finder's worker. Nothing here
+// pulls the index's code into the screens' bundle.
+
+/** The kinds of text the finder looks in, each in both languages where the registry gives both. */
+export type FindField = 'name' | 'number' | 'active' | 'registrant' | 'useSite' | 'productType' | 'marketingClass';
+
+export type FindLanguage = 'en' | 'fr';
+export type FindSort = 'relevance' | 'name' | 'number' | 'registrant' | 'firstRegistered';
+export const findSorts: readonly FindSort[] = ['relevance', 'name', 'number', 'registrant', 'firstRegistered'];
+
+/** The groups of refinement chips. A product passes when it has one of the chosen values of each group. */
+export type FacetGroup = 'status' | 'productType' | 'marketingClass' | 'useSite';
+export const facetGroups: readonly FacetGroup[] = ['status', 'productType', 'marketingClass', 'useSite'];
+export type FindRefinements = Readonly<Partial<Record<FacetGroup, readonly string[]>>>;
+
+/** What the screen asks: the query as typed, the chips pressed, the order, and the language in force. */
+export interface FindRequest {
+  readonly query: string;
+  readonly refinements: FindRefinements;
+  readonly sort: FindSort;
+  readonly language: FindLanguage;
+}
+
+/** A text of a record with its language ('' where the registry gives it in one form for both). */
+export interface FindText {
+  readonly text: string;
+  readonly lang: FindLanguage | '';
+}
+
+/** One refinement chip: its value, its label (none for a status chip: the screen words those), its count. */
+export interface FacetChip {
+  readonly group: FacetGroup;
+  readonly key: string;
+  readonly label: FindText | undefined;
+  readonly count: number;
+  readonly pressed: boolean;
+}
+
+export interface FindAnswer {
+  /** How many products the query and the chips let through. */
+  readonly count: number;
+  readonly chips: readonly FacetChip[];
+}
+
+/** One result as the list shows it, with the text that matched and its matched words marked. */
+export interface FindRow {
+  /** The product's place in the kept list, its identity while the results change. */
+  readonly position: number;
+  readonly number: string;
+  readonly name: FindText;
+  readonly status: FindText;
+  /** Where the query matched; the name itself when the name in the language in force did. */
+  readonly match: FindMatch | undefined;
+}
+
+export interface FindMatch extends FindText {
+  readonly field: FindField;
+  /** Start and end of each marked word in `text`. */
+  readonly marks: readonly (readonly [number, number])[];
+}
+
+/** Where the finder stands before it can answer: getting the full list, or building its index. */
+export type FindStage = 'downloading' | 'building';
+
+/** How opening the finder ended: its index built from the list kept at `keptAt`, or why not. */
+export type FindOpening =
+  | { readonly ok: true; readonly keptAt: string; readonly size: number }
+  | { readonly ok: false; readonly reason: 'unreachable' | 'buildFailed' };
+
+/** An answer with its first rows, so that the screen draws them without asking again. */
+export interface FoundProducts {
+  readonly answer: FindAnswer;
+  readonly rows: readonly FindRow[];
+}
+
+/** How many rows come with an answer, and how many the screen asks for at a time after. */
+export const rowPage = 40;
+
+/**
+ * The finder's queries, each with its argument and result: the one table that both the screens'
+ * side and the worker read, so that a query and its answer are typed on both sides.
+ */
+export interface FindQueries {
+  open: { argument: { readonly origin: string | undefined }; result: FindOpening };
+  find: { argument: FindRequest; result: FoundProducts };
+  rows: { argument: { readonly start: number; readonly end: number }; result: readonly FindRow[] };
+}
+
+export type FindQueryName = keyof FindQueries;
+
+export type FindWorkerRequest = {
+  [Name in FindQueryName]: { readonly id: number; readonly name: Name; readonly argument: FindQueries[Name]['argument'] };
+}[FindQueryName];
+
+export type FindWorkerReply =
+  | { readonly id: number; readonly kind: 'progress'; readonly stage: FindStage }
+  | { readonly id: number; readonly kind: 'result'; readonly result: FindQueries[FindQueryName]['result'] }
+  | { readonly id: number; readonly kind: 'failed'; readonly message: string };

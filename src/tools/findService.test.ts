@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RegistryRecord } from '../../registry/dataset';
+import { startRegistryServer, type RegistryServer } from '../../registry/server';
+import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
+import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import type { FindStage } from './findProtocol';
+import { FindService } from './findService';
+
+const product = (number: string, name: string) =>
+  registryRecordFixture({ DISP_REGN: number, PROD_NAME_E: name, REG_STAT_E: 'Registered' }) as unknown as RegistryRecord;
+
+let registry: RegistryServer;
+beforeAll(async () => {
+  registry = await startRegistryServer({
+    port: 0,
+    records: [product('1001', 'Wextaquel Fungicide'), product('1002', 'Brixarix Herbicide')],
+  });
+});
+afterEach(() => {
+  registry.setFault(null);
+  vi.restoreAllMocks();
+});
+afterAll(() => registry.close());
+
+const keptBody = (names: string[]) =>
+  new TextEncoder().encode(JSON.stringify({ data: names.map((name, at) => product(String(2000 + at), name)) }));
+
+async function open(service: FindService, origin = registry.origin) {
+  const stages: FindStage[] = [];
+  const opening = await service.run('open', { origin }, (stage) => stages.push(stage));
+  return { opening, stages };
+}
+
+const namesFound = async (service: FindService, query: string) =>
+  (await service.run('find', { query, refinements: {}, sort: 'name', language: 'en' }, () => undefined)).rows.map(
+    (row) => row.name.text,
+  );
+
+describe('the finder opening on the kept list', () => {
+  it('downloads and keeps the full list when nothing is kept, then builds from it', async () => {
+    const keptList = new MemoryKeptAnswers();
+    const service = new FindService({ keptList });
+    const { opening, stages } = await open(service);
+    expect(stages).toEqual(['downloading', 'building']);
+    expect(opening).toEqual({ ok: true, keptAt: keptList.kept?.keptAt, size: 2 });
+    expect(await namesFound(service, 'wextakel')).toEqual(['Wextaquel Fungicide']);
+  });
+
+  it('builds from the kept copy without asking the registry, and only once for the same copy', async () => {
+    const keptList = new MemoryKeptAnswers();
+    await keptList.keep(keptBody(['Kept Fungicide']), new Date('2026-01-02T03:04:05Z'));
+    const service = new FindService({ keptList });
+    registry.setFault({ kind: 'neverAnswer' });
+    expect(await open(service)).toEqual({
+      opening: { ok: true, keptAt: '2026-01-02T03:04:05.000Z', size: 1 },
+      stages: ['building'],
+    });
+    expect(await open(service)).toMatchObject({ stages: [] });
+    await keptList.keep(keptBody(['Newer Fungicide', 'Newer Herbicide']), new Date('2026-02-02T00:00:00Z'));
+    expect(await open(service)).toMatchObject({ opening: { size: 2 }, stages: ['building'] });
+    expect(await namesFound(service, 'fungicide')).toEqual(['Newer Fungicide']);
+  });
+
+  it('downloads again when the kept copy cannot be read', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const keptList = new MemoryKeptAnswers();
+    await keptList.keep(new TextEncoder().encode('{"data": [tr'), new Date());
+    const service = new FindService({ keptList });
+    expect(await open(service)).toMatchObject({ opening: { ok: true, size: 2 }, stages: ['downloading', 'building'] });
+  });
+
+  it('says the registry could not be reached when nothing is kept and the download fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    registry.setFault({ kind: 'closeMidBody' });
+    expect(await open(new FindService({ keptList: new MemoryKeptAnswers() }))).toMatchObject({
+      opening: { ok: false, reason: 'unreachable' },
+    });
+  });
+
+  it('says the build failed when the list holds a record out of place', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const keptList = new MemoryKeptAnswers();
+    const body = { data: [{ ...product('1', 'Odd'), REGT_NAME: 42 }] };
+    await keptList.keep(new TextEncoder().encode(JSON.stringify(body)), new Date());
+    registry.setFault({ kind: 'numberIn', key: 'REGT_NAME' });
+    expect(await open(new FindService({ keptList }))).toMatchObject({ opening: { ok: false } });
+  });
+});

@@ -1,0 +1,152 @@
+import { ChangeNotifier } from '@/app/ChangeNotifier';
+import type { FindAsk } from '@/tools/findClient';
+import { rowPage, type FindStage } from '@/tools/findProtocol';
+import type { FacetGroup, FindAnswer, FindLanguage, FindRefinements, FindRequest, FindRow, FindSort } from '@/tools/findProtocol';
+import { logError } from '@/utils/logError';
+
+/** Where the finder stands: opening, getting the list, building its index, ready, or failed and why. */
+export type FindState = 'opening' | FindStage | 'ready' | 'unreachable' | 'buildFailed';
+
+/**
+ * The finder screen's state, app-wide so that it outlives the page: the query, the chips pressed and
+ * the order, the answer to them, and the rows fetched from the finder so far. The rows of an answer
+ * come from the finder as the list scrolls to them; an answer that is overtaken by the next is dropped.
+ */
+export class FindViewModel extends ChangeNotifier {
+  state: FindState = 'opening';
+  keptAt: string | undefined;
+  query = '';
+  refinements: FindRefinements = {};
+  sort: FindSort = 'relevance';
+  answer: FindAnswer | undefined;
+  /** The rows of the answer, by place; a place not fetched yet is undefined. */
+  rows: (FindRow | undefined)[] = [];
+
+  private language: FindLanguage = 'en';
+  private asked = 0;
+  private opening: Promise<void> | undefined;
+  private readonly pagesAsked = new Set<number>();
+
+  constructor(
+    private readonly ask: FindAsk,
+    private readonly origin?: string,
+  ) {
+    super();
+  }
+
+  /**
+   * Opens the finder: from the kept list, built again when a newer one was kept since, or after a
+   * download when nothing is kept. Opening again after a failure tries again.
+   */
+  open(language: FindLanguage): Promise<void> {
+    this.language = language;
+    this.opening ??= this.openFinder().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async openFinder(): Promise<void> {
+    if (this.state !== 'ready') this.moveTo('opening');
+    try {
+      const opening = await this.ask('open', { origin: this.origin }, (stage) => this.moveTo(stage));
+      if (!opening.ok) {
+        this.moveTo(opening.reason);
+        return;
+      }
+      const rebuilt = opening.keptAt !== this.keptAt;
+      this.keptAt = opening.keptAt;
+      this.moveTo('ready');
+      if (rebuilt || this.answer === undefined) await this.run();
+    } catch (error) {
+      logError(error);
+      this.moveTo('buildFailed');
+    }
+  }
+
+  private moveTo(state: FindState): void {
+    this.state = state;
+    this.notifyListeners();
+  }
+
+  /** Back to an empty field, nothing pressed, the best matches first: the page is left. */
+  reset(): void {
+    this.asked++;
+    this.query = '';
+    this.refinements = {};
+    this.sort = 'relevance';
+    this.answer = undefined;
+    this.rows = [];
+  }
+
+  setQuery(query: string): Promise<void> {
+    this.query = query;
+    this.notifyListeners();
+    return this.run();
+  }
+
+  /** Presses or releases one chip. */
+  toggle(group: FacetGroup, key: string): Promise<void> {
+    const pressed = this.refinements[group] ?? [];
+    const next = pressed.includes(key) ? pressed.filter((found) => found !== key) : [...pressed, key];
+    this.refinements = { ...this.refinements, [group]: next };
+    return this.run();
+  }
+
+  setSort(sort: FindSort): Promise<void> {
+    this.sort = sort;
+    return this.run();
+  }
+
+  /** Makes a search again, refinements and order included. */
+  restore(find: { query: string; refinements: FindRefinements; sort: FindSort }): Promise<void> {
+    this.query = find.query;
+    this.refinements = find.refinements;
+    this.sort = find.sort;
+    this.notifyListeners();
+    return this.run();
+  }
+
+  setLanguage(language: FindLanguage): Promise<void> {
+    if (language === this.language) return Promise.resolve();
+    this.language = language;
+    return this.run();
+  }
+
+  /** Asks for the rows around `index` when they have not been fetched for this answer yet. */
+  needRow(index: number): void {
+    const page = Math.floor(index / rowPage);
+    if (this.rows[index] !== undefined || this.pagesAsked.has(page) || this.state !== 'ready') return;
+    this.pagesAsked.add(page);
+    const asked = this.asked;
+    this.ask('rows', { start: page * rowPage, end: (page + 1) * rowPage }).then(
+      (rows) => {
+        if (asked !== this.asked) return;
+        const next = this.rows.slice();
+        rows.forEach((row, at) => (next[page * rowPage + at] = row));
+        this.rows = next;
+        this.notifyListeners();
+      },
+      (error: unknown) => logError(error),
+    );
+  }
+
+  private request(): FindRequest {
+    return { query: this.query, refinements: this.refinements, sort: this.sort, language: this.language };
+  }
+
+  private async run(): Promise<void> {
+    if (this.state !== 'ready') return;
+    const asked = ++this.asked;
+    try {
+      const { answer, rows } = await this.ask('find', this.request());
+      if (asked !== this.asked) return;
+      this.answer = answer;
+      this.rows = [...rows];
+      this.pagesAsked.clear();
+      this.pagesAsked.add(0);
+      this.notifyListeners();
+    } catch (error) {
+      logError(error);
+      if (asked === this.asked) this.moveTo('buildFailed');
+    }
+  }
+}
