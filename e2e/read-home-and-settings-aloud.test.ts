@@ -58,6 +58,7 @@ function settingsReadAloud(language: Language): string[] {
     `StaticText "${t.helpS6P1}" ${lang}`,
     // The contact button says where it leads and that it leaves the app.
     `button "${t.HelpS6P1LinkHint} ${t.ExternalLinkHint}" ${lang}`,
+    `button "${t.findClearRecent}" ${lang}`,
     `StaticText "${t.Symbol}" ${lang}`,
   ];
 }
@@ -67,7 +68,9 @@ function homeReadAloud(language: Language): string[] {
   const lang = locales[language];
   return [
     `heading "${t.title}" ${lang}`,
-    ...['viewAllLabels', 'searchEntire', 'SearchByRegNum', 'favourite', 'Settings'].map((key) => `button "${t[key]}" ${lang}`),
+    ...['findProduct', 'viewAllLabels', 'searchEntire', 'SearchByRegNum', 'favourite', 'Settings'].map(
+      (key) => `button "${t[key]}" ${lang}`,
+    ),
   ];
 }
 

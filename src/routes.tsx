@@ -2,7 +2,15 @@ import { findRoute, type RouteTable } from '@/app/Navigator';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { Home } from '@/screens/home';
 import { LangSelect } from '@/screens/langSelect';
-import { ProductItemDetailsPage, ProductListPage, SearchByRegNum, SearchOptions, Settings, Terms } from '@/screens/lazyScreens';
+import {
+  FindProductPage,
+  ProductItemDetailsPage,
+  ProductListPage,
+  SearchByRegNum,
+  SearchOptions,
+  Settings,
+  Terms,
+} from '@/screens/lazyScreens';
 import { productRouteName } from '@/utils/productAddress';
 
 /**
@@ -14,6 +22,7 @@ export const appRoutes: RouteTable = {
   '/terms': () => <Terms />,
   // A label search for the empty text, in its French form: the route carries no search language.
   '/search': () => <ProductListPage searchText="" language="" />,
+  '/find': () => <FindProductPage />,
   '/searchOptions': () => <SearchOptions />,
   '/SearchByRegNum': () => <SearchByRegNum />,
   '/settings': () => <Settings />,

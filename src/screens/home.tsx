@@ -7,7 +7,14 @@ import { BarlessPage } from '@/widgets/BarlessPage';
 import { FitWidestWord } from '@/widgets/FitWidestWord';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
-import { FavoriteListPage, ProductFullListPage, SearchByRegNum, SearchOptions, Settings } from '@/screens/lazyScreens';
+import {
+  FavoriteListPage,
+  FindProductPage,
+  ProductFullListPage,
+  SearchByRegNum,
+  SearchOptions,
+  Settings,
+} from '@/screens/lazyScreens';
 
 /** The banner's green, the same in both themes. */
 const bannerBackground = 0xff43a047;
@@ -54,6 +61,7 @@ export function Home() {
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
         <TitleBanner />
         <Box aria-hidden="true" sx={{ height: 10 }} />
+        <TOCItem title={useTranslation('findProduct')} page={<FindProductPage />} />
         <TOCItem title={useTranslation('viewAllLabels')} page={<ProductFullListPage searchText="" language={searchLang} />} />
         <TOCItem title={useTranslation('searchEntire')} page={<SearchOptions />} />
         <TOCItem title={useTranslation('SearchByRegNum')} page={<SearchByRegNum />} />

@@ -4,6 +4,7 @@
 import { lazyPage } from '@/widgets/lazyPage';
 
 export const CreateAgreement = lazyPage(async () => (await import('@/screens/termsAgreement')).CreateAgreement);
+export const FindProductPage = lazyPage(async () => (await import('@/screens/FindProductPage')).FindProductPage);
 export const FavoriteListPage = lazyPage(async () => (await import('@/screens/favoriteListPage')).FavoriteListPage);
 export const ProductFullListPage = lazyPage(async () => (await import('@/screens/productFullListPage')).ProductFullListPage);
 export const ProductItemDetailsPage = lazyPage(

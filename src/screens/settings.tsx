@@ -1,5 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,13 +14,16 @@ import { ThemeChanger } from '@/theme/theme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
+import { useLanguage } from '@/tools/useLanguage';
 import { openExternalLink } from '@/tools/openExternalLink';
 import { logError } from '@/utils/logError';
+import { RecentFinds } from '@/viewmodels/recentFinds';
 import { EntryButton } from '@/widgets/EntryButton';
 import { FitWidestWord } from '@/widgets/FitWidestWord';
 import { greenEntryRings } from '@/widgets/focusRingColors';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
 import { ListItemNoCard } from '@/widgets/ListItemNoCard';
+import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold, type PagePadding } from '@/widgets/PageScaffold';
 import { RadioListTileWithFocusRing } from '@/widgets/RadioListTileWithFocusRing';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
@@ -130,6 +134,31 @@ function ContactButton() {
   );
 }
 
+/** Empties the finder's recent searches; says so once done. */
+function ClearRecentFinds() {
+  const recent = useModel(RecentFinds);
+  const { textLocale } = useLanguage();
+  const label = useTranslation('findClearRecent');
+  const cleared = useTranslation('findRecentCleared');
+  useEffect(() => void recent.load(), [recent]);
+  const clear = () => {
+    recent.clear().then(() => announce(cleared, textLocale), logError);
+  };
+  return (
+    <Box sx={{ py: 1 }}>
+      <Button
+        variant="outlined"
+        lang={textLocale}
+        disabled={recent.finds.length === 0}
+        onClick={clear}
+        sx={{ textTransform: 'none', fontSize: '1rem' }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
 /**
  * The settings: the app's name and version, the interface language and the colour theme, the terms
  * of use, help and the contact link. Both choices are read from their models at every render, so
@@ -189,6 +218,8 @@ export function Settings() {
         <Divider />
         <HelpTile />
         <ContactButton />
+        <Divider />
+        <ClearRecentFinds />
         <Divider />
         <Gap height={80} />
       </Box>
