@@ -1,6 +1,7 @@
 // `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
 // `npm run bench -- "web app"` runs only the benchmarks named.
 import favorites from './favorites';
+import findIndex from './findIndex';
 import fullListQuery from './fullListQuery';
 import resultList from './resultList';
 import webApp from './webApp';
@@ -9,6 +10,7 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['full-list query', fullListQuery],
   ['favourites store', favorites],
   ['result list', resultList],
+  ['find index', findIndex],
   ['web app', webApp],
 ];
 
