@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { preloadStartupModules } from './scripts/preloadStartupModules.ts';
 import { registryOrigin, releaseOriginError, releaseOriginWarning } from './scripts/registryOrigin.ts';
+import { registryMaxAnswerMb, registryTotalMs } from './scripts/registryLimits.ts';
 import { registryStallMs } from './scripts/registryStallMs.ts';
 import { webAppManifest } from './scripts/webAppManifest.ts';
 import { buildTarget } from './scripts/webViewTarget.ts';
@@ -78,6 +79,8 @@ export default defineConfig(({ command, mode }) => ({
   define: {
     __REGISTRY_ORIGIN__: JSON.stringify(origin),
     __REGISTRY_STALL_MS__: JSON.stringify(registryStallMs()),
+    __REGISTRY_TOTAL_MS__: JSON.stringify(registryTotalMs()),
+    __REGISTRY_MAX_ANSWER_MB__: JSON.stringify(registryMaxAnswerMb()),
     // Where the web app is hosted, for the addresses that a shared product carries.
     __APP_ADDRESS__: JSON.stringify(process.env.APP_ADDRESS ?? ''),
   },

@@ -13,6 +13,9 @@ export type RegistryFault =
   | { kind: 'closeMidBody' } // headers and part of the body, then the connection is cut
   | { kind: 'stallMidBody' } // headers and part of the body, then nothing more on a connection kept open
   | { kind: 'slowBody'; pauseMs: number } // the normal answer in ten pieces, `pauseMs` apart
+  | { kind: 'drip'; pauseMs: number } // the normal answer one byte at a time, `pauseMs` apart
+  | { kind: 'endless' } // {"data":[ and records after it for as long as the client reads, with no length declared
+  | { kind: 'oversized'; bytes: number } // a well-formed answer of at least `bytes` bytes, its length declared
   | { kind: 'neverAnswer' }; // the request is taken and never answered
 
 const simpleKinds = [
@@ -25,6 +28,7 @@ const simpleKinds = [
   'closeMidBody',
   'stallMidBody',
   'neverAnswer',
+  'endless',
 ];
 
 function bad(message: string): never {
@@ -43,11 +47,18 @@ export function parseFault(value: unknown): RegistryFault | null {
     }
     return { kind, status };
   }
-  if (kind === 'slowBody') {
+  if (kind === 'slowBody' || kind === 'drip') {
     if (typeof pauseMs !== 'number' || !Number.isInteger(pauseMs) || pauseMs < 1 || pauseMs > 60_000) {
       bad('"pauseMs" must be a whole number from 1 to 60000');
     }
     return { kind, pauseMs };
+  }
+  if (kind === 'oversized') {
+    const { bytes } = value as Record<string, unknown>;
+    if (typeof bytes !== 'number' || !Number.isInteger(bytes) || bytes < 1 || bytes > 2 ** 40) {
+      bad('"bytes" must be a whole number from 1 to 2^40');
+    }
+    return { kind, bytes };
   }
   if (kind === 'numberIn') {
     if (typeof key !== 'string' || key === '') bad('"key" must be a non-empty string');

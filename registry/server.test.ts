@@ -361,6 +361,48 @@ describe('faults of the label-search endpoint', () => {
     expect(slow).toEqual(await bodyOf(await aphids()));
   });
 
+  it('drip sends the whole normal answer one byte at a time', async () => {
+    registry.setFault({ kind: 'drip', pauseMs: 1 });
+    const response = await aphids();
+    const reader = response.body!.getReader();
+    const pieces: number[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read()) pieces.push(read.value.length);
+    registry.setFault(null);
+    const whole = await bodyOf(await aphids());
+    expect(pieces.reduce((sum, length) => sum + length, 0)).toBe(whole.length);
+    // Pieces can merge on the way, but not many: most come alone.
+    expect(pieces.length).toBeGreaterThan(whole.length / 4);
+  });
+
+  it('endless keeps sending records after {"data":[ while the client reads, and stops when it goes', async () => {
+    const own = await startRegistryServer({ port: 0, records });
+    own.setFault({ kind: 'endless' });
+    const response = await fetch(`${own.origin}${labelSearchPath}`);
+    expect(response.headers.get('content-length')).toBeNull();
+    const reader = response.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    while (text.length < 1_000_000) text += decoder.decode((await reader.read()).value, { stream: true });
+    expect(text.startsWith('{"data":[{"DISP_REGN":"10001"')).toBe(true);
+    expect(text).not.toContain(']}');
+    await reader.cancel();
+    await own.close();
+  });
+
+  it.each([1, 5_000, 1_000_000])(
+    'oversized sends a well-formed answer of at least %i bytes, its length declared',
+    async (bytes) => {
+      registry.setFault({ kind: 'oversized', bytes });
+      const response = await fullList();
+      const body = await bodyOf(response);
+      expect(Number(response.headers.get('content-length'))).toBe(body.length);
+      expect(body.length).toBeGreaterThanOrEqual(bytes);
+      const { data } = JSON.parse(body.toString('utf8')) as { data: RegistryRecord[] };
+      expect(data.length).toBeGreaterThanOrEqual(1);
+      expect(new Set(data.map((found) => found.DISP_REGN))).toEqual(new Set(['10001']));
+    },
+  );
+
   it('keeps a fault for one search text apart from the others, and from the full list', async () => {
     const putFor = (value: string, body: string) =>
       fetch(url(`${faultPath}?value=${encodeURIComponent(value)}`), {
@@ -394,6 +436,8 @@ describe('faults of the label-search endpoint', () => {
       '{"kind":"status","status":100}',
       '{"kind":"numberIn"}',
       '{"kind":"slowBody","pauseMs":0}',
+      '{"kind":"drip"}',
+      '{"kind":"oversized","bytes":0}',
       '{"kind":"sometimes"}',
       '[]',
       'nope',

@@ -91,7 +91,13 @@ function asNumber(value: unknown): number {
 /** A fault that still gives an answer, though a wrong one. */
 type AnsweringFault = Exclude<
   RegistryFault,
-  { kind: 'closeMidBody' } | { kind: 'stallMidBody' } | { kind: 'slowBody' } | { kind: 'neverAnswer' }
+  | { kind: 'closeMidBody' }
+  | { kind: 'stallMidBody' }
+  | { kind: 'slowBody' }
+  | { kind: 'neverAnswer' }
+  | { kind: 'drip' }
+  | { kind: 'endless' }
+  | { kind: 'oversized' }
 >;
 
 /** The answer to a label search as a fault turns it; `matches` absent means the full list. */
@@ -158,6 +164,50 @@ function sendSlowly(response: ServerResponse, body: Buffer, pauseMs: number): vo
     else setTimeout(sendNext, pauseMs);
   };
   sendNext();
+}
+
+/** Sends a normal answer one byte at a time, `pauseMs` apart, until it is whole or the client has gone. */
+function sendDripping(response: ServerResponse, body: Buffer, pauseMs: number): void {
+  response.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(body.length) });
+  let sent = 0;
+  const sendNext = () => {
+    if (response.destroyed) return;
+    response.write(body.subarray(sent, sent + 1));
+    sent += 1;
+    if (sent >= body.length) response.end();
+    else setTimeout(sendNext, pauseMs);
+  };
+  sendNext();
+}
+
+/**
+ * Writes `{"data":[`, then `count` copies of one record's JSON (for ever when `count` is Infinity),
+ * then `]}`, as fast as the client reads and no faster; stops when the client goes.
+ */
+function sendRepeated(response: ServerResponse, recordJson: string, count: number): void {
+  const batch = Math.max(1, Math.floor(65_536 / (recordJson.length + 1)));
+  const batchText = Buffer.from(Array.from({ length: batch }, () => recordJson).join(','));
+  let left = count;
+  let first = true;
+  response.write('{"data":[');
+  const writeMore = () => {
+    while (!response.destroyed) {
+      if (left <= 0) {
+        response.end(']}');
+        return;
+      }
+      const now = Math.min(batch, left);
+      const piece = now === batch ? batchText : Buffer.from(Array.from({ length: now }, () => recordJson).join(','));
+      const fits = response.write(first ? piece : Buffer.concat([Buffer.from(','), piece]));
+      first = false;
+      left -= now;
+      if (!fits) {
+        response.once('drain', writeMore);
+        return;
+      }
+    }
+  };
+  writeMore();
 }
 
 function send(response: ServerResponse, answer: Answer, type: string, headers: Record<string, string> = {}): void {
@@ -244,6 +294,23 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
       }
       case 'slowBody':
         return sendSlowly(response, index.answer(matches), fault.pauseMs);
+      case 'drip':
+        return sendDripping(response, index.answer(matches), fault.pauseMs);
+      case 'endless':
+      case 'oversized': {
+        const first = matches === undefined || matches.length === 0 ? (index.count > 0 ? 0 : undefined) : matches[0];
+        const recordJson = first === undefined ? '{}' : index.recordJson(first);
+        if (fault.kind === 'endless') {
+          response.writeHead(200, { 'Content-Type': jsonType });
+          return sendRepeated(response, recordJson, Infinity);
+        }
+        // {"data":[ and ]} around `count` records and the commas between them.
+        const recordBytes = Buffer.byteLength(recordJson);
+        const count = Math.max(1, Math.ceil((fault.bytes - 11 + 1) / (recordBytes + 1)));
+        const length = 11 + count * (recordBytes + 1) - 1;
+        response.writeHead(200, { 'Content-Type': jsonType, 'Content-Length': String(length) });
+        return sendRepeated(response, recordJson, count);
+      }
       default:
         send(response, faultyAnswer(index, matches, fault), jsonType);
     }

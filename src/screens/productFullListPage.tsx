@@ -9,7 +9,7 @@ export function ProductFullListPage(_fields: { searchText?: string; language?: s
   return (
     <ResultListPage
       titleKey="Vornick"
-      startSearch={(model) => model.viewFullProductList()}
+      startSearch={(model, leave) => model.viewFullProductList(leave)}
       detailsPage={ProductItemDetailsPage}
     />
   );

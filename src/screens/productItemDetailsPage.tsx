@@ -33,6 +33,7 @@ import { RegistryWaitSpinner } from '@/widgets/RegistryWaitSpinner';
 import { ShareButton } from '@/widgets/ShareButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
 import { TopBarButton } from '@/widgets/TopBarButton';
+import { useLeaveSignal } from '@/widgets/useLeaveSignal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
 import { logError } from '@/utils/logError';
@@ -140,10 +141,11 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   const favorites = useModel(FavoriteProvider);
   const titleId = useId();
 
+  const leave = useLeaveSignal();
   useEffect(() => {
-    void detailsModel.populateProductDetailsList(regNum);
+    void detailsModel.populateProductDetailsList(regNum, leave);
     void favorites.loadFavorites();
-  }, [detailsModel, favorites, regNum]);
+  }, [detailsModel, favorites, regNum, leave]);
   const status = useOwnAnswer(detailsModel) ? detailsModel.loadingStatus : LoadingStatus.searching;
 
   // The favourite is made from the first record each time the details are in, and kept while
@@ -169,7 +171,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
 
   const switchLanguage = () => {
     appLanguage.changeLanguage(new Locale(other)).catch(logError);
-    void detailsModel.searchProductDetailsList(regNum);
+    void detailsModel.searchProductDetailsList(regNum, leave);
   };
   // The content comes and goes under the focus: its frame keeps it after a press of "Try again".
   const frame = useRef<HTMLDivElement>(null);

@@ -6,7 +6,7 @@ export function ProductListByRegNumPage({ searchText, language }: { searchText: 
   return (
     <ResultListPage
       titleKey="searchResults"
-      startSearch={(model) => model.populateProductListByRegNum(searchText, language)}
+      startSearch={(model, leave) => model.populateProductListByRegNum(searchText, language, leave)}
       detailsPage={ProductItemDetailsPage}
     />
   );

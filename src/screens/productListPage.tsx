@@ -9,7 +9,7 @@ export function ProductListPage({ searchText, language }: { searchText: string; 
   return (
     <ResultListPage
       titleKey="searchResults"
-      startSearch={(model) => model.populateProductList(searchText, language)}
+      startSearch={(model, leave) => model.populateProductList(searchText, language, leave)}
       detailsPage={ProductItemDetailsPage}
     />
   );

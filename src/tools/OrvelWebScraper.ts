@@ -10,8 +10,8 @@ export class OrvelWebScraper {
   static readonly _searchLabelIsolateFr = workerQueries.labelSearchFr.run;
 
   /** Searches the English labels for the search-language code "eng", the French ones for any other. */
-  searchLabel(searchText: string, lang: string, origin?: string): Promise<RegistryAnswer<ProductItem>> {
+  searchLabel(searchText: string, lang: string, origin?: string, signal?: AbortSignal): Promise<RegistryAnswer<ProductItem>> {
     const query = isEnglishSearch(lang) ? workerQueries.labelSearchEn : workerQueries.labelSearchFr;
-    return runInBackground(query, searchText, origin);
+    return runInBackground(query, searchText, origin, signal);
   }
 }

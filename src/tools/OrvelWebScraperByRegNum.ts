@@ -13,8 +13,8 @@ export class OrvelWebScraperByRegNum {
   static readonly _searchLabelIsolateFr = workerQueries.numberSearchFr.run;
 
   /** Runs the English search for the search-language code "eng", the French one for any other. */
-  searchLabel(searchText: string, lang: string, origin?: string): Promise<RegistryAnswer<ProductItem>> {
+  searchLabel(searchText: string, lang: string, origin?: string, signal?: AbortSignal): Promise<RegistryAnswer<ProductItem>> {
     const query = isEnglishSearch(lang) ? workerQueries.numberSearchEn : workerQueries.numberSearchFr;
-    return runInBackground(query, searchText, origin);
+    return runInBackground(query, searchText, origin, signal);
   }
 }

@@ -8,7 +8,7 @@ export class OrvelWebScraperFull {
   /** The argument is not used: the full list is always the same GET. */
   static readonly _searchLabelIsolate = workerQueries.fullList.run;
 
-  searchLabel(origin?: string): Promise<RegistryAnswer<ProductItem>> {
-    return runInBackground(workerQueries.fullList, '', origin);
+  searchLabel(origin?: string, signal?: AbortSignal): Promise<RegistryAnswer<ProductItem>> {
+    return runInBackground(workerQueries.fullList, '', origin, signal);
   }
 }

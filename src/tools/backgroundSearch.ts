@@ -52,17 +52,29 @@ export class SliceReader<T> {
   }
 }
 
-function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Promise<RegistryAnswer<T>> {
+function runInWorker<T>(
+  request: SearchWorkerRequest,
+  errorList: () => T[],
+  signal: AbortSignal | undefined,
+): Promise<RegistryAnswer<T>> {
   return new Promise((resolve) => {
     let worker: Worker | undefined;
     let settled = false;
     const reader = new SliceReader<T>();
+    // Ending the worker ends its request too, and frees the connection it held.
+    const abandon = () => settle(freshAnswer(errorList()));
     const settle = (answer: RegistryAnswer<T>) => {
       if (settled) return;
       settled = true;
       worker?.terminate();
+      signal?.removeEventListener('abort', abandon);
       resolve(answer);
     };
+    if (signal?.aborted) {
+      abandon();
+      return;
+    }
+    signal?.addEventListener('abort', abandon, { once: true });
     const fail = (error: unknown) => {
       if (settled) return;
       logError(error);
@@ -99,18 +111,20 @@ function runInWorker<T>(request: SearchWorkerRequest, errorList: () => T[]): Pro
  * Runs a query of the table on its argument in a worker of its own and gives back its answer. Where
  * there are no workers (Node) the same query runs here instead. Like the queries themselves, this
  * never fails: a worker that does not start, throws or sends what cannot be read logs the error's
- * text and gives the query's error list, so that every query ends with a list.
+ * text and gives the query's error list, so that every query ends with a list. Aborting `signal`
+ * ends the query and its worker at once, with the error list and no log line: nobody waits for it.
  */
 export function runInBackground<K extends WorkerQueryKey>(
   query: KeyedQuery<K>,
   argument: QueryArgument<K>,
   origin?: string,
+  signal?: AbortSignal,
 ): Promise<RegistryAnswer<QueryRecord<K>>> {
   if (typeof Worker === 'undefined') {
-    return query.run(argument, origin ?? Constants.registryOrigin).catch((error: unknown) => {
+    return query.run(argument, origin ?? Constants.registryOrigin, signal).catch((error: unknown) => {
       logError(error);
       return freshAnswer(query.errorList());
     });
   }
-  return runInWorker({ key: query.key, argument, origin }, query.errorList);
+  return runInWorker({ key: query.key, argument, origin }, query.errorList, signal);
 }

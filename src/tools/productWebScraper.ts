@@ -9,7 +9,11 @@ export const searchLabelIsolate = workerQueries.details.run;
 /** One product's details by its registration number. */
 export class ProductWebScraper {
   /** A missing registration number asks for the empty one. */
-  searchLabel(registrationNumber?: string | null, origin?: string): Promise<RegistryAnswer<ProductItemDetails>> {
-    return runInBackground(workerQueries.details, registrationNumber ?? '', origin);
+  searchLabel(
+    registrationNumber?: string | null,
+    origin?: string,
+    signal?: AbortSignal,
+  ): Promise<RegistryAnswer<ProductItemDetails>> {
+    return runInBackground(workerQueries.details, registrationNumber ?? '', origin, signal);
   }
 }

@@ -5,7 +5,7 @@ import { ProductItem } from '@/models/productItem';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { LabelSearchRule } from './labelSearchRequest';
-import { registryExchange } from './registryExchange';
+import { registryExchange, type RegistryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
 
 // Enough records that the answer comes in many pieces.
@@ -25,16 +25,18 @@ afterEach(() => {
 });
 afterAll(() => registry.close());
 
+const labelSearch = {
+  rule: { field: 'LABEL_E', type: 'blob', operator: 'blob_contains', value: 'foliage' },
+  read: (data: readonly unknown[]) => data.map(ProductItem.fromJSON),
+  errorList: productItemErrorList,
+  logging: 'errors',
+  get origin() {
+    return registry.origin;
+  },
+} satisfies Omit<RegistryExchange<ProductItem>, 'origin'> & { origin: string };
+
 /** The records of the label search, waiting at most `stallMs` for a sign of life from the answer. */
-const search = (stallMs: number) =>
-  registryExchange({
-    rule: { field: 'LABEL_E', type: 'blob', operator: 'blob_contains', value: 'foliage' },
-    read: (data) => data.map(ProductItem.fromJSON),
-    errorList: productItemErrorList,
-    logging: 'errors',
-    origin: registry.origin,
-    stallMs,
-  }).then(({ records }) => records);
+const search = (stallMs: number) => registryExchange({ ...labelSearch, stallMs }).then(({ records }) => records);
 
 describe('an answer that stops coming', () => {
   const stalls: [string, RegistryFault][] = [
@@ -57,6 +59,60 @@ describe('an answer that stops coming', () => {
     expect(await search(300)).toEqual(whole);
     expect(performance.now() - started).toBeGreaterThan(600);
   });
+});
+
+describe('an answer that keeps arriving for too long', () => {
+  it('fails the query once the whole exchange has taken the total time, though bytes keep coming, and logs why', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    registry.setFault({ kind: 'drip', pauseMs: 20 });
+    const answer = await registryExchange({ ...labelSearch, stallMs: 1000, totalMs: 400 });
+    expect(answer).toStrictEqual({ records: productItemErrorList(), source: { unreachable: true } });
+    expect(log.mock.calls).toEqual([['The registry took more than 0.4 seconds to answer']]);
+  });
+
+  it('ends at once, answering the error list without a word, when its caller aborts it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    registry.setFault({ kind: 'drip', pauseMs: 20 });
+    const caller = new AbortController();
+    const asked = registryExchange({ ...labelSearch, stallMs: 5000, signal: caller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    caller.abort();
+    // Had it gone on, the answer would have taken hours, or the stall time.
+    expect(await asked).toStrictEqual({ records: productItemErrorList(), source: {} });
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer larger than the limit', () => {
+  const fullList = (kept: MemoryKeptAnswers, maxAnswerBytes: number) =>
+    registryExchange({ ...labelSearch, rule: null, logging: 'silent', keptList: kept, maxAnswerBytes });
+
+  it('is read up to the limit and no further, counting the bytes exactly', async () => {
+    const kept = new MemoryKeptAnswers();
+    await fullList(kept, Infinity);
+    const length = kept.kept!.body.length;
+    expect((await fullList(new MemoryKeptAnswers(), length)).records).toHaveLength(records.length);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect((await fullList(new MemoryKeptAnswers(), length - 1)).records).toStrictEqual(productItemErrorList());
+  });
+
+  it.each<[string, RegistryFault]>([
+    ['declared in its length', { kind: 'oversized', bytes: 2_000_000 }],
+    ['that never ends', { kind: 'endless' }],
+  ])(
+    'fails an answer %s like a malformed one, keeping nothing, with a log line even where the query is silent',
+    async (_case, fault) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const kept = new MemoryKeptAnswers();
+      await fullList(kept, Infinity);
+      const before = kept.kept;
+      registry.setFault(fault);
+      const answer = await fullList(kept, 1_000_000);
+      expect(answer).toStrictEqual({ records: productItemErrorList(), source: {} });
+      expect(kept.kept).toBe(before);
+      expect(log.mock.calls).toEqual([['The registry answer is larger than 1000000 bytes, and was not read further']]);
+    },
+  );
 });
 
 describe('the full list kept on the device', () => {

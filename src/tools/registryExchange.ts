@@ -23,6 +23,12 @@ export interface RegistryExchange<T> {
   readonly origin?: string;
   /** How long the answer may send nothing before the query fails; the app's setting unless told otherwise. */
   readonly stallMs?: number;
+  /** How long the whole exchange may take before the query fails like a stall; the app's setting unless told otherwise. */
+  readonly totalMs?: number;
+  /** How many bytes an answer may hold before the query fails like a malformed one; the app's setting unless told otherwise. */
+  readonly maxAnswerBytes?: number;
+  /** Ends the exchange at once, answering the error list without a word: its caller no longer wants it. */
+  readonly signal?: AbortSignal;
   /** Where the last full list is kept; the device's unless told otherwise. */
   readonly keptList?: KeptAnswerStore;
 }
@@ -44,14 +50,24 @@ function answerData(text: string): unknown[] {
 /**
  * Aborts a request once it has gone `stallMs` without a sign of life; every sign (the answer's
  * headers, each piece of its body) starts the wait again, so a slow answer that keeps coming is
- * never cut off.
+ * cut off only once the whole exchange has taken `totalMs`. The caller's `signal` aborts it too.
  */
-function stallWatch(stallMs: number) {
+function exchangeWatch(stallMs: number, totalMs: number, signal: AbortSignal | undefined) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => clearTimeout(timer);
+  const total = setTimeout(() => {
+    controller.abort(new Error(`The registry took more than ${totalMs / 1000} seconds to answer`));
+  }, totalMs);
+  const abortByCaller = () => controller.abort(signal?.reason);
+  signal?.addEventListener('abort', abortByCaller, { once: true });
+  if (signal?.aborted) abortByCaller();
+  const stop = () => {
+    clearTimeout(timer);
+    clearTimeout(total);
+    signal?.removeEventListener('abort', abortByCaller);
+  };
   const restart = () => {
-    stop();
+    clearTimeout(timer);
     timer = setTimeout(() => {
       controller.abort(new Error(`The registry sent nothing for ${stallMs / 1000} seconds`));
     }, stallMs);
@@ -60,8 +76,17 @@ function stallWatch(stallMs: number) {
   return { signal: controller.signal, restart, stop };
 }
 
-/** The whole body, read piece by piece so that each piece counts as a sign of life. */
-async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => void): Promise<Uint8Array> {
+/** An answer larger than the device should hold: the query fails as for a malformed answer. */
+class AnswerTooLarge extends Error {}
+
+const tooLarge = (maxBytes: number) =>
+  new AnswerTooLarge(`The registry answer is larger than ${maxBytes} bytes, and was not read further`);
+
+/**
+ * The whole body, read piece by piece so that each piece counts as a sign of life; reading stops,
+ * and the connection is let go, as soon as it passes `maxBytes`.
+ */
+async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => void, maxBytes: number): Promise<Uint8Array> {
   if (body === null) return new Uint8Array(0);
   const reader = body.getReader();
   const pieces: Uint8Array[] = [];
@@ -70,8 +95,12 @@ async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => 
     const { done, value } = await reader.read();
     if (done) break;
     onPiece();
-    pieces.push(value);
     length += value.length;
+    if (length > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    pieces.push(value);
   }
   if (pieces.length === 1) return pieces[0];
   const bytes = new Uint8Array(length);
@@ -117,12 +146,18 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAns
  * whatever charset it declares, a JSON object whose "data" is an array, every element read. Any
  * failure gives the error list instead, an answer that stalls for the stall time included; nothing is
  * thrown and nothing is retried. A full list that is read whole is kept on the device; when the
- * registry cannot be reached (no answer, or one that breaks off or stalls) the kept list answers what
- * it can.
+ * registry cannot be reached (no answer, or one that breaks off, stalls or takes longer than the total
+ * time) the kept list answers what it can. An answer larger than the answer limit is not read further
+ * and fails like a malformed one, with a log line whatever the query's logging.
  */
 export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
   const url = Constants.labelSearchUrl(exchange.origin);
-  const watch = stallWatch(exchange.stallMs ?? Constants.registryStallMs);
+  const maxBytes = exchange.maxAnswerBytes ?? Constants.registryMaxAnswerBytes;
+  const watch = exchangeWatch(
+    exchange.stallMs ?? Constants.registryStallMs,
+    exchange.totalMs ?? Constants.registryTotalMs,
+    exchange.signal,
+  );
   let bytes: Uint8Array;
   try {
     const response = await fetch(url, { ...labelSearchRequest(exchange.rule), signal: watch.signal });
@@ -134,8 +169,18 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       if (exchange.logging === 'errorsAndStatus') console.log('error');
       return freshAnswer(exchange.errorList());
     }
-    bytes = await readBody(response.body, watch.restart);
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (declared > maxBytes) {
+      response.body?.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    bytes = await readBody(response.body, watch.restart, maxBytes);
   } catch (error) {
+    if (exchange.signal?.aborted) return freshAnswer(exchange.errorList());
+    if (error instanceof AnswerTooLarge) {
+      logError(error);
+      return freshAnswer(exchange.errorList());
+    }
     if (exchange.logging !== 'silent') logError(error);
     return keptAnswer(exchange);
   } finally {

@@ -9,11 +9,11 @@ import { productItemDetailsErrorList, productItemErrorList } from './systemError
 /**
  * A query that the search worker runs: one argument, which must survive the copy into a worker, and
  * the records of the registry's answer back. `run` never fails; a failure gives `errorList`'s list,
- * which also stands for the query where the worker itself fails.
+ * which also stands for the query where the worker itself fails. `signal` ends it early.
  */
 export interface WorkerQuery<A, T> {
   readonly errorList: () => T[];
-  readonly run: (argument: A, origin: string) => Promise<RegistryAnswer<T>>;
+  readonly run: (argument: A, origin: string, signal?: AbortSignal) => Promise<RegistryAnswer<T>>;
 }
 
 /** What a registry query sends and how it reads the answer, for one argument. */
@@ -21,7 +21,10 @@ type ExchangeOf<T> = Pick<RegistryExchange<T>, 'rule' | 'read' | 'logging'>;
 
 /** A query that is one exchange with the registry; its error list is given here, once. */
 function registryQuery<A, T>(errorList: () => T[], exchangeOf: (argument: A) => ExchangeOf<T>): WorkerQuery<A, T> {
-  return { errorList, run: (argument, origin) => registryExchange({ ...exchangeOf(argument), errorList, origin }) };
+  return {
+    errorList,
+    run: (argument, origin, signal) => registryExchange({ ...exchangeOf(argument), errorList, origin, signal }),
+  };
 }
 
 const labelTextRule = (field: LabelSearchRule['field'], value: string): LabelSearchRule => ({

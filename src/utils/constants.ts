@@ -1,8 +1,18 @@
-import { defaultRegistryStallMs, labelPdfPaths, labelSearchPath, localRegistryOrigin } from './registryApi';
+import {
+  defaultRegistryMaxAnswerMb,
+  defaultRegistryStallMs,
+  defaultRegistryTotalMs,
+  labelPdfPaths,
+  labelSearchPath,
+  localRegistryOrigin,
+} from './registryApi';
 
 // Fixed when the app is built or served; scripts run outside Vite (benchmarks) fall back to the local service.
 const registryOrigin = typeof __REGISTRY_ORIGIN__ === 'string' ? __REGISTRY_ORIGIN__ : localRegistryOrigin;
 const registryStallMs = typeof __REGISTRY_STALL_MS__ === 'number' ? __REGISTRY_STALL_MS__ : defaultRegistryStallMs;
+const registryTotalMs = typeof __REGISTRY_TOTAL_MS__ === 'number' ? __REGISTRY_TOTAL_MS__ : defaultRegistryTotalMs;
+const registryMaxAnswerMb =
+  typeof __REGISTRY_MAX_ANSWER_MB__ === 'number' ? __REGISTRY_MAX_ANSWER_MB__ : defaultRegistryMaxAnswerMb;
 
 /** Where the registry service and its label documents live. */
 export class Constants {
@@ -14,6 +24,12 @@ export class Constants {
    * before its query fails. An answer that keeps arriving, however slowly, is never cut off.
    */
   static readonly registryStallMs: number = registryStallMs;
+
+  /** How long, in milliseconds, a whole query may take before it fails as an answer that stalls does. */
+  static readonly registryTotalMs: number = registryTotalMs;
+
+  /** How many bytes an answer may hold: reading stops past them, and the query fails. */
+  static readonly registryMaxAnswerBytes: number = registryMaxAnswerMb * 1_000_000;
 
   static labelSearchUrl(origin: string = Constants.registryOrigin): string {
     return origin + labelSearchPath;

@@ -17,3 +17,9 @@ export const labelPdfPaths = { en: `${apiPath}/pdf/en/`, fr: `${apiPath}/pdf/fr/
 
 /** How long an answer may send nothing before its query fails, unless the app is built with another time. */
 export const defaultRegistryStallMs = 30_000;
+
+/** How long a whole query may take before it fails like a stall, unless the app is built with another time. */
+export const defaultRegistryTotalMs = 180_000;
+
+/** How many megabytes an answer may hold before its query fails, unless the app is built with another limit. */
+export const defaultRegistryMaxAnswerMb = 200;

@@ -38,19 +38,21 @@ export abstract class QueryViewModel extends ChangeNotifier {
 
   /**
    * Runs `query` and hands its records to `keep`, then sets the status and notifies. With
-   * `notifySearching` the listeners hear of `searching` too, before the query is sent.
+   * `notifySearching` the listeners hear of `searching` too, before the query is sent. The query is
+   * ended, and the model left as it is, when `leave` aborts (its page has gone) or a newer query starts.
    */
   protected async _showAnswer<R extends { DISP_REGN: string | null }>(
-    query: () => Promise<RegistryAnswer<R>>,
+    query: (signal: AbortSignal) => Promise<RegistryAnswer<R>>,
     errorAnswer: ErrorAnswer,
     keep: (records: R[]) => void,
     notifySearching = false,
+    leave?: AbortSignal,
   ): Promise<void> {
-    const isLatest = this._latestQuery.start();
+    const { isLatest, signal } = this._latestQuery.start(leave);
     this.loadingStatus = LoadingStatus.searching;
     if (notifySearching) this.notifyListeners();
-    const { records, source } = await query();
-    if (!isLatest()) return;
+    const { records, source } = await query(signal);
+    if (!isLatest() || signal.aborted) return;
     keep(records);
     this.keptAt = source.keptAt === undefined ? null : new Date(source.keptAt);
     this.unreachable = source.unreachable === true;

@@ -10,22 +10,30 @@ import { QueryViewModel } from './QueryViewModel';
 export class ProductItemListViewModel extends QueryViewModel {
   productList: ProductItemViewModel[] = [];
 
-  populateProductList(searchText: string, lang: string): Promise<void> {
-    return this._show(() => new OrvelWebScraper().searchLabel(searchText, lang, this._origin));
+  // Each query takes the signal of the page that asks for it: leaving that page ends the query.
+
+  populateProductList(searchText: string, lang: string, leave?: AbortSignal): Promise<void> {
+    return this._show((signal) => new OrvelWebScraper().searchLabel(searchText, lang, this._origin, signal), leave);
   }
 
-  populateProductListByRegNum(searchText: string, lang: string): Promise<void> {
-    return this._show(() => new OrvelWebScraperByRegNum().searchLabel(searchText, lang, this._origin));
+  populateProductListByRegNum(searchText: string, lang: string, leave?: AbortSignal): Promise<void> {
+    return this._show((signal) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang, this._origin, signal), leave);
   }
 
-  viewFullProductList(): Promise<void> {
-    return this._show(() => new OrvelWebScraperFull().searchLabel(this._origin));
+  viewFullProductList(leave?: AbortSignal): Promise<void> {
+    return this._show((signal) => new OrvelWebScraperFull().searchLabel(this._origin, signal), leave);
   }
 
   /** Notifies only once the answer is in: a page starting a query while it is set up reads `searching` as it is first drawn. */
-  private _show(query: () => Promise<RegistryAnswer<ProductItem>>): Promise<void> {
-    return this._showAnswer(query, 'firstRecordUnnumbered', (records) => {
-      this.productList = records.map((record) => new ProductItemViewModel(record));
-    });
+  private _show(query: (signal: AbortSignal) => Promise<RegistryAnswer<ProductItem>>, leave?: AbortSignal): Promise<void> {
+    return this._showAnswer(
+      query,
+      'firstRecordUnnumbered',
+      (records) => {
+        this.productList = records.map((record) => new ProductItemViewModel(record));
+      },
+      false,
+      leave,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heldAnswerServerPerFile } from '@/testing/heldAnswerServer';
+import { heldAnswerServerPerFile, type HeldRequest } from '@/testing/heldAnswerServer';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { LoadingStatus } from './LoadingStatus';
 import { ProductItemDetailListViewModel } from './productItemDetailListViewModel';
@@ -143,43 +143,63 @@ describe('the details model', () => {
 
 describe('overlapping queries', () => {
   type Model = ProductItemListViewModel | ProductItemDetailListViewModel;
-  const models: [string, () => Model, (model: Model, text: string) => Promise<void>, (model: Model) => (string | null)[]][] = [
+  const models: [
+    string,
+    () => Model,
+    (model: Model, text: string, leave?: AbortSignal) => Promise<void>,
+    (model: Model) => (string | null)[],
+  ][] = [
     [
       'result list',
       () => new ProductItemListViewModel(server.origin),
-      (model, text) => (model as ProductItemListViewModel).populateProductList(text, 'eng'),
+      (model, text, leave) => (model as ProductItemListViewModel).populateProductList(text, 'eng', leave),
       (model) => listNumbers(model as ProductItemListViewModel),
     ],
     [
       'details',
       () => new ProductItemDetailListViewModel(server.origin),
-      (model, text) => (model as ProductItemDetailListViewModel).populateProductDetailsList(text),
+      (model, text, leave) => (model as ProductItemDetailListViewModel).populateProductDetailsList(text, leave),
       (model) => detailNumbers(model as ProductItemDetailListViewModel),
     ],
   ];
-  const orders = [
-    ['the later query answered first', ['later', 'earlier']],
-    ['the earlier query answered first', ['earlier', 'later']],
-  ] as const;
+  const valueOf = (request: HeldRequest) => JSON.parse(request.body.toString()).rules[0].value as string;
 
-  it.each(
-    models.flatMap(([name, create, start, numbers]) =>
-      orders.map(([order, sequence]) => [name, order, create, start, numbers, sequence] as const),
-    ),
-  )('%s model, %s: the later query decides', async (_name, _order, create, start, numbers, sequence) => {
-    const model = create();
-    const counter = counting(model);
-    const queries = { earlier: start(model, 'earlier'), later: start(model, 'later') };
-    const held = [await server.nextRequest(), await server.nextRequest()];
-    const requestFor = (which: string) => held.find((request) => JSON.parse(request.body.toString()).rules[0].value === which)!;
-    const answered = new Set<string>();
-    for (const which of sequence) {
-      requestFor(which).answer(200, answer(product(which)));
-      await queries[which];
-      answered.add(which);
-      expect(model.loadingStatus).toBe(answered.has('later') ? LoadingStatus.completed : LoadingStatus.searching);
-    }
-    expect(numbers(model)).toEqual(['later']);
-    expect(counter.notified).toBe(1);
-  });
+  it.each(models)(
+    '%s model: a newer query ends the one before, which leaves the model alone',
+    async (_name, create, start, numbers) => {
+      const model = create();
+      const counter = counting(model);
+      const earlier = start(model, 'earlier');
+      const earlierRequest = await server.nextRequest();
+      expect(valueOf(earlierRequest)).toBe('earlier');
+      const later = start(model, 'later');
+      // The earlier query ends unanswered, and the model still waits for the later one.
+      await earlier;
+      expect(model.loadingStatus).toBe(LoadingStatus.searching);
+      const laterRequest = await server.nextRequest();
+      expect(valueOf(laterRequest)).toBe('later');
+      earlierRequest.answer(200, answer(product('earlier')));
+      laterRequest.answer(200, answer(product('later')));
+      await later;
+      expect(model.loadingStatus).toBe(LoadingStatus.completed);
+      expect(numbers(model)).toEqual(['later']);
+      expect(counter.notified).toBe(1);
+    },
+  );
+
+  it.each(models)(
+    '%s model: a query whose page has gone ends unanswered, and the model stays as it was',
+    async (_name, create, start) => {
+      const model = create();
+      const counter = counting(model);
+      const page = new AbortController();
+      const asked = start(model, 'gone', page.signal);
+      const request = await server.nextRequest();
+      page.abort();
+      await asked;
+      expect(model.loadingStatus).toBe(LoadingStatus.searching);
+      expect(counter.notified).toBe(0);
+      request.answer(200, answer(product('gone')));
+    },
+  );
 });

@@ -16,14 +16,18 @@ import { RegistryNoAnswer } from '@/widgets/RegistryNoAnswer';
 import { RegistryWaitSpinner } from '@/widgets/RegistryWaitSpinner';
 import { SettingsButton } from '@/widgets/SettingsButton';
 import { TextWithLocal } from '@/widgets/textWithLocal';
+import { useLeaveSignal } from '@/widgets/useLeaveSignal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
 
 export interface ResultListPageProps {
   /** The translation key of the page's title. */
   titleKey: string;
-  /** Starts the page's search on the shared result list; called when the page is first shown, and at each "Try again". */
-  startSearch: (model: ProductItemListViewModel) => Promise<void>;
+  /**
+   * Starts the page's search on the shared result list; called when the page is first shown, and at
+   * each "Try again", with the signal that ends the search when the page goes.
+   */
+  startSearch: (model: ProductItemListViewModel, leave: AbortSignal) => Promise<void>;
   /** The page an entry opens, given its registration number and the search language in force. */
   detailsPage: ComponentType<{ regNum: string | null; language: string }>;
 }
@@ -65,13 +69,14 @@ function SearchAttempt({ startSearch, detailsPage: DetailsPage, titleId, attempt
   const model = useModel(ProductItemListViewModel);
   const searchLang = useTranslation('searchLang');
   const noResults = useTranslation('noResults');
+  const leave = useLeaveSignal();
   // Once for the attempt's life, though a development build runs mount effects twice.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startSearch(model);
-  }, [model, startSearch]);
+    void startSearch(model, leave);
+  }, [model, startSearch, leave]);
   const status = useOwnAnswer(model) ? model.loadingStatus : LoadingStatus.searching;
   useSearchOutcomeAnnouncement(status, model);
   const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} />;
