@@ -179,7 +179,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
   const retry = () => {
     frame.current?.focus();
     setRetried(true);
-    void detailsModel.searchProductDetailsList(regNum);
+    void detailsModel.searchProductDetailsList(regNum, leave);
   };
   useFailureAnnouncement(status);
 
