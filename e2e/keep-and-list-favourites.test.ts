@@ -251,6 +251,39 @@ test('two tabs keeping favourites lose none, and each shows what the other kept'
   await context.close();
 });
 
+/** Runs `job` on the app's documents directory, through the app's own file system module. */
+async function withAppFiles<T>(page: Page, job: string, text = ''): Promise<T> {
+  // Any file of the app's origin gives access to its storage without starting the app.
+  await page.goto('/first-frame.js');
+  return page.evaluate(
+    async ([job, text]) => {
+      const { capacitorFileSystem: files } = await import('/src/platform/capacitorFileSystem.ts' as string);
+      if (job === 'write') return files.write('favorites.db', text);
+      return new TextDecoder().decode(await files.readBytes(job));
+    },
+    [job, text] as const,
+  );
+}
+
+test('favourites that cannot be read are said so, and a new list is started only when asked', async ({ browser, baseURL }) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!);
+  const unreadable = '{"version":1,"codec":"sealed"}\n{"key":1,"store":"favorites","value":{}}\n';
+  await withAppFiles(page, 'write', unreadable);
+  await openFavourites(page, 'en');
+  await expect(shownPage(page).getByText(t.en.favouritesUnreadable)).toBeVisible();
+  await expect(shownPage(page).getByText(t.en.favouritesStartAnewNote)).toBeVisible();
+  await expectNoAxeViolations(page, 'favourites unreadable');
+  const startAnew = shownPage(page).getByRole('button', { name: t.en.favouritesStartAnew, exact: true });
+  await focusByKeyboard(page, startAnew);
+  await page.keyboard.press('Enter');
+  await expect(shownPage(page).getByText(t.en.favouritesEmpty)).toBeVisible();
+  await keepFromItsPage(page, first);
+  await openFavourites(page, 'en');
+  expect(await listedTitles(page)).toEqual([first.PROD_NAME_E]);
+  expect(await withAppFiles<string>(page, 'favorites.db.unreadable')).toBe(unreadable);
+  await context.close();
+});
+
 test('above a navigation bar drawn over the page, the last favourite is fully in view', async ({ browser, baseURL }) => {
   const { context, page } = await withFavourites(browser, baseURL!, {}, [first, second]);
   const insets = { top: 24, left: 30, right: 20, bottom: 34 };
