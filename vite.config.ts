@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { hostHeaders, pagePolicy } from './scripts/contentSecurityPolicy.ts';
 import { preloadStartupModules } from './scripts/preloadStartupModules.ts';
 import { registryOrigin, releaseOriginError, releaseOriginWarning } from './scripts/registryOrigin.ts';
 import { registryMaxAnswerMb, registryTotalMs } from './scripts/registryLimits.ts';
@@ -11,7 +11,7 @@ import { webAppManifest } from './scripts/webAppManifest.ts';
 import { buildTarget } from './scripts/webViewTarget.ts';
 
 const origin = registryOrigin();
-const policy = contentSecurityPolicy(origin);
+const headers = hostHeaders(origin);
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
@@ -52,8 +52,10 @@ export default defineConfig(({ command, mode }) => ({
         if (warning) console.warn(warning);
       },
       closeBundle() {
-        if (mode === 'release')
-          console.log(`Host dist/ sending this header with every file:\nContent-Security-Policy: ${policy}`);
+        if (mode === 'release') {
+          const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+          console.log(`Host dist/ sending these headers with every file:\n${lines.join('\n')}`);
+        }
       },
     },
     // The stored language and theme are read before anything is drawn.
@@ -69,7 +71,10 @@ export default defineConfig(({ command, mode }) => ({
       transformIndexHtml(html) {
         // The dev server injects inline scripts for hot reload; the policy guards the built app.
         if (command !== 'build') return html;
-        return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+        return html.replace(
+          '<head>',
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(origin)}" />`,
+        );
       },
     },
   ],
@@ -86,7 +91,7 @@ export default defineConfig(({ command, mode }) => ({
   },
   worker: { format: 'es' },
   // The built app served as a host serves it: with the policy as a header, which reaches its workers.
-  preview: { headers: { 'Content-Security-Policy': policy } },
+  preview: { headers },
   // Bundle the dependencies of the test-only pages up front too, so that a page's first load in a
   // fresh dev server does not trigger a re-bundle that breaks the modules it already asked for.
   optimizeDeps: { entries: ['index.html', 'test-pages/*.html'] },

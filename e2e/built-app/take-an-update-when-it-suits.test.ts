@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { testRegistryOrigin } from '../../playwright.config';
 import { builtAppFolder } from '../../playwright.built.config';
-import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
+import { hostHeaders } from '../../scripts/contentSecurityPolicy';
 import { defaultRegistryStallMs } from '../../src/utils/registryApi';
 import { focusByKeyboard, rgb } from '../browser-input';
 import { withStoredChoices, type StoredChoices } from '../stored-choices';
@@ -27,14 +27,14 @@ const entryScript = (folder: string) =>
   /<script type="module"[^>]* src="([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1];
 const loadedScript = (page: Page) => page.locator('script[type="module"]').getAttribute('src');
 
-/** Serves `folder` as a host would, with the app's policy as a header. Port 0 takes a free one. */
+/** Serves `folder` as a host would, with the app's headers. Port 0 takes a free one. */
 function serve(folder: string, port: number): Promise<PreviewServer> {
   return preview({
     configFile: false,
     root,
     logLevel: 'warn',
     build: { outDir: folder },
-    preview: { port, strictPort: true, headers: { 'Content-Security-Policy': contentSecurityPolicy(testRegistryOrigin) } },
+    preview: { port, strictPort: true, headers: hostHeaders(testRegistryOrigin) },
   });
 }
 const portOf = (server: PreviewServer) => (server.httpServer.address() as { port: number }).port;
