@@ -11,6 +11,7 @@ import { textLocale } from '@/tools/textLocale';
 import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';
 import { LiveRegion } from '@/widgets/LiveRegion';
+import { PageErrorBoundary } from '@/widgets/PageErrorBoundary';
 import { UpdatePrompt } from '@/widgets/UpdatePrompt';
 import { logError } from '@/utils/logError';
 
@@ -90,7 +91,7 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
       />
       {localizations && muiLocalization && (
         <LocalizationsProvider value={localizations}>
-          {children}
+          <PageErrorBoundary>{children}</PageErrorBoundary>
           <LiveRegion />
           <UpdatePrompt />
         </LocalizationsProvider>

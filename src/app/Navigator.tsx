@@ -198,6 +198,11 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
+/** The page stack the calling view is on, or null for a view outside any (around the whole app). */
+export function useNavigatorIfAny(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
 /** Whether the calling view is on the page at the top of the stack. */
 export function useIsCurrentPage(): boolean {
   return useContext(PageContext);

@@ -3,15 +3,43 @@
 // an import of the module itself would put its code back into the opener's.
 import { lazyPage } from '@/widgets/lazyPage';
 
-export const CreateAgreement = lazyPage(async () => (await import('@/screens/termsAgreement')).CreateAgreement);
-export const FindProductPage = lazyPage(async () => (await import('@/screens/FindProductPage')).FindProductPage);
-export const FavoriteListPage = lazyPage(async () => (await import('@/screens/favoriteListPage')).FavoriteListPage);
-export const ProductFullListPage = lazyPage(async () => (await import('@/screens/productFullListPage')).ProductFullListPage);
-export const ProductItemDetailsPage = lazyPage(
-  async () => (await import('@/screens/productItemDetailsPage')).ProductItemDetailsPage,
+export const CreateAgreement = lazyPage(
+  () => import('@/screens/termsAgreement'),
+  (module) => module.CreateAgreement,
 );
-export const ProductListPage = lazyPage(async () => (await import('@/screens/productListPage')).ProductListPage);
-export const SearchByRegNum = lazyPage(async () => (await import('@/screens/searchByRegNum')).SearchByRegNum);
-export const SearchOptions = lazyPage(async () => (await import('@/screens/searchOptions')).SearchOptions);
-export const Settings = lazyPage(async () => (await import('@/screens/settings')).Settings);
-export const Terms = lazyPage(async () => (await import('@/screens/terms')).Terms);
+export const FindProductPage = lazyPage(
+  () => import('@/screens/FindProductPage'),
+  (module) => module.FindProductPage,
+);
+export const FavoriteListPage = lazyPage(
+  () => import('@/screens/favoriteListPage'),
+  (module) => module.FavoriteListPage,
+);
+export const ProductFullListPage = lazyPage(
+  () => import('@/screens/productFullListPage'),
+  (module) => module.ProductFullListPage,
+);
+export const ProductItemDetailsPage = lazyPage(
+  () => import('@/screens/productItemDetailsPage'),
+  (module) => module.ProductItemDetailsPage,
+);
+export const ProductListPage = lazyPage(
+  () => import('@/screens/productListPage'),
+  (module) => module.ProductListPage,
+);
+export const SearchByRegNum = lazyPage(
+  () => import('@/screens/searchByRegNum'),
+  (module) => module.SearchByRegNum,
+);
+export const SearchOptions = lazyPage(
+  () => import('@/screens/searchOptions'),
+  (module) => module.SearchOptions,
+);
+export const Settings = lazyPage(
+  () => import('@/screens/settings'),
+  (module) => module.Settings,
+);
+export const Terms = lazyPage(
+  () => import('@/screens/terms'),
+  (module) => module.Terms,
+);
