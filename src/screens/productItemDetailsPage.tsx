@@ -23,7 +23,7 @@ import { productShareText } from '@/viewmodels/productShareText';
 import { appAddress } from '@/platform/share';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
-import { changeNoticeKey, useFavouriteNotices } from '@/widgets/FavouriteNotice';
+import { changeNoticeKey, useFavouriteNotices } from '@/widgets/useFavouriteNotices';
 import { CentredMessage } from '@/widgets/CentredMessage';
 import { announce } from '@/widgets/LiveRegion';
 import { ProductDetail } from '@/widgets/productDetail';

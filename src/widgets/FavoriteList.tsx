@@ -12,7 +12,7 @@ import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { useLanguage } from '@/tools/useLanguage';
 import { productTitle } from '@/viewmodels/productEntryTexts';
 import { CentredMessage } from '@/widgets/CentredMessage';
-import { changeNoticeKey, useFavouriteNotices } from '@/widgets/FavouriteNotice';
+import { changeNoticeKey, useFavouriteNotices } from '@/widgets/useFavouriteNotices';
 import { greenEntryRings, ringOutline } from '@/widgets/focusRingColors';
 import { ProductEntry } from '@/widgets/ProductEntry';
 import { VirtualList } from '@/widgets/VirtualList';
