@@ -41,47 +41,68 @@ const fieldWeight: Readonly<Record<FindField, number>> = {
 export const matchQuality = { exact: 1, prefix: 0.6, oneEdit: 0.3, twoEdits: 0.2 } as const;
 const togetherBonus = 0.5;
 
-// A posting packs a record's position and the searched key the term stands in.
+// A posting packs an id and the searched key the term stands in: for a name the record's position,
+// for any other key the id of a text that records share (a use-site list, an active, a registrant).
 const keyBits = 4;
 const keyMask = (1 << keyBits) - 1;
 
 /** The finder's index of a full list: what each term is found in, and the texts it came from. */
 export interface ProductIndex {
   readonly records: readonly RegistryRecord[];
-  /** Each folded term with its postings: (position << 4) | index into `searchedKeys`. */
+  /** Each folded term with its postings: (id << 4) | index into `searchedKeys`. */
   readonly terms: SearchableMap<Int32Array>;
+  /** The positions of the records that hold each shared text, by its id. */
+  readonly textRecords: readonly Int32Array[];
   /** The registration numbers in lower case, for fragments. */
   readonly numbers: readonly string[];
 }
 
-/** Builds the index of a list of records; the records are kept as they are, not copied. */
+const isNameKey = searchedKeys.map(({ field }) => field === 'name');
+
+function pushTo(lists: Map<string, number[]>, term: string, posting: number): void {
+  const list = lists.get(term);
+  if (list === undefined) lists.set(term, [posting]);
+  else list.push(posting);
+}
+
+/**
+ * Builds the index of a list of records; the records are kept as they are, not copied. The texts that
+ * records share are read once each and their records listed under them, which is most of the work
+ * saved on a long list.
+ */
 export function buildProductIndex(records: readonly RegistryRecord[]): ProductIndex {
   const postings = new Map<string, number[]>();
-  // Most texts but the names repeat across records (use sites, actives, registrants): read each once.
-  const termsOfText = new Map<string, string[]>();
+  // One text may stand under two keys (the same words in both languages): each key has its own ids.
+  const textIds = searchedKeys.map(() => new Map<string, number>());
+  const recordsOfText: number[][] = [];
   for (let position = 0; position < records.length; position++) {
     const record = records[position]!;
     for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
       const { key, field } = searchedKeys[keyIndex]!;
       const text = record[key];
       if (typeof text !== 'string' || text === '' || field === 'number') continue;
-      let terms = field === 'name' ? undefined : termsOfText.get(text);
-      if (terms === undefined) {
-        terms = termsOf(text);
-        if (field !== 'name') termsOfText.set(text, terms);
+      if (isNameKey[keyIndex]) {
+        const posting = (position << keyBits) | keyIndex;
+        for (const term of termsOf(text)) pushTo(postings, term, posting);
+        continue;
       }
-      const posting = (position << keyBits) | keyIndex;
-      for (const term of terms) {
-        const list = postings.get(term);
-        if (list === undefined) postings.set(term, [posting]);
-        else list.push(posting);
+      const ids = textIds[keyIndex]!;
+      let id = ids.get(text);
+      if (id === undefined) {
+        id = recordsOfText.length;
+        ids.set(text, id);
+        recordsOfText.push([]);
+        const posting = (id << keyBits) | keyIndex;
+        for (const term of termsOf(text)) pushTo(postings, term, posting);
       }
+      recordsOfText[id]!.push(position);
     }
   }
   const terms = new SearchableMap<Int32Array>();
   for (const [term, list] of postings) terms.set(term, Int32Array.from(list));
+  const textRecords = recordsOfText.map((list) => Int32Array.from(list));
   const numbers = records.map((record) => (typeof record.DISP_REGN === 'string' ? record.DISP_REGN.toLowerCase() : ''));
-  return { records, terms, numbers };
+  return { records, terms, textRecords, numbers };
 }
 
 /** What one query word matched: the terms it took, and the number fragment it is, if any. */
@@ -165,11 +186,21 @@ export function matchQuery(index: ProductIndex, query: string): QueryMatches {
       const list = index.terms.get(term)!;
       for (let at = 0; at < list.length; at++) {
         const posting = list[at]!;
-        const position = posting >> keyBits;
         const key = posting & keyMask;
+        const bit = 1 << key;
         const score = quality * weights[key]!;
-        wordKeys[position] |= 1 << key;
-        if (score > best[position]!) best[position] = score;
+        if (isNameKey[key]) {
+          const position = posting >> keyBits;
+          wordKeys[position] |= bit;
+          if (score > best[position]!) best[position] = score;
+          continue;
+        }
+        const holders = index.textRecords[posting >> keyBits]!;
+        for (let held = 0; held < holders.length; held++) {
+          const position = holders[held]!;
+          wordKeys[position] |= bit;
+          if (score > best[position]!) best[position] = score;
+        }
       }
     }
     if (match.fragment !== undefined) {

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { provideValue } from '@/app/ModelScope';
+import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
+import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
+import { quietLogPerTest } from '@/testing/quietLogPerTest';
+import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import { renderScreen } from '@/testing/renderScreen';
+import { storedPreferences } from '@/testing/storedPreferences';
+import { shippedTexts } from '@/testing/translationTable';
+import { inProcessFinder } from '@/tools/findClient';
+import { FindService } from '@/tools/findService';
+import { FindViewModel } from '@/viewmodels/findViewModel';
+import { RecentFinds } from '@/viewmodels/recentFinds';
+import { FindProductPage } from './FindProductPage';
+
+quietLogPerTest();
+const english = await shippedTexts('en');
+
+const product = (number: string, name: string, actives: string) =>
+  registryRecordFixture({
+    DISP_REGN: number,
+    PROD_NAME_E: name,
+    PROD_NAME_F: name,
+    REG_STAT_E: 'Registered',
+    ACTIVES_LIST_E: actives,
+  });
+
+async function keptList(keptAt: Date) {
+  const kept = new MemoryKeptAnswers();
+  const body = {
+    data: [product('1001', 'Wextaquel Fungicide', 'zananastrin 25%'), product('1002', 'Brixarix Herbicide', 'lupithulide 10%')],
+  };
+  await kept.keep(new TextEncoder().encode(JSON.stringify(body)), keptAt);
+  return kept;
+}
+
+async function openFinder(
+  keptList: MemoryKeptAnswers | undefined,
+  preferences = new MemoryPreferencesStore(storedPreferences('en', 'light')),
+) {
+  // No registry at this origin: nothing but the kept list can answer.
+  const model = new FindViewModel(inProcessFinder(new FindService({ keptList })), 'http://127.0.0.1:9');
+  await renderScreen(<FindProductPage />, {
+    preferences,
+    models: [provideValue(FindViewModel, model), provideValue(RecentFinds, new RecentFinds(preferences))],
+  });
+  return { model, field: await screen.findByRole('searchbox', { name: english.findFieldLabel }) };
+}
+
+describe('FindProductPage', () => {
+  it('finds as the user types, marks the matched words, and keeps a search made with Enter', async () => {
+    const { field } = await openFinder(await keptList(new Date()));
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: 'zananastrn' } });
+    const entry = await screen.findByRole('button', { name: /Wextaquel Fungicide/ });
+    expect(within(entry).getByText('zananastrin', { selector: 'mark' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Brixarix/ })).toBeNull();
+    expect(screen.queryByRole('note')).toBeNull();
+    fireEvent.submit(field.closest('form')!);
+    fireEvent.change(field, { target: { value: '' } });
+    const recent = await screen.findByRole('region', { name: english.findRecent });
+    expect(within(recent).getByRole('button', { name: 'zananastrn' })).toBeTruthy();
+    fireEvent.click(within(recent).getByRole('button', { name: english.findRemoveRecent.replace('{query}', 'zananastrn') }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: english.findRecent })).toBeNull());
+  });
+
+  it('says how old a kept list older than a day is', async () => {
+    await openFinder(await keptList(new Date(Date.now() - 3.5 * 24 * 60 * 60 * 1000)));
+    expect((await screen.findByRole('note')).textContent).toBe(english.findKeptAge.replace('{age}', '3 days ago'));
+  });
+
+  it('says that the list could not be downloaded, and tries again', async () => {
+    const kept = new MemoryKeptAnswers();
+    const { model } = await openFinder(kept);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(english.findUnreachable);
+    await kept.keep(new TextEncoder().encode(JSON.stringify({ data: [product('7', 'Late Fungicide', 'x')] })), new Date());
+    fireEvent.click(within(alert).getByRole('button', { name: english.tryAgain }));
+    await waitFor(() => expect(model.state).toBe('ready'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
