@@ -217,7 +217,7 @@ test.describe("the agreement's top bar", () => {
 
 test('the signature grows with the text, 20 high at the normal size, but never beyond 50', async ({ page }) => {
   await page.goto('/');
-  const signature = page.getByRole('img', { name: 'Government of Orvel / Gouvernement d’Orvel' });
+  const signature = page.locator('main img').first();
   for (const [scale, height] of [
     [1, 20],
     [2, 40],
@@ -268,7 +268,7 @@ for (const theme of ['isLight', 'isDark']) {
   test(`the signature stands out from the page (${theme === 'isDark' ? 'dark' : 'light'} theme)`, async ({ page }) => {
     await storePreferences(page, { theme });
     await page.goto('/');
-    const signature = page.getByRole('img', { name: 'Government of Orvel / Gouvernement d’Orvel' });
+    const signature = page.locator('main img').first();
     await expect(signature).toBeVisible();
     // The lettering and the shield, most of what is drawn, stand out as text must; the edges softened
     // by smoothing and the waves on the shield are the rest.

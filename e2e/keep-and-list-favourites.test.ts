@@ -133,7 +133,7 @@ test('a product kept again on its page is last among the favourites, and gone on
 
   // Each entry says its number; Tab reaches it with the green ring.
   const firstEntry = entryOf(page, first.PROD_NAME_E!);
-  await expect(firstEntry).toContainText(`${t.en.registrationNumber} : ${first.DISP_REGN}`);
+  await expect(firstEntry).toContainText(`${t.en.registrationNumber}: ${first.DISP_REGN}`);
   await focusByKeyboard(page, firstEntry);
   await expect(firstEntry).toHaveCSS('outline', entryRing);
   await page.keyboard.press('Enter');
@@ -184,7 +184,10 @@ for (const [language, theme] of [
       await openFavourites(page, language);
       expect(await listedTitles(page)).toEqual([name]);
       const entry = entryOf(page, name);
-      await expect(entry).toContainText(`${t[language].registrationNumber} : ${first.DISP_REGN}`);
+      // A colon follows the label at once in English, after a no-break space in French.
+      await expect(entry).toContainText(
+        `${t[language].registrationNumber}${language === 'en' ? '' : '\u00a0'}: ${first.DISP_REGN}`,
+      );
       expect(
         await entry.evaluate((button) => [...button.querySelectorAll('[lang]')].map((part) => part.getAttribute('lang'))),
       ).toEqual([lang, lang]);

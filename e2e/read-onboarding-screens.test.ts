@@ -69,7 +69,9 @@ for (const language of languages) {
     }) => {
       await firstStartIn(page, language);
       expect(await readPage(page)).toEqual([
-        ['image', 'Government of Orvel / Gouvernement d’Orvel', lang],
+        // The signature's name in both languages, each half in its own voice.
+        ['StaticText', 'Government of Orvel', 'en-CA'],
+        ['StaticText', 'Gouvernement d’Orvel', 'fr-CA'],
         ...named('heading', 'Vornick', 'en-CA'),
         ...named('button', 'English', 'en-CA'),
         ...named('button', 'Terms of use', 'en-CA'),

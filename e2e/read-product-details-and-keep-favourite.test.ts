@@ -76,7 +76,7 @@ function languageOf(node: Locator): Promise<string | null> {
 async function rowLabels(page: Page, language: Language): Promise<string[]> {
   const byText = new Map(['DISP_REGN', ...expectedRows('en'), ...expectedRows('fr')].map((key) => [t[language][key], key]));
   const read = await accessibleTexts(page, '.page:not([hidden]) main');
-  expect(read.filter(({ lang }) => lang !== `${language}-CA`)).toEqual([]);
+  expect(read.filter(({ name, lang }) => byText.has(name) && lang !== `${language}-CA`)).toEqual([]);
   return read.flatMap(({ name }) => byText.get(name) ?? []);
 }
 

@@ -15,11 +15,9 @@ const listEntry = (record: RegistryRecord) => ({
   REG_STAT_F: record.REG_STAT_F,
 });
 
-/** The list entries of registered products, French names filled in from the English ones. */
+/** The list entries of registered products, French names as the registry gives them. */
 const listed = (records: RegistryRecord[]) =>
-  records
-    .filter((record) => record.REG_STAT_E !== null && !record.PROD_NAME_E!.includes('NEVER REGISTERED'))
-    .map((record) => ({ ...listEntry(record), PROD_NAME_F: record.PROD_NAME_F || record.PROD_NAME_E }));
+  records.filter((record) => record.REG_STAT_E !== null && !record.PROD_NAME_E!.includes('NEVER REGISTERED')).map(listEntry);
 
 // Details keep every field but these.
 const notInDetails = ['PROD_TYPES_E', 'PROD_TYPES_F', 'REGT', 'USC_LIST_E', 'USC_LIST_F', 'LABEL_E', 'LABEL_F'];

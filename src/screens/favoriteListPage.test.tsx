@@ -56,15 +56,18 @@ describe('FavoriteListPage', () => {
   it.each([
     {
       language: 'en' as const,
+      // Each title in the language it is written in: a name in its own, a number in the page's.
       titles: ['Quorlex Spray', 'Appât Brenna', 'Tillon Dust', '31003'],
+      titleLangs: ['en-CA', 'fr-CA', 'en-CA', 'en-CA'],
     },
     {
       language: 'fr' as const,
       titles: ['Quorlex en aérosol', 'Appât Brenna', 'Tillon Dust', '31003'],
+      titleLangs: ['fr-CA', 'fr-CA', 'en-CA', 'fr-CA'],
     },
   ])(
     'in $language, shows the spinner until the store is open, then every favourite in its order',
-    async ({ language, titles }) => {
+    async ({ language, titles, titleLangs }) => {
       await writeFavourites(favouritesFile(stored));
       const { files, release } = heldFiles();
       await renderScreen(<FavoriteListPage />, { language, files });
@@ -78,14 +81,17 @@ describe('FavoriteListPage', () => {
       expect(screen.queryByRole('progressbar')).toBeNull();
       const buttons = entries();
       expect(buttons.map((button) => button.textContent)).toEqual(
-        stored.map((favorite, index) => `${titles[index]}${t.registrationNumber} : ${favorite.DISP_REGN}`),
+        stored.map(
+          (favorite, index) =>
+            `${titles[index]}${t.registrationNumber}${language === 'en' ? '' : '\u00a0'}: ${favorite.DISP_REGN}`,
+        ),
       );
-      for (const button of buttons) {
+      buttons.forEach((button, index) => {
         expect([...button.querySelectorAll('[lang]')].map((element) => element.getAttribute('lang'))).toEqual([
-          `${language}-CA`,
+          titleLangs[index],
           `${language}-CA`,
         ]);
-      }
+      });
       // Each entry's own remove control is named with the product, in the language in force.
       for (const title of titles) expect(removeButton(language, title).getAttribute('lang')).toBe(`${language}-CA`);
     },

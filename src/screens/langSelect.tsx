@@ -9,12 +9,13 @@ import type { TextLocale } from '@/tools/textLocale';
 import { logError } from '@/utils/logError';
 import { BarlessPage } from '@/widgets/BarlessPage';
 import { InvertingButton } from '@/widgets/InvertingButton';
+import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
 import { CreateAgreement } from '@/screens/lazyScreens';
 
 // Every text of this screen is fixed, in English and in French side by side: the user has not
 // chosen a language yet.
 const appName = 'Vornick';
-const governmentName = 'Government of Orvel / Gouvernement d’Orvel';
+const governmentName = { en: 'Government of Orvel', fr: 'Gouvernement d’Orvel' } as const;
 
 // Image assets sit in the public folder, under the app's base address.
 const signature = `${import.meta.env.BASE_URL}assets/sig-blk-en.svg`;
@@ -71,10 +72,28 @@ export function LangSelect() {
   };
   return (
     <BarlessPage padding="10px 20px 20px">
-      <Box sx={{ boxSizing: 'border-box', maxHeight: signatureMaxHeight, px: '10px', display: 'flex', justifyContent: 'center' }}>
+      {/* The signature says the government's name in both languages: it is spoken as its two halves,
+          each in its own voice, laid over the drawing, which is hidden from screen readers. */}
+      <Box
+        sx={{
+          ...labelledDrawingStyle,
+          boxSizing: 'border-box',
+          maxHeight: signatureMaxHeight,
+          px: '10px',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <OverlaidLabel lang="en-CA">
+          <span style={{ display: 'block' }}>{governmentName.en}</span>
+          <span lang="fr-CA" style={{ display: 'block' }}>
+            {governmentName.fr}
+          </span>
+        </OverlaidLabel>
         <img
           src={signature}
-          alt={governmentName}
+          alt=""
+          aria-hidden="true"
           style={{
             display: 'block',
             height: `min(1rem, ${signatureMaxHeight}px)`,

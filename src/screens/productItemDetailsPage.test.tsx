@@ -86,7 +86,7 @@ describe('ProductItemDetailsPage', () => {
     expect(screen.getByRole('button', { name: english.addFavourite })).toBeTruthy();
   });
 
-  it('keeps a product without a French name as a favourite named in English twice', async () => {
+  it('keeps a product without a French name as a favourite with its names as the registry gives them', async () => {
     const favorites = await openPage('31000');
     (await server.nextRequest()).answer(
       200,
@@ -99,7 +99,7 @@ describe('ProductItemDetailsPage', () => {
     const stored = new FavoriteService(nodeFileSystem(directory.path));
     await stored.init();
     expect((await stored.getFavorites()).map((item) => item.toMap())).toEqual([
-      { DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: 'Quorlex Spray' },
+      { DISP_REGN: '31000', PROD_NAME_E: 'Quorlex Spray', PROD_NAME_F: '' },
     ]);
   });
 

@@ -45,14 +45,12 @@ const favouriteSplash = 0xffffffff;
 /** The floating button's height and the space below it, which a notice keeps clear of. */
 const favouriteButtonClearance = 56 + 16;
 
-/** The favourite made of a details record; a product without a French name keeps its English one in both. */
+/**
+ * The favourite made of a details record, its names as the registry gives them: the favourites list
+ * shows the English name of a product without a French one, marked as English.
+ */
 function favoriteItemOf(details: ProductItemDetails): FavoriteItem {
-  const french = details.PROD_NAME_F;
-  return new FavoriteItem({
-    DISP_REGN: details.DISP_REGN,
-    PROD_NAME_E: details.PROD_NAME_E,
-    PROD_NAME_F: french === null || french === '' ? details.PROD_NAME_E : french,
-  });
+  return new FavoriteItem({ DISP_REGN: details.DISP_REGN, PROD_NAME_E: details.PROD_NAME_E, PROD_NAME_F: details.PROD_NAME_F });
 }
 
 /**

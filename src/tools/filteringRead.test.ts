@@ -21,12 +21,12 @@ describe('the filtering read of list entries', () => {
     ['empty', ''],
     ['null', null],
     ['absent', undefined],
-  ])('puts the English name in place of an %s French name', (_case, french) => {
+  ])('keeps an %s French name as it is, for the view to show the English one marked as English', (_case, french) => {
     const [item] = filteringRead([registryRecordFixture({ PROD_NAME_E: 'Bug Away', PROD_NAME_F: french })]);
     expect(item).toStrictEqual({
       DISP_REGN: 'DISP_REGN value',
       PROD_NAME_E: 'Bug Away',
-      PROD_NAME_F: 'Bug Away',
+      PROD_NAME_F: french === '' ? '' : null,
       REG_STAT_E: 'REG_STAT_E value',
       REG_STAT_F: 'REG_STAT_F value',
     });

@@ -20,8 +20,9 @@ export function isListedRecord(element: unknown): element is RegistryRecord {
 
 /**
  * Reads list entries while dropping products without an English status and those never registered.
- * The French name falls back to the English one where it is empty or missing. Every kept record is
- * checked like any other; dropped ones are not looked at further.
+ * The French name is kept as the registry gives it, empty or missing included: an entry that shows
+ * the English name in its place does so where it is drawn, and marks it as English. Every kept
+ * record is checked like any other; dropped ones are not looked at further.
  */
 export function filteringRead(data: readonly unknown[]): ProductItem[] {
   const items: ProductItem[] = [];
@@ -29,11 +30,10 @@ export function filteringRead(data: readonly unknown[]): ProductItem[] {
     const englishName = englishNameOf(element);
     if (englishName === undefined) continue;
     checkRegistryRecord(element);
-    const frenchName = registryValue(element, 'PROD_NAME_F');
     items.push({
       DISP_REGN: registryValue(element, 'DISP_REGN'),
       PROD_NAME_E: englishName,
-      PROD_NAME_F: frenchName === null || frenchName === '' ? englishName : frenchName,
+      PROD_NAME_F: registryValue(element, 'PROD_NAME_F'),
       REG_STAT_E: registryValue(element, 'REG_STAT_E'),
       REG_STAT_F: registryValue(element, 'REG_STAT_F'),
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countText, dateTimeText } from '@/tools/localeFormats';
+import { countText, dateTimeText, labelSeparator } from '@/tools/localeFormats';
 
 const nb = '\u00a0';
 const nnb = '\u202f';
@@ -13,6 +13,16 @@ describe('countText', () => {
     [1234567, 'fr-CA', `1${nnb}234${nnb}567`],
   ] as const)('%i in %s reads %j', (count, locale, text) => {
     expect(countText(count, locale)).toBe(text);
+  });
+});
+
+describe('labelSeparator', () => {
+  it.each([
+    ['en-CA', 'Registration number: 2003'],
+    ['fr-CA', `Numéro d’homologation${nb}: 2003`],
+  ] as const)('in %s reads %j', (locale, text) => {
+    const label = locale === 'en-CA' ? 'Registration number' : 'Numéro d’homologation';
+    expect(`${label}${labelSeparator(locale)}2003`).toBe(text);
   });
 });
 

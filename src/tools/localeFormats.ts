@@ -18,6 +18,14 @@ function formatterOf<T>(cache: Map<TextLocale, T>, locale: TextLocale, make: () 
 }
 
 /**
+ * What stands between a label and its value: "Registration number: 2003" in English, a no-break
+ * space before the colon in French, « Numéro d’homologation : 2003 ».
+ */
+export function labelSeparator(locale: TextLocale): string {
+  return locale === 'fr-CA' ? `${noBreak}: ` : ': ';
+}
+
+/**
  * A count with its digits grouped as the language writes them: "37,112" in English, "37 112" in
  * French with a narrow no-break space, so that the number never breaks across two lines.
  */

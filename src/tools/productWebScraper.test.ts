@@ -20,7 +20,8 @@ const records = [
   { DISP_REGN: '10005', PROD_NAME_F: '' },
 ].map((fields) => registryRecordFixture({ ...fields, ...labels }) as unknown as RegistryRecord);
 
-// What each reading makes of the records: every one as sent, or only those listed with French names filled in.
+// What each reading makes of the records: every one as sent, or only those listed; a French name
+// is kept as sent, empty or not.
 const french = 'PROD_NAME_F value';
 const asSent = [
   ['10001', french],
@@ -32,7 +33,7 @@ const asSent = [
 const filtered = [
   ['10001', french],
   ['10002', french],
-  ['10005', 'PROD_NAME_E value'],
+  ['10005', ''],
 ];
 
 const recordsOf = <T>(answer: Promise<RegistryAnswer<T>>) => answer.then(({ records }) => records);

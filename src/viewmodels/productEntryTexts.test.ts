@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductItem } from '@/models/productItem';
-import { productStatus, productTitle } from './productEntryTexts';
+import { productStatusText, productTitleText } from './productEntryTexts';
 
 const product = (fields: Partial<ProductItem>): ProductItem => ({
   DISP_REGN: '12345',
@@ -11,28 +11,40 @@ const product = (fields: Partial<ProductItem>): ProductItem => ({
   ...fields,
 });
 
-describe('productTitle', () => {
-  it.each<[string, Partial<ProductItem>, string, string]>([
-    ['both names', { PROD_NAME_E: 'Spray', PROD_NAME_F: 'Vaporisateur' }, 'Spray', 'Vaporisateur'],
-    ['no French name', { PROD_NAME_E: 'Spray' }, 'Spray', 'Spray'],
-    ['an empty French name', { PROD_NAME_E: 'Spray', PROD_NAME_F: '' }, 'Spray', 'Spray'],
-    ['no English name', { PROD_NAME_F: 'Vaporisateur' }, 'Vaporisateur', 'Vaporisateur'],
-    ['no name at all: the number', {}, '12345', '12345'],
-    ['neither a name nor a number', { DISP_REGN: null }, '', ''],
+// Each text comes with the language it is written in, whatever the page's: [text, lang] in English, then in French.
+type Shown = [text: string, lang: string];
+
+describe('productTitleText', () => {
+  it.each<[string, Partial<ProductItem>, Shown, Shown]>([
+    ['both names', { PROD_NAME_E: 'Spray', PROD_NAME_F: 'Vaporisateur' }, ['Spray', 'en-CA'], ['Vaporisateur', 'fr-CA']],
+    ['no French name', { PROD_NAME_E: 'Spray' }, ['Spray', 'en-CA'], ['Spray', 'en-CA']],
+    ['an empty French name', { PROD_NAME_E: 'Spray', PROD_NAME_F: '' }, ['Spray', 'en-CA'], ['Spray', 'en-CA']],
+    ['no English name', { PROD_NAME_F: 'Vaporisateur' }, ['Vaporisateur', 'fr-CA'], ['Vaporisateur', 'fr-CA']],
+    ['the same name in both', { PROD_NAME_E: 'Quorlex', PROD_NAME_F: 'Quorlex' }, ['Quorlex', 'en-CA'], ['Quorlex', 'fr-CA']],
+    ['no name at all: the number, in the page’s language', {}, ['12345', 'en-CA'], ['12345', 'fr-CA']],
+    ['neither a name nor a number', { DISP_REGN: null }, ['', 'en-CA'], ['', 'fr-CA']],
   ])('%s', (_, fields, english, french) => {
-    expect(productTitle(product(fields), true)).toBe(english);
-    expect(productTitle(product(fields), false)).toBe(french);
+    const shown = (inEnglish: boolean): Shown => {
+      const { text, lang } = productTitleText(product(fields), inEnglish);
+      return [text, lang];
+    };
+    expect(shown(true)).toEqual(english);
+    expect(shown(false)).toEqual(french);
   });
 });
 
-describe('productStatus', () => {
-  it.each<[string, Partial<ProductItem>, string, string]>([
-    ['both statuses', { REG_STAT_E: 'Registered', REG_STAT_F: 'Homologué' }, 'Registered', 'Homologué'],
-    ['no French status', { REG_STAT_E: 'Registered' }, 'Registered', 'Registered'],
-    ['no English status', { REG_STAT_F: 'Homologué' }, 'Homologué', 'Homologué'],
-    ['no status: "Historical" and a space', {}, 'Historical ', 'Historique '],
+describe('productStatusText', () => {
+  it.each<[string, Partial<ProductItem>, Shown, Shown]>([
+    ['both statuses', { REG_STAT_E: 'Registered', REG_STAT_F: 'Homologué' }, ['Registered', 'en-CA'], ['Homologué', 'fr-CA']],
+    ['no French status', { REG_STAT_E: 'Registered' }, ['Registered', 'en-CA'], ['Registered', 'en-CA']],
+    ['no English status', { REG_STAT_F: 'Homologué' }, ['Homologué', 'fr-CA'], ['Homologué', 'fr-CA']],
+    ['no status: "Historical" and a space', {}, ['Historical ', 'en-CA'], ['Historique ', 'fr-CA']],
   ])('%s', (_, fields, english, french) => {
-    expect(productStatus(product(fields), true, 'Historical')).toBe(english);
-    expect(productStatus(product(fields), false, 'Historique')).toBe(french);
+    const shown = (inEnglish: boolean): Shown => {
+      const { text, lang } = productStatusText(product(fields), inEnglish, inEnglish ? 'Historical' : 'Historique');
+      return [text, lang];
+    };
+    expect(shown(true)).toEqual(english);
+    expect(shown(false)).toEqual(french);
   });
 });

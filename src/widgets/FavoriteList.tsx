@@ -10,7 +10,8 @@ import type { FavoriteItem } from '@/models/favoriteItem';
 import { FavoriteProvider } from '@/provider/favorite_provider';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { useLanguage } from '@/tools/useLanguage';
-import { productTitle } from '@/viewmodels/productEntryTexts';
+import { labelSeparator } from '@/tools/localeFormats';
+import { productTitleText } from '@/viewmodels/productEntryTexts';
 import { CentredMessage } from '@/widgets/CentredMessage';
 import { changeNoticeKey, useFavouriteNotices } from '@/widgets/useFavouriteNotices';
 import { greenEntryRings, ringOutline } from '@/widgets/focusRingColors';
@@ -27,9 +28,9 @@ export interface FavoriteListProps {
 function FavoriteEntry({ favorite, onOpen, onRemove }: { favorite: FavoriteItem; onOpen: () => void; onRemove: () => void }) {
   const { languageCode, textLocale } = useLanguage();
   const numberLabel = useTranslation('registrationNumber');
-  const title = productTitle(favorite, languageCode === 'en');
-  const removeName = useTranslation('removeFavouriteNamed').replace('{name}', title);
-  const lines = favorite.DISP_REGN === null ? [] : [`${numberLabel} : ${favorite.DISP_REGN}`];
+  const title = productTitleText(favorite, languageCode === 'en');
+  const removeName = useTranslation('removeFavouriteNamed').replace('{name}', title.text);
+  const lines = favorite.DISP_REGN === null ? [] : [`${numberLabel}${labelSeparator(textLocale)}${favorite.DISP_REGN}`];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -84,7 +85,7 @@ export function FavoriteList({ detailsPage }: FavoriteListProps) {
   const remove = async (favorite: FavoriteItem, index: number) => {
     removedAt.current = index;
     const removal = await model.removeFavorite(favorite);
-    const title = productTitle(favorite, english);
+    const title = productTitleText(favorite, english).text;
     if (removal.outcome !== 'removed' || removal.undo === null) {
       notices.say(localizations.translateRequired(changeNoticeKey(removal.outcome)));
       return;

@@ -92,7 +92,11 @@ describe('ProductList', () => {
     const t = await renderList('fr');
     expect(titles()).toEqual(['Vaporisateur alpha', 'Alpha Dust', 'Appât bêta']);
     const third = within(screen.getAllByRole('listitem')[2]).getByRole('button');
-    expect(third.textContent).toBe(`Appât bêta${t('registrationNumber')} : 1003${t('REG_STAT')} : ${t('Historical')} `);
+    expect(third.textContent).toBe(`Appât bêta${t('registrationNumber')}\u00a0: 1003${t('REG_STAT')}\u00a0: ${t('Historical')} `);
+    // The English name and status that stand in for missing French ones are marked as English.
+    const second = within(screen.getAllByRole('listitem')[1]).getByRole('button');
+    const langOf = (text: string) => within(second).getByText(text, { exact: false }).closest('[lang]')?.getAttribute('lang');
+    expect([langOf('Alpha Dust'), langOf('Cancelled'), langOf(t('REG_STAT'))]).toEqual(['en-CA', 'en-CA', 'fr-CA']);
     await userEvent.click(third);
     expect(screen.getByText('Details of 1003')).toBeTruthy();
   });

@@ -4,7 +4,8 @@ import { productPageName } from '@/utils/productAddress';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
 import { useLanguage } from '@/tools/useLanguage';
-import { productStatus, productTitle } from '@/viewmodels/productEntryTexts';
+import { labelSeparator } from '@/tools/localeFormats';
+import { productStatusText, productTitleText } from '@/viewmodels/productEntryTexts';
 import {
   clearFilter,
   filterByText,
@@ -61,16 +62,18 @@ const ProductListEntry = memo(function ProductListEntry({
   entry: FilterEntry;
   onOpen: (entry: FilterEntry) => void;
 }) {
-  const english = useLanguage().languageCode === 'en';
+  const { languageCode, textLocale } = useLanguage();
+  const english = languageCode === 'en';
   const product = entry.item.productItem;
   const numberLabel = useTranslation('registrationNumber');
   const statusLabel = useTranslation('REG_STAT');
   const historical = useTranslation('Historical');
+  const separator = labelSeparator(textLocale);
   const lines = [
-    ...(product.DISP_REGN === null ? [] : [`${numberLabel} : ${product.DISP_REGN}`]),
-    `${statusLabel} : ${productStatus(product, english, historical)}`,
+    ...(product.DISP_REGN === null ? [] : [`${numberLabel}${separator}${product.DISP_REGN}`]),
+    [`${statusLabel}${separator}`, productStatusText(product, english, historical)],
   ];
-  return <ProductEntry title={productTitle(product, english)} lines={lines} onPress={() => onOpen(entry)} />;
+  return <ProductEntry title={productTitleText(product, english)} lines={lines} onPress={() => onOpen(entry)} />;
 });
 
 /**

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { blockTags, sanitizeMarkup } from '@/tools/sanitizeMarkup';
+import type { TextLocale } from '@/tools/textLocale';
 import { HtmlAccessibleListSeparator } from '@/widgets/html_accessible_list_separator';
 import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
 
@@ -74,6 +75,11 @@ interface HtmlAccessibleTextProps {
   text: string;
   /** The label's markup when `text` has neither paragraphs nor lists. */
   semanticsText: string;
+  /**
+   * The language the text is written in, for a text in the other language than the app's; the
+   * text locale when not given. A list's markers are spoken in the app's language either way.
+   */
+  locale?: TextLocale;
   style?: CSSProperties;
 }
 
@@ -83,7 +89,7 @@ interface HtmlAccessibleTextProps {
  * spoken. Nothing of the text is left out, and nothing is shown or spoken twice. A text without
  * paragraphs and lists is one segment whole.
  */
-export function HtmlAccessibleText({ text, semanticsText, style }: HtmlAccessibleTextProps) {
+export function HtmlAccessibleText({ text, semanticsText, locale, style }: HtmlAccessibleTextProps) {
   // Rendered again when the translation table changes, so that its segments and list rows are made
   // anew and work out the new text locale: an element rendered again would keep its first one.
   useLocalizations();
@@ -91,7 +97,7 @@ export function HtmlAccessibleText({ text, semanticsText, style }: HtmlAccessibl
   if (segments === null) {
     return (
       <div>
-        <HtmlAccessibleTextSegment text={text} semanticsText={semanticsText} style={style} />
+        <HtmlAccessibleTextSegment text={text} semanticsText={semanticsText} locale={locale} style={style} />
       </div>
     );
   }
@@ -100,7 +106,7 @@ export function HtmlAccessibleText({ text, semanticsText, style }: HtmlAccessibl
       {segments.map((segment, index) => (
         <div key={index} style={{ marginBottom: index < segments.length - 1 ? segmentGap : 0 }}>
           {segment.kind === 'text' ? (
-            <HtmlAccessibleTextSegment text={segment.markup} semanticsText={segment.markup} style={style} />
+            <HtmlAccessibleTextSegment text={segment.markup} semanticsText={segment.markup} locale={locale} style={style} />
           ) : (
             <HtmlAccessibleListSeparator text={segment.markup} />
           )}

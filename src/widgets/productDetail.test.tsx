@@ -48,6 +48,13 @@ function renderDetails(details: ProductItemDetailViewModel[], language: Language
 }
 
 /** What a screen reader reads, as label and value pairs, labels given by their keys. */
+/** The language a text of the fixture is spoken in: a value of one language only in it, any other in the page's. */
+function writtenIn(text: string, language: Language): string {
+  if (/_E value/.test(text)) return 'en-CA';
+  if (/_F value/.test(text)) return 'fr-CA';
+  return language === 'en' ? 'en-CA' : 'fr-CA';
+}
+
 function rowsRead(container: Element, language: Language): [string, string][] {
   const keyOf = new Map(Object.entries(translations[language]).map(([key, text]) => [text, key]));
   const read = spokenNodes(container).map((node) => node.text);
@@ -119,8 +126,7 @@ describe('ProductDetail rows', () => {
   ])('$name', async ({ language, overrides, rows }) => {
     const { container } = renderDetails([record(overrides)], language);
     expect(rowsRead(container, language)).toEqual(rows);
-    const lang = language === 'en' ? 'en-CA' : 'fr-CA';
-    expect(spokenNodes(container).filter((node) => node.lang !== lang)).toEqual([]);
+    expect(spokenNodes(container).filter((node) => node.lang !== writtenIn(node.text, language))).toEqual([]);
   });
 
   it('reads an ingredient list with markup as the list it is, row by row', async () => {
@@ -141,7 +147,7 @@ describe('ProductDetail rows', () => {
     await setLanguage('fr');
     expect(rowsRead(page, 'fr')).toContainEqual(['REG_STAT', 'REG_STAT_F value']);
     expect(rowsRead(page, 'fr').map(([key]) => key)).not.toContain('HISTORIC_E');
-    expect(spokenNodes(page).every((node) => node.lang === 'fr-CA')).toBe(true);
+    expect(spokenNodes(page).filter((node) => node.lang !== writtenIn(node.text, 'fr'))).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { openExternalLink } from '@/tools/openExternalLink';
+import type { TextLocale } from '@/tools/textLocale';
 import { useLanguage } from '@/tools/useLanguage';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
@@ -24,12 +25,21 @@ const present = (value: string | null | undefined): value is string => value !==
 
 interface Row {
   labelKey: string;
+  /** The language the value is written in, when it is that of its field rather than the app's. */
+  lang?: TextLocale;
   /** The value the row shows, or null when the row is left out; `lang` is the translation of "lang". */
   value: (details: ProductItemDetails, lang: string | null) => string | null;
 }
 
+/** The language of a field written in one language only: English for "_E", French for "_F". */
+function fieldLocale(key: Field): TextLocale | undefined {
+  if (key.endsWith('_E')) return 'en-CA';
+  if (key.endsWith('_F')) return 'fr-CA';
+  return undefined;
+}
+
 function field(key: Field): Row {
-  return { labelKey: key, value: (details) => (present(details[key]) ? details[key] : null) };
+  return { labelKey: key, lang: fieldLocale(key), value: (details) => (present(details[key]) ? details[key] : null) };
 }
 
 /** A field in two forms: shown only when both are there, in the form of the app's language. */
@@ -46,7 +56,11 @@ function bothForms(labelKey: string, english: Field, french: Field): Row {
 
 /** A field shown only while the app's language is the one given. */
 function onlyIn(key: Field, lang: 'EN' | 'FR'): Row {
-  return { labelKey: key, value: (details, current) => (current === lang && present(details[key]) ? details[key] : null) };
+  return {
+    labelKey: key,
+    lang: fieldLocale(key),
+    value: (details, current) => (current === lang && present(details[key]) ? details[key] : null),
+  };
 }
 
 // Both product names and both ingredient lists show in either language; the status, the marketing
@@ -78,7 +92,7 @@ const labelDocuments: readonly LabelDocument[] = [
   { captionKey: 'DOC_ID_F', address: Constants.pdfUrlFr },
 ];
 
-function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
+function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
   const label = useTranslation(labelKey);
   const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
   return (
@@ -87,7 +101,7 @@ function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
         <ListItemText
           disableTypography
           primary={<HtmlAccessibleText text={label} semanticsText={label} style={labelStyle} />}
-          secondary={<HtmlAccessibleText text={value} semanticsText={value} />}
+          secondary={<HtmlAccessibleText text={value} semanticsText={value} locale={lang} />}
         />
       </ListItem>
     </Card>
@@ -124,9 +138,9 @@ function ProductColumn({ details }: { details: ProductItemDetails }) {
   const lang = useLocalizations().translate('lang');
   return (
     <div>
-      {rows.map(({ labelKey, value }) => {
+      {rows.map(({ labelKey, value, lang: valueLang }) => {
         const shown = value(details, lang);
-        return shown === null ? null : <DetailCard key={labelKey} labelKey={labelKey} value={shown} />;
+        return shown === null ? null : <DetailCard key={labelKey} labelKey={labelKey} value={shown} lang={valueLang} />;
       })}
       {labelDocuments.map(({ captionKey, address }) => {
         // An empty document identifier still gives a button: it opens the bare base path.
