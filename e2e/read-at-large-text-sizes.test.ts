@@ -149,6 +149,31 @@ async function expectFittingPage(page: Page, name: string, scale: number): Promi
   await page.setViewportSize(screens[1]);
 }
 
+/**
+ * Checks that every control of the shown page is at least 48 × 48 to touch: a button, a text
+ * field's box (a tap anywhere in it focuses the field), a check box's or radio button's tile.
+ */
+async function expectTouchTargets(page: Page, name: string): Promise<void> {
+  const small = await shownPage(page).evaluate((shown) => {
+    const targets = new Set<Element>();
+    for (const control of shown.querySelectorAll('button, [role="button"], input')) {
+      const input = control instanceof HTMLInputElement ? control : null;
+      if (input && (input.type === 'checkbox' || input.type === 'radio'))
+        targets.add(input.closest('label, .MuiListItem-root') ?? input);
+      else if (input) targets.add(input.closest('.MuiInputBase-root') ?? input);
+      else targets.add(control);
+    }
+    return [...targets].flatMap((target) => {
+      const { width, height } = target.getBoundingClientRect();
+      const shownAtAll = width > 0 && height > 0;
+      return shownAtAll && Math.min(width, height) < 47.5
+        ? [`${target.textContent || target.getAttribute('aria-label')}: ${Math.round(width)}×${Math.round(height)}`]
+        : [];
+    });
+  });
+  expect(small, `${name}: controls smaller than 48 × 48`).toEqual([]);
+}
+
 async function expectNoViolations(page: Page, name: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(
@@ -165,6 +190,7 @@ for (const scale of [1, 1.5, 2]) {
       const tr = t[language];
       const check = async (name: string) => {
         await expectFittingPage(page, name, scale);
+        await expectTouchTargets(page, name);
         if (scale === 2) await expectNoViolations(page, name);
       };
       await page.setViewportSize(screens[1]);
@@ -225,3 +251,60 @@ test('at twice the text size on a phone, a product opened by its number shows bo
     await tab.close();
   }
 });
+
+/** Parses a computed `rgb()` or `rgba()` colour. */
+function channels(colour: string): [number, number, number, number] {
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return [r, g, b, a];
+}
+
+/** `top` laid over the opaque `under`. */
+function over(top: string, under: [number, number, number]): [number, number, number] {
+  const [r, g, b, a] = channels(top);
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a)];
+}
+
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const luminance = (rgb: [number, number, number]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`in the ${theme} theme the search and filter fields' labels and hints stand out when focused`, async ({ page }) => {
+    await page.addInitScript((theme) => {
+      localStorage.setItem('CapacitorStorage.language_code', 'en');
+      localStorage.setItem('CapacitorStorage.countryCode', 'CA');
+      localStorage.setItem('CapacitorStorage.licenceAgreement', 'agree');
+      localStorage.setItem('CapacitorStorage.theme', theme === 'dark' ? 'isDark' : 'isLight');
+    }, theme);
+    await openRoute(page, '/SearchByRegNum', t.en.Vornick);
+    const field = shownPage(page).getByRole('textbox', { name: t.en.enterRegNum });
+    await field.focus();
+    // The hint is drawn in the empty field, over the field's fill, over the page.
+    const colours = await field.evaluate((input) => ({
+      hint: getComputedStyle(input, '::placeholder').color,
+      hintOpacity: Number(getComputedStyle(input, '::placeholder').opacity),
+      fill: getComputedStyle(input.closest('.MuiInputBase-root')!).backgroundColor,
+      page: getComputedStyle(document.body).backgroundColor,
+    }));
+    const fill = over(colours.fill, channels(colours.page).slice(0, 3) as [number, number, number]);
+    const [r, g, b, a] = channels(colours.hint);
+    const hint = `rgba(${r}, ${g}, ${b}, ${a * colours.hintOpacity})`;
+    expect(contrast(over(hint, fill), fill), 'the hint').toBeGreaterThanOrEqual(4.5);
+
+    await field.fill(regNum);
+    await shownPage(page).getByRole('button', { name: t.en.search }).click();
+    const filter = shownPage(page).getByRole('textbox', { name: t.en.filterResults, exact: true });
+    await filter.focus();
+    // The labels are checked as they are drawn now, focused.
+    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    expect(violations.flatMap(({ nodes }) => nodes.map((node) => node.target.join(' ')))).toEqual([]);
+  });
+}

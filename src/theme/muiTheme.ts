@@ -14,11 +14,11 @@ declare module '@mui/material/styles' {
   }
 }
 
-// The pages of the standard material 2 themes: grey 50 in the light one, grey 850 in the dark one.
-const basePageBackground = { light: '#FAFAFA', dark: '#303030' } as const;
-
 // The root font size is 20 times the user's text scale; every rem of the type scale follows it.
 export const rootFontSize = 20;
+
+/** The least width and height of anything that can be touched, in CSS pixels (density-independent). */
+export const minTouchTarget = 48;
 
 /** The text typed into the search and filter fields: 15 at the default text size, growing with it. */
 export const fieldTextSize = `${15 / rootFontSize}rem`;
@@ -39,7 +39,8 @@ function classicButtonStyle(theme: AppTheme): CSSObject {
   const { minWidth, height, focusColor, splashColor } = theme.classicButton;
   return {
     minWidth,
-    minHeight: height,
+    // The theme's 36 is the button's drawn height at the least; it is never smaller to touch than any control.
+    minHeight: Math.max(height, minTouchTarget),
     ...(focusColor !== null && {
       '&:focus-visible': { backgroundColor: argbToCss(focusColor), color: argbToCss(focusedClassicText) },
     }),
@@ -61,7 +62,7 @@ function createMuiTheme(theme: AppTheme): Theme {
       primary: { main: argbToCss(colorScheme.primary), contrastText: argbToCss(colorScheme.onPrimary) },
       secondary: { main: argbToCss(colorScheme.secondary) },
       error: { main: argbToCss(colorScheme.error) },
-      background: { default: basePageBackground[theme.base], paper: argbToCss(colorScheme.surface) },
+      background: { default: argbToCss(theme.pageBackground), paper: argbToCss(colorScheme.surface) },
       // The colour of icon buttons and list icons that are given none of their own.
       action: { active: argbToCss(theme.icons) },
     },
@@ -96,6 +97,7 @@ function createMuiTheme(theme: AppTheme): Theme {
       MuiButton: {
         styleOverrides: {
           contained: {
+            minHeight: minTouchTarget,
             color: argbToCss(theme.raisedButton.foreground),
             fontSize: largeTextSize,
             fontWeight: 700,

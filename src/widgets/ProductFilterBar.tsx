@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import ClearIcon from '@mui/icons-material/Clear';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { argbToCss, type Argb } from '@/theme/colors';
-import { fieldTextSize } from '@/theme/muiTheme';
+import { fieldTextSize, minTouchTarget } from '@/theme/muiTheme';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
@@ -101,8 +101,12 @@ export function ProductFilterBar({
         inputRef={field}
         slotProps={{
           htmlInput: { autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'done' },
+          // The label keeps its colour when focused, as the search fields' do: the primary green is too
+          // faint on the dark page, and the underline already says it.
+          inputLabel: { sx: { '&.Mui-focused': { color: 'text.secondary' } } },
           input: {
-            sx: { color: onSurface, fontSize: fieldTextSize, fontWeight: 700 },
+            // The field is as tall as a touch target, however small its text.
+            sx: { color: onSurface, fontSize: fieldTextSize, fontWeight: 700, minHeight: minTouchTarget },
             startAdornment: (
               <InputAdornment position="start">
                 <FilterListIcon sx={{ color: onSurface }} />

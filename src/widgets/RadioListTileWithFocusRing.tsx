@@ -21,8 +21,12 @@ export interface RadioListTileWithFocusRingProps<T> {
 export function RadioListTileWithFocusRing<T>({ groupValue, value, title, onChanged }: RadioListTileWithFocusRingProps<T>) {
   const ring = useFocusRing();
   return (
-    <ListItem component="div" sx={{ border: ring.border }}>
-      <label {...ring.handlers} style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', cursor: 'pointer' }}>
+    // The label, which a tap selects by, is a touch target's 48 high; the row stays 58 high.
+    <ListItem component="div" sx={{ border: ring.border, py: '5px' }}>
+      <label
+        {...ring.handlers}
+        style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', minHeight: 48, cursor: 'pointer' }}
+      >
         <Radio checked={value === groupValue} onChange={() => onChanged(value)} />
         <span style={{ flex: 1 }}>{title}</span>
       </label>

@@ -141,7 +141,13 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
                   <SearchIcon sx={{ color: argbToCss(onSurface) }} />
                 </InputAdornment>
               ),
-              sx: { color: argbToCss(onSurface), fontSize: fieldTextSize, fontWeight: 700 },
+              sx: {
+                color: argbToCss(onSurface),
+                fontSize: fieldTextSize,
+                fontWeight: 700,
+                // The standard placeholder is too faint on the filled field (2:1): the label's colour instead.
+                '& input::placeholder': { color: 'text.secondary', opacity: 1 },
+              },
             },
             htmlInput: { lang: textLocale, autoCapitalize: 'words', enterKeyHint: 'done' },
             // The label keeps its colour when focused or in error: the primary green and the error red
