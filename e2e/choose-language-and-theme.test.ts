@@ -11,7 +11,7 @@ const fr = translations('fr');
 /** A theme colour as the browser reports it computed. */
 const css = (argb: number) => rgb(argbToCss(argb));
 
-// The standard material pages under the themes' own colours: grey 50 and grey 850.
+// The standard material pages under the themes' own colours: grey 50 and grey 850, the dark home screen's too.
 const pageBackground = { lightGreen: rgb('#FAFAFA'), darkGreen: rgb('#303030') };
 // The frame of the app's icon.
 const iconFrame = { lightGreen: rgb('#4CAF50'), darkGreen: rgb('#FFFFFF') };
@@ -40,7 +40,7 @@ async function expectDrawnIn(page: Page, theme: AppTheme): Promise<void> {
   }
   await expect(coveredPage(page).getByRole('main', { includeHidden: true })).toHaveCSS(
     'background-color',
-    css(theme.colorScheme.primaryContainer),
+    css(theme.homeBackground),
   );
 }
 
@@ -94,12 +94,12 @@ test('in the settings, English re-labels every screen at once, the dark theme re
   const banner = page.getByRole('heading', { name: en.title, level: 1 });
   await expect(banner).toBeVisible();
   await expect(banner).toHaveCSS('background-color', rgb('#43A047'));
-  await expect(shownPage(page).getByRole('main')).toHaveCSS('background-color', css(darkGreenTheme.colorScheme.primaryContainer));
+  await expect(shownPage(page).getByRole('main')).toHaveCSS('background-color', pageBackground.darkGreen);
   await expect(page.getByRole('button', { name: en.Settings, exact: true })).toBeFocused();
 
   await page.reload();
   await expect(banner).toBeVisible({ timeout: 20_000 });
-  await expect(shownPage(page).getByRole('main')).toHaveCSS('background-color', css(darkGreenTheme.colorScheme.primaryContainer));
+  await expect(shownPage(page).getByRole('main')).toHaveCSS('background-color', pageBackground.darkGreen);
   await page.getByRole('button', { name: en.Settings, exact: true }).click();
   await expect(page.getByRole('radio', { name: en.english, exact: true })).toBeChecked();
   await expect(dark).toBeChecked();
@@ -147,3 +147,34 @@ for (const language of ['en', 'fr'] as const) {
     await context.close();
   });
 }
+
+/** The share of a box's pixels, as drawn, that are nearly white. */
+async function brightShare(page: Page, box: Locator): Promise<number> {
+  const png = await box.screenshot();
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [picture.width, picture.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, picture.width, picture.height);
+    let bright = 0;
+    for (let at = 0; at < data.length; at += 4) if (Math.min(data[at], data[at + 1], data[at + 2]) > 230) bright += 1;
+    return bright / (data.length / 4);
+  }, png.toString('base64'));
+}
+
+test("in the dark theme the bottom sheet has no white plate: only the wordmark's letters are light", async ({
+  browser,
+  baseURL,
+}) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!, { theme: 'dark' });
+  await page.goto('/#/searchOptions');
+  const sheet = shownPage(page).getByRole('contentinfo');
+  await expect(sheet.locator('img')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => sheet.locator('img').evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+  expect(await brightShare(page, sheet.locator('img'))).toBeLessThan(0.3);
+  await context.close();
+});

@@ -50,12 +50,12 @@ function TitleBanner() {
  * even when everything fits.
  */
 export function Home() {
-  const { primaryContainer } = useTheme().appTheme.colorScheme;
+  const { homeBackground } = useTheme().appTheme;
   const searchLang = useTranslation('searchLang');
   return (
     <BarlessPage
       padding="10px"
-      sx={{ backgroundColor: argbToCss(primaryContainer), overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      sx={{ backgroundColor: argbToCss(homeBackground), overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
     >
       {/* One pixel more than the screen, so that the list can always be dragged. */}
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>

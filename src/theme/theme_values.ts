@@ -6,7 +6,7 @@ export interface AppColorScheme {
   readonly brightness: 'light';
   readonly primary: Argb;
   readonly onPrimary: Argb;
-  /** The home screen's background. */
+  /** The light theme's home screen is drawn in it (see `homeBackground`). */
   readonly primaryContainer: Argb;
   readonly secondary: Argb;
   readonly surface: Argb;
@@ -31,6 +31,12 @@ export interface AppTheme {
   /** The theme's own primary colour, beside the colour scheme's. */
   readonly primaryColor: Argb;
   readonly colorScheme: AppColorScheme;
+  /** Every page's background: the standard material 2 page of the theme's base. */
+  readonly pageBackground: Argb;
+  /** The home screen's background: the scheme's primary container where that is a colour of its own, else the page's. */
+  readonly homeBackground: Argb;
+  /** The publisher's wordmark in the bottom sheet, drawn for the sheet's colour: a file of the public assets. */
+  readonly wordmark: string;
   readonly topBarBackground: Argb;
   readonly bottomAppBar: Argb;
   readonly icons: Argb;
@@ -72,6 +78,8 @@ const green600 = 0xff43a047;
 const green700 = 0xff388e3c;
 const green800 = 0xff2e7d32;
 const green900 = 0xff1b5e20;
+const grey50 = 0xfffafafa;
+const grey850 = 0xff303030;
 
 export const lightGreenTheme: AppTheme = {
   name: 'lightGreen',
@@ -90,6 +98,9 @@ export const lightGreenTheme: AppTheme = {
     error: blueSchemeError,
     onError: 0xffd32f2f,
   },
+  pageBackground: grey50,
+  homeBackground: green600,
+  wordmark: 'ostrel-col.svg',
   topBarBackground: green600,
   bottomAppBar: green800,
   icons: green900,
@@ -144,6 +155,11 @@ export const darkGreenTheme: AppTheme = {
     error: blueSchemeError,
     onError: 0xffe57373,
   },
+  pageBackground: grey850,
+  // Black would set the home screen apart from every other page.
+  homeBackground: grey850,
+  // Without the light theme's white plate, which glares on the dark sheet.
+  wordmark: 'ostrel-col-dark.svg',
   topBarBackground: green600,
   bottomAppBar: green600,
   icons: green,

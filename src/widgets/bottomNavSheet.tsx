@@ -6,7 +6,7 @@ import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
 import { useTranslation } from '@/widgets/useTranslation';
 
 // Image assets sit in the public folder, under the app's base address.
-const wordmark = `${import.meta.env.BASE_URL}assets/ostrel-col.svg`;
+const assets = `${import.meta.env.BASE_URL}assets/`;
 const wordmarkLabel = 'Symbol of the Government of Orvel / Symbole du gouvernement d’Orvel';
 
 // The wordmark's box: at most 50 high with its padding, so the image itself stops growing at 30.
@@ -23,7 +23,7 @@ const imageMaxHeight = boxMaxHeight - paddingTop - paddingBottom;
 export function BottomNavSheet() {
   const symbol = useTranslation('Symbol');
   const lang = useLanguage().textLocale;
-  const { colorScheme } = useTheme().appTheme;
+  const { colorScheme, wordmark } = useTheme().appTheme;
   return (
     <Box sx={labelledDrawingStyle}>
       <OverlaidLabel lang={lang}>{symbol}</OverlaidLabel>
@@ -44,7 +44,7 @@ export function BottomNavSheet() {
           }}
         >
           <img
-            src={wordmark}
+            src={assets + wordmark}
             alt={wordmarkLabel}
             style={{
               display: 'block',
