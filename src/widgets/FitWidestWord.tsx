@@ -21,7 +21,8 @@ export function FitWidestWord({ minPx = 0, minShare = 0.5, children }: FitWidest
   const [factor, setFactor] = useState(1);
   useMeasurement(() => {
     const [outer, inner] = [room.current, drawn.current];
-    if (!outer || !inner) return;
+    // Text that is not drawn (on a covered page) keeps the fit it had.
+    if (!outer || !inner || outer.clientWidth === 0) return;
     const style = getComputedStyle(outer);
     const width = outer.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     const natural = parseFloat(style.fontSize);

@@ -68,7 +68,8 @@ function useTitleFit(parts: TopBarParts, low: boolean): TitleFit {
   const [fit, setFit] = useState<TitleFit>({ row: 'beside', factor: 1 });
   useMeasurement(() => {
     const [toolbar, title, drawn] = [parts.toolbar.current, parts.title.current, parts.drawn.current];
-    if (!toolbar || !title || !drawn) return;
+    // A covered page is not drawn: its title keeps the fit it had, for when it shows again.
+    if (!toolbar || !title || !drawn || toolbar.clientWidth === 0) return;
     const style = getComputedStyle(toolbar);
     const inner = toolbar.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     const buttons = width(parts.leading.current) + width(parts.trailing.current);
