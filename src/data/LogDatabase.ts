@@ -61,7 +61,13 @@ async function readDatabaseFile(fileSystem: FileSystem, path: string): Promise<U
   if (await fileSystem.exists(path)) return fileSystem.readBytes(path);
   const temporary = sibling(path, '~');
   if (!(await fileSystem.exists(temporary))) return undefined;
-  await fileSystem.rename(temporary, path);
+  try {
+    await fileSystem.rename(temporary, path);
+  } catch (error) {
+    // The next open takes the temporary file as it is: that is what the file holds.
+    logError(error);
+    return fileSystem.readBytes(temporary);
+  }
   return fileSystem.readBytes(path);
 }
 

@@ -555,3 +555,32 @@ describe('favourites shared by tabs', () => {
     expect(await numbers(second)).toEqual([A, B, C]);
   });
 });
+
+describe('changes on a storage that fails at random', () => {
+  it('always list what the next start reads, whether or not each change could be saved', async () => {
+    const mutating = ['write', 'append', 'delete', 'rename'];
+    for (let seed = 1; seed <= 60; seed += 1) {
+      await rm(at('favorites.db'), { force: true });
+      await rm(at('~favorites.db'), { force: true });
+      const random = new Random(seed);
+      let failing = false;
+      const service = await openService(
+        failingFileSystem(
+          nodeFileSystem(directory.path),
+          (operation) => failing && mutating.includes(operation) && random.below(4) === 0,
+        ),
+      );
+      const toggled: string[] = [];
+      for (let step = 0; step < 25; step += 1) {
+        const regn = random.pick([A, B, C, D, E]);
+        toggled.push(regn);
+        failing = true;
+        const outcome = await service.toggleFavorite(item(regn)).catch((error: unknown) => error);
+        failing = false;
+        const context = `seed ${seed}, toggles ${toggled.join(' ')}`;
+        if (typeof outcome !== 'string') expect(outcome, context).toBeInstanceOf(ChangeNotSavedError);
+        expect(await numbers(service), context).toEqual(await numbers(await openService()));
+      }
+    }
+  }, 30_000);
+});
