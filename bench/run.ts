@@ -2,6 +2,7 @@
 // `npm run bench -- "web app"` runs only the benchmarks named.
 import favorites from './favorites';
 import findIndex from './findIndex';
+import findScreen from './findScreen';
 import fullListQuery from './fullListQuery';
 import resultList from './resultList';
 import webApp from './webApp';
@@ -11,6 +12,7 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['favourites store', favorites],
   ['result list', resultList],
   ['find index', findIndex],
+  ['find screen', findScreen],
   ['web app', webApp],
 ];
 
