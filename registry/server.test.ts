@@ -1,4 +1,6 @@
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { generateRecords, type RegistryRecord } from './dataset';
 import { labelSearchBody } from './labelSearchBody';
@@ -457,5 +459,89 @@ describe('the generated registry', () => {
     } finally {
       await generated.close();
     }
+  });
+});
+
+describe('compression and conditional requests', () => {
+  /** The answer as it crosses the wire, undecoded. */
+  function raw(
+    path: string,
+    headers: Record<string, string>,
+    method = 'GET',
+    body?: string,
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(`${registry.origin}${path}`, { method, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  }
+  const plain = () => raw(labelSearchPath, {});
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0, br', 'br', brotliDecompressSync],
+  ])('answers "Accept-Encoding: %s" in %s, the same records in far fewer bytes', async (accepted, encoding, decode) => {
+    const whole = await plain();
+    expect(whole.headers['content-encoding']).toBeUndefined();
+    const compressed = await raw(labelSearchPath, { 'Accept-Encoding': accepted });
+    expect(compressed.headers['content-encoding']).toBe(encoding);
+    expect(compressed.headers.vary).toBe('Accept-Encoding');
+    expect(Number(compressed.headers['content-length'])).toBe(compressed.body.length);
+    expect(decode(compressed.body).equals(whole.body)).toBe(true);
+    // A search's answer is compressed too.
+    const search = await raw(
+      labelSearchPath,
+      { 'Accept-Encoding': accepted, 'Content-Type': 'application/json' },
+      'POST',
+      labelSearchBody('LABEL_E', 'blob', 'blob_contains', 'aphids'),
+    );
+    expect(search.headers['content-encoding']).toBe(encoding);
+  });
+
+  it('answers with validators, and "304 Not Modified" with no body to a request whose copy is current', async () => {
+    const first = await plain();
+    const tag = first.headers.etag!;
+    const modified = first.headers['last-modified']!;
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers['access-control-expose-headers']).toBe('ETag, Last-Modified');
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-None-Match': tag }, 304],
+      [{ 'If-None-Match': `"other", W/${tag}` }, 304],
+      [{ 'If-None-Match': '"other"' }, 200],
+      [{ 'If-Modified-Since': modified }, 304],
+      [{ 'If-Modified-Since': new Date(Date.parse(modified) - 1000).toUTCString() }, 200],
+      // An entity tag that does not match wins over a date that would.
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': modified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const answer = await raw(labelSearchPath, { ...headers, 'Accept-Encoding': 'gzip' });
+      expect([headers, answer.status]).toEqual([headers, status]);
+      if (status === 304) {
+        expect(answer.body.length).toBe(0);
+        expect(answer.headers.etag).toBe(tag);
+      }
+    }
+  });
+
+  it('gives another answer another entity tag', async () => {
+    const tagOf = async (word: string) =>
+      (
+        await raw(
+          labelSearchPath,
+          { 'Content-Type': 'application/json' },
+          'POST',
+          labelSearchBody('LABEL_E', 'blob', 'blob_contains', word),
+        )
+      ).headers.etag;
+    expect(await tagOf('aphids')).toBe(await tagOf('aphids'));
+    expect(await tagOf('aphids')).not.toBe(await tagOf('lawns'));
   });
 });

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { labelPdfPaths, labelSearchPath } from '../src/utils/registryApi';
 import { eachGeneratedRecord, type RegistryRecord } from './dataset';
+import { AnswerEncodings, chosenEncoding, isNotModified } from './answerEncoding';
 import { HttpError } from './HttpError';
 import { labelPdf } from './labelPdf';
 import { RecordIndex } from './RecordIndex';
@@ -222,6 +223,8 @@ function send(response: ServerResponse, answer: Answer, type: string, headers: R
 
 function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
   response.setHeader('Access-Control-Allow-Origin', '*');
+  // The app reads an answer's validators, to ask for the full list again only if it has changed.
+  response.setHeader('Access-Control-Expose-Headers', 'ETag, Last-Modified');
   if (request.method === 'OPTIONS') {
     response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
     response.setHeader(
@@ -256,6 +259,31 @@ function documentId(path: string, prefix: string): string[] {
  */
 export function startRegistryServer(options: RegistryServerOptions = {}): Promise<RegistryServer> {
   const index = new RecordIndex(options.records ?? eachGeneratedRecord(options.count));
+  const encodings = new AnswerEncodings();
+  // The records never change while the service runs: they were last modified when it started.
+  const lastModified = new Date();
+
+  /**
+   * A sound answer as a web server in front of a registry sends it: with an entity tag and the time
+   * the records last changed, "304 Not Modified" to a request whose copy is current, and compressed
+   * where the request accepts it.
+   */
+  async function sendSound(request: IncomingMessage, response: ServerResponse, body: Buffer): Promise<void> {
+    const tag = encodings.entityTag(body);
+    const validators = { ETag: tag, 'Last-Modified': lastModified.toUTCString(), 'Cache-Control': 'no-cache' };
+    if (isNotModified(request, tag, lastModified)) {
+      return send(response, { status: 304, body: Buffer.alloc(0), headers: validators }, jsonType);
+    }
+    const encoding = chosenEncoding(request);
+    if (encoding === null)
+      return send(response, { status: 200, body, headers: { ...validators, Vary: 'Accept-Encoding' } }, jsonType);
+    const compressed = await encodings.compressed(body, encoding);
+    send(
+      response,
+      { status: 200, body: compressed, headers: { ...validators, Vary: 'Accept-Encoding', 'Content-Encoding': encoding } },
+      jsonType,
+    );
+  }
   let faultForAll: RegistryFault | null = null;
   const faultsByValue = new Map<string, RegistryFault>();
 
@@ -278,7 +306,7 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
       fault = faultsByValue.get(rule.value) ?? fault;
     }
     if (fault === null || (fault.kind === 'redirect' && request.url === redirectTarget)) {
-      return send(response, { status: 200, body: index.answer(matches) }, jsonType);
+      return sendSound(request, response, index.answer(matches));
     }
     switch (fault.kind) {
       case 'neverAnswer':

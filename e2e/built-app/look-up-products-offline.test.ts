@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../../registry/dataset';
 import { dateTimeText } from '../../src/tools/localeFormats';
+import { labelSearchPath } from '../../src/utils/registryApi';
 import { withStoredChoices } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
 import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
@@ -103,10 +104,16 @@ for (const [language, theme] of [
     await shownPage(page).getByRole('button', { name: t.favourite, exact: true }).click();
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.favourite);
 
-    // Back online, the next full list is the registry's own, and it replaces the kept copy.
+    // Back online, the registry says that the kept copy is current: nothing is downloaded again, and
+    // the list shows as the registry's own, the copy dated again.
     await context.setOffline(false);
+    const statuses: number[] = [];
+    context.on('response', (response) => {
+      if (response.url().endsWith(labelSearchPath) && response.request().method() === 'GET') statuses.push(response.status());
+    });
     await openFullList(page, language);
     await expect(note(page)).toHaveCount(0);
+    expect(statuses).toEqual([304]);
     expect(await keptAt(page)).not.toBe(firstKept);
     await context.close();
   });

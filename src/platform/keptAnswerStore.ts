@@ -1,18 +1,36 @@
-/** The registry's last full-list answer as it arrived, and when it arrived (an ISO 8601 time). */
-export interface KeptAnswer {
+/** What the registry said identifies an answer, for asking later whether it has changed. */
+export interface AnswerValidators {
+  /** The answer's ETag header, as sent. */
+  readonly etag?: string;
+  /** The answer's Last-Modified header, as sent. */
+  readonly lastModified?: string;
+}
+
+/** The registry's last full-list answer as it arrived, when it arrived (an ISO 8601 time), and its validators. */
+export interface KeptAnswer extends AnswerValidators {
   readonly body: Uint8Array;
   readonly keptAt: string;
 }
 
 /** Where the last full list is kept on the device: one copy, replaced whole. */
 export interface KeptAnswerStore {
-  keep(body: Uint8Array, keptAt: Date): Promise<void>;
+  keep(body: Uint8Array, keptAt: Date, validators?: AnswerValidators): Promise<void>;
   /** The kept copy; undefined before a full list has ever arrived. */
   read(): Promise<KeptAnswer | undefined>;
+  /** The kept copy's validators, without reading the copy; undefined when nothing is kept. */
+  validators(): Promise<AnswerValidators | undefined>;
 }
 
 const cacheName = 'kept-registry-answers';
 const keptAtHeader = 'x-kept-at';
+const etagHeader = 'x-kept-etag';
+const lastModifiedHeader = 'x-kept-last-modified';
+
+function validatorsOf(headers: Headers): AnswerValidators {
+  const etag = headers.get(etagHeader);
+  const lastModified = headers.get(lastModifiedHeader);
+  return { ...(etag !== null && { etag }), ...(lastModified !== null && { lastModified }) };
+}
 
 /**
  * The kept copy in Cache Storage, which the browser and the Android WebView both give a worker. A put
@@ -22,9 +40,14 @@ const keptAtHeader = 'x-kept-at';
 function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAnswerStore {
   const key = new URL('/kept/full-list.json', origin).href;
   return {
-    async keep(body, keptAt) {
+    async keep(body, keptAt, { etag, lastModified } = {}) {
       const cache = await storage.open(cacheName);
-      const headers = { 'content-type': 'application/json', [keptAtHeader]: keptAt.toISOString() };
+      const headers = {
+        'content-type': 'application/json',
+        [keptAtHeader]: keptAt.toISOString(),
+        ...(etag !== undefined && { [etagHeader]: etag }),
+        ...(lastModified !== undefined && { [lastModifiedHeader]: lastModified }),
+      };
       await cache.put(key, new Response(body as Uint8Array<ArrayBuffer>, { headers }));
     },
     async read() {
@@ -32,7 +55,15 @@ function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAns
       const response = await cache.match(key);
       const keptAt = response?.headers.get(keptAtHeader);
       if (!response || !keptAt) return undefined;
-      return { body: new Uint8Array(await response.arrayBuffer()), keptAt };
+      return { body: new Uint8Array(await response.arrayBuffer()), keptAt, ...validatorsOf(response.headers) };
+    },
+    async validators() {
+      const cache = await storage.open(cacheName);
+      const response = await cache.match(key);
+      if (!response?.headers.get(keptAtHeader)) return undefined;
+      // Only the headers are wanted: the body is let go unread.
+      response.body?.cancel().catch(() => undefined);
+      return validatorsOf(response.headers);
     },
   };
 }

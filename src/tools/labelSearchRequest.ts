@@ -1,3 +1,5 @@
+import type { AnswerValidators } from '@/platform/keptAnswerStore';
+
 /** The one rule of a label-search request: which registry field is searched, and how. */
 export interface LabelSearchRule {
   readonly field: 'LABEL_E' | 'LABEL_F' | 'DISP_REGN';
@@ -19,11 +21,18 @@ export function labelSearchBody(rule: LabelSearchRule): string {
 
 /**
  * The request for a rule, or for the full list when there is none: a POST of the rule as UTF-8 JSON,
- * or a bare GET with no body and no headers of its own. Redirects are not followed: only the endpoint's
- * own answer with status 200 counts, and a 303 followed would turn a search into the GET of the full list.
+ * or a bare GET with no body and no headers of its own but, given the validators of a kept copy, the
+ * conditional ones that ask for the list only if it has changed. Redirects are not followed: only the
+ * endpoint's own answer with status 200 counts (or 304 to a conditional GET), and a 303 followed would
+ * turn a search into the GET of the full list.
  */
-export function labelSearchRequest(rule: LabelSearchRule | null): RequestInit {
-  if (rule === null) return { method: 'GET', redirect: 'manual' };
+export function labelSearchRequest(rule: LabelSearchRule | null, kept?: AnswerValidators): RequestInit {
+  if (rule === null) {
+    const headers: [string, string][] = [];
+    if (kept?.etag !== undefined) headers.push(['If-None-Match', kept.etag]);
+    if (kept?.lastModified !== undefined) headers.push(['If-Modified-Since', kept.lastModified]);
+    return headers.length === 0 ? { method: 'GET', redirect: 'manual' } : { method: 'GET', redirect: 'manual', headers };
+  }
   return {
     method: 'POST',
     redirect: 'manual',

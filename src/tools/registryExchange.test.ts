@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { RegistryRecord } from '../../registry/dataset';
 import { startRegistryServer, type RegistryFault, type RegistryServer } from '../../registry/server';
 import { ProductItem } from '@/models/productItem';
+import type { KeptAnswer } from '@/platform/keptAnswerStore';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { LabelSearchRule } from './labelSearchRequest';
@@ -149,8 +150,11 @@ describe('the full list kept on the device', () => {
     const first = kept.kept!;
     expect(JSON.parse(new TextDecoder().decode(first.body)).data).toHaveLength(records.length);
     await new Promise((resolve) => setTimeout(resolve, 5));
+    // A copy the registry no longer knows by its tag is replaced by the list it answers.
+    kept.kept = { ...first, etag: '"an older list"' };
     await ask(kept, null);
-    expect(kept.kept!.keptAt > first.keptAt).toBe(true);
+    expect(kept.kept.keptAt > first.keptAt).toBe(true);
+    expect(kept.kept.etag).toBe(first.etag);
 
     // An answer that fails on the way leaves the kept copy as it was.
     for (const fault of [
@@ -163,6 +167,42 @@ describe('the full list kept on the device', () => {
       await ask(kept, null);
       expect(kept.kept).toBe(before);
     }
+  });
+
+  describe('asking for the full list only if it has changed', () => {
+    it("keeps the registry's validators with the copy", async () => {
+      const kept = new MemoryKeptAnswers();
+      await ask(kept, null);
+      expect(kept.kept!.etag).toMatch(/^".+"$/);
+      expect(Date.parse(kept.kept!.lastModified!)).not.toBeNaN();
+    });
+
+    it.each<[string, (copy: KeptAnswer) => KeptAnswer]>([
+      ['its entity tag', ({ lastModified: _date, ...copy }) => copy],
+      ['its date alone', ({ etag: _tag, ...copy }) => copy],
+    ])('answers from the kept copy, dated again, when the registry says by %s that it is current', async (_case, validators) => {
+      const kept = new MemoryKeptAnswers();
+      await ask(kept, null);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The copy holds one record fewer than the registry: had the list come again, all would be there.
+      const { data } = JSON.parse(new TextDecoder().decode(kept.kept!.body)) as { data: unknown[] };
+      const copy = validators({ ...kept.kept!, body: new TextEncoder().encode(JSON.stringify({ data: data.slice(1) })) });
+      kept.kept = copy;
+      const answer = await ask(kept, null);
+      expect(answer.source).toEqual({});
+      expect(numbers(answer.records)).toEqual(records.slice(1).map((record) => record.DISP_REGN));
+      expect(kept.kept!.body).toEqual(copy.body);
+      expect(kept.kept!.keptAt > copy.keptAt).toBe(true);
+    });
+
+    it('gives the error list, logging why, when the copy it was told is current cannot be read', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const kept = new MemoryKeptAnswers();
+      await ask(kept, null);
+      kept.kept = { ...kept.kept!, body: new TextEncoder().encode('{"data":') };
+      expect((await ask(kept, null)).records).toStrictEqual(productItemErrorList());
+      expect(log).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe.each<[string, () => Promise<{ origin: string; fault?: RegistryFault }>]>([

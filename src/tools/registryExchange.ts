@@ -1,4 +1,4 @@
-import type { KeptAnswerStore } from '@/platform/keptAnswerStore';
+import type { AnswerValidators, KeptAnswer, KeptAnswerStore } from '@/platform/keptAnswerStore';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 import { keptFullList, keptListFilter } from './keptFullList';
@@ -113,12 +113,54 @@ async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => 
 }
 
 /** Keeps a full list that has just been read; a device that cannot keep it still shows it. */
-async function keep(store: KeptAnswerStore | undefined, bytes: Uint8Array): Promise<void> {
+async function keep(store: KeptAnswerStore | undefined, bytes: Uint8Array, validators: AnswerValidators): Promise<void> {
   try {
-    await store?.keep(bytes, new Date());
+    await store?.keep(bytes, new Date(), validators);
   } catch (error) {
     logError(error);
   }
+}
+
+/** What the registry's answer says identifies it. */
+function validatorsOf(response: Response): AnswerValidators {
+  const etag = response.headers.get('etag');
+  const lastModified = response.headers.get('last-modified');
+  return { ...(etag !== null && { etag }), ...(lastModified !== null && { lastModified }) };
+}
+
+/** The kept copy's validators, to ask for the full list only if it has changed; none where none can be read. */
+async function keptValidators(store: KeptAnswerStore | undefined): Promise<AnswerValidators | undefined> {
+  try {
+    return await store?.validators();
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+}
+
+/**
+ * The full list when the registry has said that the kept copy is current: the kept records, as fresh
+ * as the registry's own, and the copy dated again, since it shows the registry as it is now. A copy
+ * that cannot be read gives the error list.
+ */
+async function confirmedKeptAnswer<T>(
+  exchange: RegistryExchange<T>,
+  store: KeptAnswerStore,
+  response: Response,
+): Promise<RegistryAnswer<T>> {
+  let records: T[];
+  let kept: KeptAnswer | undefined;
+  try {
+    kept = await store.read();
+    if (kept === undefined) throw new Error('The kept full list was gone when the registry said it was current');
+    records = exchange.read(answerData(strictUtf8.decode(kept.body)));
+  } catch (error) {
+    logError(error);
+    return freshAnswer(exchange.errorList());
+  }
+  const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
+  await keep(store, kept.body, { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) });
+  return freshAnswer(records);
 }
 
 /**
@@ -147,7 +189,9 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAns
  * failure gives the error list instead, an answer that stalls for the stall time included; nothing is
  * thrown and nothing is retried. A full list that is read whole is kept on the device; when the
  * registry cannot be reached (no answer, or one that breaks off, stalls or takes longer than the total
- * time) the kept list answers what it can. An answer larger than the answer limit is not read further
+ * time) the kept list answers what it can. The full list is asked for only if it has changed since
+ * the kept copy, where the registry gave that copy an ETag or Last-Modified: "304 Not Modified"
+ * answers it from the kept copy, downloading nothing. An answer larger than the answer limit is not read further
  * and fails like a malformed one, with a log line whatever the query's logging.
  */
 export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
@@ -158,10 +202,17 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
     exchange.totalMs ?? Constants.registryTotalMs,
     exchange.signal,
   );
+  const store = exchange.keptList ?? keptFullList;
+  const conditional = exchange.rule === null ? await keptValidators(store) : undefined;
   let bytes: Uint8Array;
+  let validators: AnswerValidators;
   try {
-    const response = await fetch(url, { ...labelSearchRequest(exchange.rule), signal: watch.signal });
+    const response = await fetch(url, { ...labelSearchRequest(exchange.rule, conditional), signal: watch.signal });
     watch.restart();
+    if (response.status === 304 && conditional !== undefined && store !== undefined) {
+      response.body?.cancel().catch(() => undefined);
+      return await confirmedKeptAnswer(exchange, store, response);
+    }
     // An unfollowed redirect reads as its 3xx status, or as status 0 where the browser hides it.
     if (response.status !== 200) {
       // The body is of no use; dropping it frees the connection. A failure to drop it changes nothing.
@@ -175,6 +226,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       throw tooLarge(maxBytes);
     }
     bytes = await readBody(response.body, watch.restart, maxBytes);
+    validators = validatorsOf(response);
   } catch (error) {
     if (exchange.signal?.aborted) return freshAnswer(exchange.errorList());
     if (error instanceof AnswerTooLarge) {
@@ -188,7 +240,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
   }
   try {
     const records = exchange.read(answerData(strictUtf8.decode(bytes)));
-    if (exchange.rule === null) await keep(exchange.keptList ?? keptFullList, bytes);
+    if (exchange.rule === null) await keep(store, bytes, validators);
     return freshAnswer(records);
   } catch (error) {
     if (exchange.logging !== 'silent') logError(error);
