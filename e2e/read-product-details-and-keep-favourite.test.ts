@@ -251,6 +251,31 @@ test('a registration number the registry does not know shows "noResults" and no 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
+test('a favourite the registry no longer knows keeps its button, and can be taken out and kept again', async ({ page }) => {
+  const stored = { DISP_REGN: unknownRegNum, PROD_NAME_E: 'Withdrawn Product', PROD_NAME_F: 'Produit retiré' };
+  // Any file of the app's origin gives access to its storage without starting the app.
+  await page.goto('/first-frame.js');
+  await page.evaluate(
+    async (line) => {
+      const { capacitorFileSystem } = await import('/src/platform/capacitorFileSystem.ts' as string);
+      await capacitorFileSystem.write('favorites.db', `{"version":1,"vornickLog":1}\n${line}\n`);
+    },
+    JSON.stringify({ key: 1, store: 'favorites', value: stored }),
+  );
+  await open(page, { number: unknownRegNum });
+  await expect(main(page).getByText(t.en.noResults, { exact: true })).toBeVisible();
+  const remove = favouriteButton(page, 'en', 'removeFavourite');
+  const add = favouriteButton(page, 'en', 'addFavourite');
+  await expect(remove).toBeVisible();
+  await remove.click();
+  await expect(add).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(t.en.favouriteRemoved);
+  await add.click();
+  await expect(remove).toBeVisible();
+  await page.reload();
+  await expect(remove).toBeVisible({ timeout: 20_000 });
+});
+
 for (const [language, theme] of [
   ['en', 'light'],
   ['fr', 'light'],
