@@ -10,6 +10,9 @@ import { FavoriteProvider } from '@/provider/favorite_provider';
 import { appFinder } from '@/tools/findClient';
 import { FindViewModel } from '@/viewmodels/findViewModel';
 import { RecentFinds } from '@/viewmodels/recentFinds';
+import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
+import { deviceKeptLabels } from '@/platform/keptLabelStore';
+import { ProductWebScraper } from '@/tools/productWebScraper';
 
 export interface AppModelSources {
   appLanguage: AppLanguage;
@@ -30,7 +33,7 @@ export function appModels(
   { appLanguage, theme, preferences, files, registryOrigin }: AppModelSources,
   standIns: readonly ModelRegistration[] = [],
 ): ModelContainer {
-  return new ModelContainer([
+  const container: ModelContainer = new ModelContainer([
     provideValue(AppLanguage, appLanguage),
     provideLazy(ThemeChanger, () => new ThemeChanger(preferences, theme)),
     provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel(registryOrigin)),
@@ -38,6 +41,17 @@ export function appModels(
     provideLazy(FavoriteProvider, () => new FavoriteProvider(files)),
     provideLazy(FindViewModel, () => new FindViewModel(appFinder(), registryOrigin)),
     provideLazy(RecentFinds, () => new RecentFinds(preferences)),
+    provideLazy(
+      KeptLabelsProvider,
+      () =>
+        new KeptLabelsProvider({
+          favorites: container.lookup(FavoriteProvider),
+          store: deviceKeptLabels,
+          preferences,
+          details: (regNum) => new ProductWebScraper().searchLabel(regNum, registryOrigin),
+        }),
+    ),
     ...standIns,
   ]);
+  return container;
 }

@@ -70,6 +70,7 @@ describe('start-up', () => {
       'FavoriteProvider',
       'FindViewModel',
       'RecentFinds',
+      'KeptLabelsProvider',
     ]);
     expect(names.filter((_name, index) => models.isCreated(models.types[index]))).toEqual(['AppLanguage', 'ThemeChanger']);
   });

@@ -12,6 +12,7 @@ import type { AppLanguage } from '@/tools/AppLanguage';
 import { AppShell } from '@/AppShell';
 import { addressedRoutes, appRoutes, firstRouteName } from '@/routes';
 import { startApp } from '@/startApp';
+import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { logError } from '@/utils/logError';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
@@ -64,11 +65,19 @@ function afterFirstPage(container: HTMLElement, then: () => void): void {
  * before this runs.
  */
 export async function main() {
-  const { app } = await startApp({ preferences: capacitorPreferences, files: capacitorFileSystem, assets: webAssetBundle });
+  const { app, models } = await startApp({
+    preferences: capacitorPreferences,
+    files: capacitorFileSystem,
+    assets: webAssetBundle,
+  });
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   startTransition(() => root.render(<StrictMode>{app}</StrictMode>));
   // The service worker fetches every file of the app to keep it: only once the first page is
   // drawn, so that neither its code nor those downloads hold that page up.
-  afterFirstPage(container, () => void registerServiceWorker(logError));
+  afterFirstPage(container, () => {
+    void registerServiceWorker(logError);
+    // The favourites' labels are brought up to date in the background, never holding up a page.
+    models.lookup(KeptLabelsProvider).start().catch(logError);
+  });
 }

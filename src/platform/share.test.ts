@@ -5,7 +5,7 @@ const platform = vi.hoisted(() => ({
   native: false,
   share: vi.fn(async (_options: object) => ({ activityType: undefined })),
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@/platform/nativePlatform', () => ({ isNativeApp: () => platform.native }));
 vi.mock('@capacitor/share', () => ({ Share: { share: platform.share } }));
 
 const shared: SharedText = {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '@/platform/nativePlatform';
 import { Share } from '@capacitor/share';
 
 // Fixed when the app is built or served; empty where it was not set, and outside Vite.
@@ -21,7 +21,7 @@ export interface SharedText {
  */
 export function appAddress(): string | null {
   if (hostedAddress !== '') return hostedAddress;
-  if (Capacitor.isNativePlatform() || typeof window === 'undefined') return null;
+  if (isNativeApp() || typeof window === 'undefined') return null;
   return window.location.origin + window.location.pathname;
 }
 
@@ -50,7 +50,7 @@ export async function shareText(shared: SharedText): Promise<ShareOutcome> {
   const { title, text, url } = shared;
   const withUrl = url === null ? {} : { url };
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeApp()) {
       await Share.share({ title, text, dialogTitle: title, ...withUrl });
       return 'shared';
     }
@@ -60,7 +60,7 @@ export async function shareText(shared: SharedText): Promise<ShareOutcome> {
     }
   } catch (error) {
     if (isDismissal(error)) return 'dismissed';
-    if (Capacitor.isNativePlatform()) return 'failed';
+    if (isNativeApp()) return 'failed';
   }
   return copy(shared);
 }

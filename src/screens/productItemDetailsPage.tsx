@@ -12,6 +12,7 @@ import { useIsCurrentPage } from '@/app/Navigator';
 import { FavoriteItem } from '@/models/favoriteItem';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { FavoriteProvider } from '@/provider/favorite_provider';
+import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { argbToCss } from '@/theme/colors';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { AppLanguage } from '@/tools/AppLanguage';
@@ -242,12 +243,13 @@ function DetailsContent({
   retried: boolean;
 }) {
   const noResults = useTranslation('noResults');
+  const keptLabels = useModel(KeptLabelsProvider);
   const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} offersLabels />;
   if (status === LoadingStatus.completed) {
     return (
       <>
         {sourceNote}
-        <ProductDetail details={model.productDetailsList} />
+        <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} />
       </>
     );
   }

@@ -22,6 +22,7 @@ import { EntryButton } from '@/widgets/EntryButton';
 import { FitWidestWord } from '@/widgets/FitWidestWord';
 import { greenEntryRings } from '@/widgets/focusRingColors';
 import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
+import { KeptLabelsSetting } from '@/widgets/KeptLabelsSetting';
 import { ListItemNoCard } from '@/widgets/ListItemNoCard';
 import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold, type PagePadding } from '@/widgets/PageScaffold';
@@ -213,6 +214,9 @@ export function Settings() {
           />
         </ChoiceGroup>
         <Gap height={6} />
+        <Divider />
+        <KeptLabelsSetting />
+        <Divider />
         <Gap height={6} />
         <ListItemNoCard title={useTranslation('terms')} page={<Terms />} />
         <Divider />

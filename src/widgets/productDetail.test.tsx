@@ -214,12 +214,15 @@ describe('ProductDetail label buttons', () => {
     ]);
     for (const button of columns.flatMap((column) => within(column as HTMLElement).getAllByRole('button')))
       fireEvent.click(button);
-    expect(open.mock.calls.map(([address]) => address)).toEqual([
-      Constants.pdfUrlEn('e1'),
-      Constants.pdfUrlFr('f1'),
-      Constants.pdfUrlEn('e2'),
-      Constants.pdfUrlFr('f2'),
-    ]);
+    // A label is looked for on the device first, so the registry's opens a moment later.
+    await waitFor(() =>
+      expect(open.mock.calls.map(([address]) => address)).toEqual([
+        Constants.pdfUrlEn('e1'),
+        Constants.pdfUrlFr('f1'),
+        Constants.pdfUrlEn('e2'),
+        Constants.pdfUrlFr('f2'),
+      ]),
+    );
     expect(open).toHaveBeenCalledWith(Constants.pdfUrlEn('e1'), '_blank', 'noopener,noreferrer');
   });
 

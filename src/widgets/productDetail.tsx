@@ -1,15 +1,23 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
+import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import Typography from '@mui/material/Typography';
+import { openLabel, type KeptCopies } from '@/tools/openLabel';
+import { logError } from '@/utils/logError';
+import { announce } from '@/widgets/LiveRegion';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
+<<<<<<< HEAD
 import { openExternalLink } from '@/tools/openExternalLink';
 import type { TextLocale } from '@/tools/textLocale';
+=======
+>>>>>>> f805ee3 (Keep the favourites' labels on the device and open them offline)
 import { useLanguage } from '@/tools/useLanguage';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
@@ -92,7 +100,18 @@ const labelDocuments: readonly LabelDocument[] = [
   { captionKey: 'DOC_ID_F', address: Constants.pdfUrlFr },
 ];
 
+<<<<<<< HEAD
 function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
+=======
+/** The labels kept on the device: which are, and their copies. */
+export interface KeptLabels extends KeptCopies {
+  isKept(address: string): boolean;
+}
+
+const nothingKept: KeptLabels = { isKept: () => false, keptCopy: () => Promise.resolve(undefined) };
+
+function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
+>>>>>>> f805ee3 (Keep the favourites' labels on the device and open them offline)
   const label = useTranslation(labelKey);
   const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
   return (
@@ -108,31 +127,71 @@ function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string
   );
 }
 
-/** Opens one of the product's label documents outside the app; its name ends with the hint that says so. */
-function LabelButton({ captionKey, address }: { captionKey: LabelDocument['captionKey']; address: string }) {
+/**
+ * Opens one of the product's label documents outside the app, from its copy on the device when it
+ * is kept there, which the button says; its name ends with the hint that it opens outside the app.
+ * Without a kept copy and without a network it opens nothing and says why instead.
+ */
+function LabelButton({
+  captionKey,
+  address,
+  fileName,
+  keptLabels,
+}: {
+  captionKey: LabelDocument['captionKey'];
+  address: string;
+  fileName: string;
+  keptLabels: KeptLabels;
+}) {
   const caption = useTranslation(captionKey);
   const hint = useTranslation('ExternalLinkHint');
+  const saved = useTranslation('labelSaved');
+  const needsNetwork = useTranslation('labelNeedsNetwork');
   const lang = useLanguage().textLocale;
+  const kept = keptLabels.isKept(address);
+  const [refused, setRefused] = useState(false);
+  const press = async () => {
+    const outcome = await openLabel(keptLabels, address, fileName);
+    setRefused(outcome === 'needsNetwork');
+    if (outcome === 'needsNetwork') announce(needsNetwork, lang);
+  };
   return (
     <Box sx={{ mx: '3px', my: '8px' }}>
       <Button
         variant="contained"
         fullWidth
-        aria-label={`${caption} ${hint}`}
+        aria-label={kept ? `${caption}, ${saved} ${hint}` : `${caption} ${hint}`}
         lang={lang}
-        onClick={() => void openExternalLink(address)}
+        onClick={() => void press().catch(logError)}
         sx={{ textTransform: 'none' }}
       >
-        <span aria-hidden="true">{caption}</span>
+        <Box
+          component="span"
+          aria-hidden="true"
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start' }}
+        >
+          <span>{caption}</span>
+          {kept && (
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: '0.875em' }}>
+              <DownloadDoneIcon fontSize="inherit" />
+              {saved}
+            </Box>
+          )}
+        </Box>
         <Box component="span" sx={{ flex: 1 }} />
         <OpenInNewIcon />
       </Button>
+      {refused && (
+        <Typography variant="body2" lang={lang} sx={{ mt: '4px', mx: '4px' }}>
+          {needsNetwork}
+        </Typography>
+      )}
     </Box>
   );
 }
 
 /** One record's column: a card for each field that has a value, then its label buttons. */
-function ProductColumn({ details }: { details: ProductItemDetails }) {
+function ProductColumn({ details, keptLabels }: { details: ProductItemDetails; keptLabels: KeptLabels }) {
   // The rows follow the translation of "lang" itself, not the text locale: a table whose "lang" is
   // neither "EN" nor "FR" shows neither history.
   const lang = useLocalizations().translate('lang');
@@ -146,7 +205,13 @@ function ProductColumn({ details }: { details: ProductItemDetails }) {
         // An empty document identifier still gives a button: it opens the bare base path.
         const documentId = details[captionKey];
         return documentId === null || documentId === undefined ? null : (
-          <LabelButton key={captionKey} captionKey={captionKey} address={address(documentId)} />
+          <LabelButton
+            key={captionKey}
+            captionKey={captionKey}
+            address={address(documentId)}
+            fileName={`${captionKey === 'DOC_ID_E' ? 'en' : 'fr'}-${details.DISP_REGN ?? 'label'}.pdf`}
+            keptLabels={keptLabels}
+          />
         );
       })}
     </div>
@@ -158,13 +223,20 @@ function ProductColumn({ details }: { details: ProductItemDetails }) {
  * always-visible bar. The app's language is read at every render: a change of language re-labels
  * the rows and switches the values that follow it.
  */
-export function ProductDetail({ details }: { details: readonly ProductItemDetailViewModel[] }) {
+export function ProductDetail({
+  details,
+  keptLabels = nothingKept,
+}: {
+  details: readonly ProductItemDetailViewModel[];
+  /** The labels kept on the device, which the label buttons open instead of the registry's; none unless given. */
+  keptLabels?: KeptLabels;
+}) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
       {/* The room below the last record keeps the page's floating button off the label buttons. */}
       <Box sx={{ pr: '8px', pb: '96px' }}>
         {details.map((entry, index) => (
-          <ProductColumn key={index} details={entry.productItemDetails} />
+          <ProductColumn key={index} details={entry.productItemDetails} keptLabels={keptLabels} />
         ))}
       </Box>
     </Box>
