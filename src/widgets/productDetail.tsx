@@ -13,11 +13,7 @@ import { logError } from '@/utils/logError';
 import { announce } from '@/widgets/LiveRegion';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-<<<<<<< HEAD
-import { openExternalLink } from '@/tools/openExternalLink';
 import type { TextLocale } from '@/tools/textLocale';
-=======
->>>>>>> f805ee3 (Keep the favourites' labels on the device and open them offline)
 import { useLanguage } from '@/tools/useLanguage';
 import { Constants } from '@/utils/constants';
 import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
@@ -100,9 +96,6 @@ const labelDocuments: readonly LabelDocument[] = [
   { captionKey: 'DOC_ID_F', address: Constants.pdfUrlFr },
 ];
 
-<<<<<<< HEAD
-function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
-=======
 /** The labels kept on the device: which are, and their copies. */
 export interface KeptLabels extends KeptCopies {
   isKept(address: string): boolean;
@@ -110,8 +103,7 @@ export interface KeptLabels extends KeptCopies {
 
 const nothingKept: KeptLabels = { isKept: () => false, keptCopy: () => Promise.resolve(undefined) };
 
-function DetailCard({ labelKey, value }: { labelKey: string; value: string }) {
->>>>>>> f805ee3 (Keep the favourites' labels on the device and open them offline)
+function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
   const label = useTranslation(labelKey);
   const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
   return (
