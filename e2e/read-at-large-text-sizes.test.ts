@@ -114,6 +114,16 @@ async function expectFittingPage(page: Page, name: string, scale: number): Promi
       expect(words.cut, `${label}: words cut`).toEqual([]);
       if (hasBar) expect(words.lines, `${label}: title lines`).toBeLessThanOrEqual(2);
     }
+    // The search fields' labels, whole, and clear of the field and its icon.
+    for (const fieldLabel of await shown.locator('.MuiFilledInput-root').locator('xpath=preceding-sibling::label').all()) {
+      const words = await drawnWords(fieldLabel);
+      expect([...words.broken, ...words.cut], `${label}: field label words`).toEqual([]);
+      const [labelBox, fieldBox] = [
+        (await fieldLabel.boundingBox())!,
+        (await fieldLabel.locator('xpath=following-sibling::div[1]').boundingBox())!,
+      ];
+      expect(labelBox.y + labelBox.height, `${label}: field label above its field`).toBeLessThanOrEqual(fieldBox.y + 0.5);
+    }
     if (!hasBar) continue;
 
     const measures = await bar.evaluate((header) => {

@@ -126,6 +126,7 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
       >
         <TextField
           variant="filled"
+          hiddenLabel
           fullWidth
           value={text}
           onChange={(event) => edit(event.target.value)}
@@ -152,7 +153,22 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
             htmlInput: { lang: textLocale, autoCapitalize: 'words', enterKeyHint: 'done' },
             // The label keeps its colour when focused or in error: the primary green and the error red
             // are too faint on the filled field, and the underline and the error text already say it.
-            inputLabel: { lang: textLocale, sx: { '&.Mui-focused, &.Mui-error': { color: 'text.secondary' } } },
+            // The label stands above the field, as many lines as it needs: floating inside the field, it
+            // was cut to one line and ran over the icon at large text sizes. The field keeps no room for it.
+            inputLabel: {
+              lang: textLocale,
+              shrink: true,
+              sx: {
+                position: 'static',
+                transform: 'none',
+                whiteSpace: 'normal',
+                overflow: 'visible',
+                maxWidth: 'none',
+                fontSize: '0.8rem',
+                mb: '4px',
+                '&.Mui-focused, &.Mui-error': { color: 'text.secondary' },
+              },
+            },
             formHelperText: {
               lang: textLocale,
               sx: {
