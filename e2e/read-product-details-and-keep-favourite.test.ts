@@ -244,9 +244,11 @@ test('above a navigation bar drawn over the page, the favourite button and the l
   }
 });
 
-test('a registration number the registry does not know shows "noResults" and no favourite button', async ({ page }) => {
+test('a registration number the registry does not know says that no product was found, with no favourite button', async ({
+  page,
+}) => {
   await open(page, { number: unknownRegNum });
-  await expect(main(page).getByText(t.en.noResults, { exact: true })).toBeVisible();
+  await expect(main(page).getByText(t.en.productNotFound, { exact: true })).toBeVisible();
   await expect(page.locator('.MuiFab-root')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

@@ -16,6 +16,8 @@ export type RegistryFault =
   | { kind: 'drip'; pauseMs: number } // the normal answer one byte at a time, `pauseMs` apart
   | { kind: 'endless' } // {"data":[ and records after it for as long as the client reads, with no length declared
   | { kind: 'oversized'; bytes: number } // a well-formed answer of at least `bytes` bytes, its length declared
+  | { kind: 'wrongProduct' } // a search answered with another product than the one that matches
+  | { kind: 'fullListAsDetails' } // a search answered with the full list, as a cache that ignores request bodies would
   | { kind: 'neverAnswer' }; // the request is taken and never answered
 
 const simpleKinds = [
@@ -29,6 +31,8 @@ const simpleKinds = [
   'stallMidBody',
   'neverAnswer',
   'endless',
+  'wrongProduct',
+  'fullListAsDetails',
 ];
 
 function bad(message: string): never {

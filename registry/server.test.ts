@@ -311,6 +311,18 @@ describe('faults of the label-search endpoint', () => {
       },
     ],
     [
+      'wrongProduct, for a search by number',
+      { kind: 'wrongProduct' },
+      () => search('DISP_REGN', 'string', 'equal', '10001'),
+      async (r) => expect(await numbersOf(r)).toEqual(['10002']),
+    ],
+    [
+      'fullListAsDetails, for a search by number',
+      { kind: 'fullListAsDetails' },
+      () => search('DISP_REGN', 'string', 'equal', '10001'),
+      async (r) => expect(await numbersOf(r)).toEqual(['10001', '10002', '20001', '30003']),
+    ],
+    [
       'closeMidBody',
       { kind: 'closeMidBody' },
       fullList,

@@ -132,6 +132,14 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
       const body = normal();
       return { status: 200, body: body.subarray('{"data":'.length, body.length - 1) };
     }
+    case 'wrongProduct': {
+      // The record after the first match (or the first record), which has another registration number.
+      if (index.count === 0) return { status: 200, body: normal() };
+      const first = matches === undefined || matches.length === 0 ? -1 : matches[0];
+      return { status: 200, body: index.answer([(first + 1) % index.count]) };
+    }
+    case 'fullListAsDetails':
+      return { status: 200, body: index.answer(undefined) };
     case 'dataNull':
       return jsonAnswer(200, { data: null });
     case 'dataMissing':

@@ -1,6 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { generateRecords } from '../../registry/dataset';
+import { startRegistryServer, type RegistryServer } from '../../registry/server';
 import { headerLine } from '@/data/LogDatabase';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { provideValue } from '@/app/ModelScope';
@@ -143,7 +145,7 @@ describe('ProductItemDetailsPage', () => {
   });
 
   it.each([
-    ['no record', 200, answer(), english.noResults],
+    ['no record', 200, answer(), english.productNotFound],
     ['a failed query', 500, '', english.registryNoAnswer],
   ])(
     'keeps the button of a favourite whose look-up gives %s, working from its stored record',
@@ -167,11 +169,11 @@ describe('ProductItemDetailsPage', () => {
     },
   );
 
-  it('shows "noResults" and no favourite button for no record', async () => {
+  it('says that the product could not be found, with no favourite button, for no record', async () => {
     await openPage('404');
     (await server.nextRequest()).answer(200, answer());
     const main = await screen.findByRole('main');
-    await within(main).findByText(english.noResults);
+    await within(main).findByText(english.productNotFound);
     expect(favouriteButton()).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(english.productInfo);
   });
@@ -187,7 +189,7 @@ describe('ProductItemDetailsPage', () => {
       const main = await screen.findByRole('main');
       const retry = await within(main).findByRole('button', { name: english.tryAgain });
       expect(within(main).getByText(english.registryNoAnswer)).toBeDefined();
-      expect(within(main).queryByText(english.noResults)).toBeNull();
+      expect(within(main).queryByText(english.productNotFound)).toBeNull();
       await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.registryNoAnswer));
 
       fireEvent.click(retry);
@@ -208,4 +210,37 @@ describe('ProductItemDetailsPage', () => {
       expect(within(main).queryByText(english.registryNoAnswer)).toBeNull();
     },
   );
+
+  describe('against a registry that answers with the wrong records', () => {
+    let registry: RegistryServer;
+    beforeAll(async () => {
+      registry = await startRegistryServer({ port: 0, records: generated });
+    });
+    afterAll(() => registry.close());
+    afterEach(() => registry.setFault(null));
+    const generated = generateRecords(200);
+    const numberOf = (index: number) => generated[index].DISP_REGN!;
+
+    const openOnRegistry = (regNum: string) =>
+      openPage(regNum, { detailsModel: new ProductItemDetailListViewModel(registry.origin) });
+
+    it('never shows, nor keeps as a favourite, another product than the one asked for', async () => {
+      registry.setFault({ kind: 'wrongProduct' });
+      const favorites = await openOnRegistry(numberOf(0));
+      const main = await screen.findByRole('main');
+      await within(main).findByText(english.productNotFound, undefined, { timeout: 10_000 });
+      expect(within(main).queryByText(numberOf(1))).toBeNull();
+      expect(favouriteButton()).toBeNull();
+      expect(favorites.favorites).toEqual([]);
+    });
+
+    it('shows the one product asked for out of the full list', async () => {
+      registry.setFault({ kind: 'fullListAsDetails' });
+      await openOnRegistry(numberOf(3));
+      const main = await screen.findByRole('main');
+      await waitFor(() => expect(within(main).getAllByText(numberOf(3)).length).toBeGreaterThan(0), { timeout: 10_000 });
+      for (const other of [0, 1, 2, 4]) expect(within(main).queryByText(numberOf(other))).toBeNull();
+      expect(favouriteButton()).not.toBeNull();
+    });
+  });
 });

@@ -242,7 +242,7 @@ function DetailsContent({
   onRetry: () => void;
   retried: boolean;
 }) {
-  const noResults = useTranslation('noResults');
+  const notFound = useTranslation('productNotFound');
   const keptLabels = useModel(KeptLabelsProvider);
   const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} offersLabels />;
   if (status === LoadingStatus.completed) {
@@ -255,5 +255,5 @@ function DetailsContent({
   }
   if (status === LoadingStatus.searching) return <RegistryWaitSpinner titleId={titleId} />;
   if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;
-  return <CentredMessage text={noResults} note={sourceNote} />;
+  return <CentredMessage text={notFound} note={sourceNote} />;
 }

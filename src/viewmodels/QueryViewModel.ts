@@ -10,7 +10,8 @@ import { LoadingStatus } from './LoadingStatus';
  */
 export type ErrorAnswer = 'firstRecordUnnumbered' | 'onlyRecordUnnumbered';
 
-function isErrorAnswer(records: readonly { DISP_REGN: string | null }[], rule: ErrorAnswer): boolean {
+/** Whether `records` is the registry client's error list under `rule`. */
+export function isErrorAnswer(records: readonly { DISP_REGN: string | null }[], rule: ErrorAnswer): boolean {
   if (records.length === 0 || records[0].DISP_REGN !== '') return false;
   return rule === 'firstRecordUnnumbered' || records.length === 1;
 }

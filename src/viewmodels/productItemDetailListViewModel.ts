@@ -1,6 +1,27 @@
 import { ProductWebScraper } from '@/tools/productWebScraper';
+import type { ProductItemDetails } from '@/models/productItemDetails';
 import { ProductItemDetailViewModel } from './productItemDetailViewModel';
-import { QueryViewModel } from './QueryViewModel';
+import { isErrorAnswer, QueryViewModel } from './QueryViewModel';
+
+/** The most records of one registration number that a details page shows. */
+export const maxDetailsShown = 4;
+
+/**
+ * The records of an answer that are the product asked for: those whose registration number is that
+ * one, as the search promises, and no more than `maxDetailsShown`. Any other record (a cache that
+ * answered another request, a registry that ignored the rule) is another product, never shown as
+ * this one. The client's error list stays as it is.
+ */
+export function recordsOfProduct(records: ProductItemDetails[], registrationNumber: string): ProductItemDetails[] {
+  if (isErrorAnswer(records, 'onlyRecordUnnumbered')) return records;
+  const same: ProductItemDetails[] = [];
+  for (const record of records) {
+    if (record.DISP_REGN !== registrationNumber) continue;
+    same.push(record);
+    if (same.length === maxDetailsShown) break;
+  }
+  return same;
+}
 
 /** The current product's details, shared by every details page. */
 export class ProductItemDetailListViewModel extends QueryViewModel {
@@ -20,7 +41,10 @@ export class ProductItemDetailListViewModel extends QueryViewModel {
 
   private _show(registrationNumber: string | null | undefined, notifySearching: boolean, leave?: AbortSignal): Promise<void> {
     return this._showAnswer(
-      (signal) => new ProductWebScraper().searchLabel(registrationNumber, this._origin, signal),
+      async (signal) => {
+        const answer = await new ProductWebScraper().searchLabel(registrationNumber, this._origin, signal);
+        return { ...answer, records: recordsOfProduct(answer.records, registrationNumber ?? '') };
+      },
       'onlyRecordUnnumbered',
       (records) => {
         this.productDetailsList = records.map((record) => new ProductItemDetailViewModel(record));

@@ -112,8 +112,29 @@ describe('the details model', () => {
       LoadingStatus.error,
       [{ DISP_REGN: '', REGT_NAME: 'REGT_NAME value' }],
     ],
-    ['two records, the first with no number', 200, failedFirst, LoadingStatus.completed, [{ DISP_REGN: '' }, { DISP_REGN: '2' }]],
+    [
+      'two records, the first with no number',
+      200,
+      answer(product(''), product('7')),
+      LoadingStatus.completed,
+      [{ DISP_REGN: '7' }],
+    ],
     ['one product', 200, answer(product('7')), LoadingStatus.completed, [{ DISP_REGN: '7' }]],
+    ['another product only', 200, answer(product('8')), LoadingStatus.empty, []],
+    [
+      'the product among others',
+      200,
+      answer(product('8'), product('7'), product('70')),
+      LoadingStatus.completed,
+      [{ DISP_REGN: '7' }],
+    ],
+    [
+      'many copies of the product',
+      200,
+      answer(...Array.from({ length: 5000 }, () => product('7'))),
+      LoadingStatus.completed,
+      Array.from({ length: 4 }, () => ({ DISP_REGN: '7' })),
+    ],
   ])('turns %s into its status', async (_case, status, body, expected, details) => {
     const model = new ProductItemDetailListViewModel(server.origin);
     const done = model.populateProductDetailsList('7');
