@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, type FormEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -53,8 +53,23 @@ function keptAgeText(keptAt: string, locale: string, now = Date.now()): string |
   return new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }).format(-Math.floor(age / dayMs), 'day');
 }
 
-/** One group of refinement chips, each a toggle with its count. */
-function ChipGroup({
+const sameChips = (a: readonly FacetChip[], b: readonly FacetChip[]) =>
+  a.length === b.length &&
+  a.every(
+    (chip, at) =>
+      chip.key === b[at]!.key &&
+      chip.count === b[at]!.count &&
+      chip.pressed === b[at]!.pressed &&
+      chip.label?.text === b[at]!.label?.text,
+  );
+
+/** One group of refinement chips, each a toggle with its count; drawn again only when a chip changes. */
+const ChipGroup = memo(
+  ChipGroupView,
+  (before, after) => before.group === after.group && before.onToggle === after.onToggle && sameChips(before.chips, after.chips),
+);
+
+function ChipGroupView({
   group,
   chips,
   onToggle,
@@ -191,6 +206,7 @@ export function FindProductPage() {
     [model, recent, navigator, searchLang],
   );
   const need = useCallback((index: number) => model.needRow(index), [model]);
+  const toggle = useCallback((chip: FacetChip) => void model.toggle(chip.group, chip.key), [model]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void recent.add(current());
@@ -256,12 +272,7 @@ export function FindProductPage() {
         </TextField>
       </Box>
       {(['status', 'productType', 'marketingClass', 'useSite'] as const).map((group) => (
-        <ChipGroup
-          key={group}
-          group={group}
-          chips={chips.filter((chip) => chip.group === group)}
-          onToggle={(chip) => void model.toggle(chip.group, chip.key)}
-        />
+        <ChipGroup key={group} group={group} chips={chips.filter((chip) => chip.group === group)} onToggle={toggle} />
       ))}
     </Box>
   ) : (
