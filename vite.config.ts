@@ -27,6 +27,8 @@ export default defineConfig(({ command, mode }) => ({
       workbox: {
         // The app shell, the translations and the images: everything the app draws without the registry.
         globPatterns: ['**/*.{html,js,css,json,svg,png,woff2}'],
+        // But not the manifest's large icons, which the browser fetches itself when it installs the app.
+        globIgnores: ['assets/webapp/**'],
         navigateFallback: 'index.html',
         // Only the bundler's files carry their content's hash in their names; the public images and
         // translations are checked by revision.

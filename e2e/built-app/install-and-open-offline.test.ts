@@ -66,8 +66,19 @@ test('Chromium finds nothing that keeps the app from being installed', async ({ 
     const session = await context.newCDPSession(page);
     const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
-    const { icons } = (await (await page.request.get('/manifest.webmanifest')).json()) as { icons: { purpose: string }[] };
+    const { icons } = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      icons: { purpose: string; src: string }[];
+    };
     expect(icons.map(({ purpose }) => purpose).sort()).toEqual(['any', 'any', 'maskable']);
+    // The browser fetches those icons itself, once, when it installs the app: the service worker
+    // does not download them on every device that opens it.
+    const precached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((key) => key.url)));
+      return urls.flat();
+    });
+    expect(precached.some((url) => url.includes('/assets/launcher_icon.png'))).toBe(true);
+    for (const { src } of icons) expect(precached.filter((url) => url.includes(src))).toEqual([]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
