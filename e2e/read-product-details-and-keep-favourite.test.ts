@@ -265,7 +265,7 @@ test('a favourite the registry no longer knows keeps its button, and can be take
     JSON.stringify({ key: 1, store: 'favorites', value: stored }),
   );
   await open(page, { number: unknownRegNum });
-  await expect(main(page).getByText(t.en.noResults, { exact: true })).toBeVisible();
+  await expect(main(page).getByText(t.en.productNotFound, { exact: true })).toBeVisible();
   const remove = favouriteButton(page, 'en', 'removeFavourite');
   const add = favouriteButton(page, 'en', 'addFavourite');
   await expect(remove).toBeVisible();
