@@ -3,6 +3,7 @@ import { HttpError } from './HttpError';
 /** A way for the label-search endpoint to misbehave, so that clients can be tried against it. */
 export type RegistryFault =
   | { kind: 'status'; status: number } // this status code; 2xx ones carry the normal body, 204 none
+  | { kind: 'htmlPage'; status: number } // a maintenance page in HTML with this status, as a gateway or host sends in the registry's place
   | { kind: 'notUtf8' } // body bytes that are not valid UTF-8, while the header says utf-8
   | { kind: 'byteOrderMark' } // the normal answer after a UTF-8 byte-order mark
   | { kind: 'redirect' } // 303 See Other to the full list, which answers as usual
@@ -44,11 +45,12 @@ export function parseFault(value: unknown): RegistryFault | null {
   if (value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) bad('a fault is a JSON object or null');
   const { kind, status, key, pauseMs } = value as Record<string, unknown>;
-  if (kind === 'status') {
-    // 1xx codes are interim answers, not an answer to a request.
+  if (kind === 'status' || kind === 'htmlPage') {
+    // 1xx codes are interim answers, not an answer to a request; 204 and 304 have no body to send a page in.
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       bad('"status" must be a whole number from 200 to 599');
     }
+    if (kind === 'htmlPage' && (status === 204 || status === 205 || status === 304)) bad(`status ${status} has no body`);
     return { kind, status };
   }
   if (kind === 'slowBody' || kind === 'drip') {

@@ -244,6 +244,15 @@ describe('faults of the label-search endpoint', () => {
     ],
     ['status 404', { kind: 'status', status: 404 }, fullList, async (r) => expect(r.status).toBe(404)],
     ['status 500', { kind: 'status', status: 500 }, aphids, async (r) => expect(r.status).toBe(500)],
+    ...[200, 502, 503, 504].map((status): (typeof cases)[number] => [
+      `htmlPage ${status}`,
+      { kind: 'htmlPage', status },
+      status === 200 ? fullList : aphids,
+      async (r) => {
+        expect([r.status, r.headers.get('content-type')]).toEqual([status, 'text/html; charset=utf-8']);
+        expect(await r.text()).toMatch(/^<!doctype html>[^]*maintenance/);
+      },
+    ]),
     [
       'notUtf8',
       { kind: 'notUtf8' },
@@ -452,6 +461,8 @@ describe('faults of the label-search endpoint', () => {
       '{"kind":"slowBody","pauseMs":0}',
       '{"kind":"drip"}',
       '{"kind":"oversized","bytes":0}',
+      '{"kind":"htmlPage","status":204}',
+      '{"kind":"htmlPage"}',
       '{"kind":"sometimes"}',
       '[]',
       'nope',

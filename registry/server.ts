@@ -89,6 +89,11 @@ function asNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 1;
 }
 
+/** What a host or gateway in front of the registry answers while it is down for maintenance. */
+const maintenancePage =
+  '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>Service unavailable</title></head>' +
+  '<body><h1>Down for maintenance</h1><p>The service will be back shortly.</p></body></html>\n';
+
 /** A fault that still gives an answer, though a wrong one. */
 type AnsweringFault = Exclude<
   RegistryFault,
@@ -110,6 +115,12 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
         return { status: fault.status, body: Buffer.alloc(0) };
       if (fault.status < 300) return { status: fault.status, body: normal() };
       return jsonAnswer(fault.status, { error: `status ${fault.status}, as asked` });
+    case 'htmlPage':
+      return {
+        status: fault.status,
+        body: Buffer.from(maintenancePage),
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      };
     case 'notUtf8': {
       // The normal answer with one more member whose text is in Latin-1: "Réponse" with a lone 0xE9 byte.
       const body = normal();
