@@ -1,7 +1,7 @@
 /**
  * Where a query's records came from, when not from the registry just now: `keptAt` (an ISO 8601
  * time) when they were looked up in the full list kept on the device, `unreachable` when the registry
- * could not be reached and nothing kept could stand in.
+ * gave no answer that could be read and nothing kept could stand in.
  */
 export interface AnswerSource {
   readonly keptAt?: string;
@@ -14,7 +14,7 @@ export interface RegistryAnswer<T> {
   readonly source: AnswerSource;
 }
 
-/** An answer the registry has just sent, or the error list of a query that failed with the registry reached. */
+/** An answer the registry has just sent. */
 export function freshAnswer<T>(records: T[]): RegistryAnswer<T> {
   return { records, source: {} };
 }

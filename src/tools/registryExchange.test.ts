@@ -101,7 +101,7 @@ describe('an answer larger than the limit', () => {
     ['declared in its length', { kind: 'oversized', bytes: 2_000_000 }],
     ['that never ends', { kind: 'endless' }],
   ])(
-    'fails an answer %s like a malformed one, keeping nothing, with a log line even where the query is silent',
+    'fails an answer %s like a malformed one, answered from the kept copy and keeping nothing new, with a log line even where the query is silent',
     async (_case, fault) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const kept = new MemoryKeptAnswers();
@@ -109,7 +109,8 @@ describe('an answer larger than the limit', () => {
       const before = kept.kept;
       registry.setFault(fault);
       const answer = await fullList(kept, 1_000_000);
-      expect(answer).toStrictEqual({ records: productItemErrorList(), source: {} });
+      expect(answer.records).toHaveLength(records.length);
+      expect(answer.source).toEqual({ keptAt: before!.keptAt });
       expect(kept.kept).toBe(before);
       expect(log.mock.calls).toEqual([['The registry answer is larger than 1000000 bytes, and was not read further']]);
     },
@@ -205,10 +206,23 @@ describe('the full list kept on the device', () => {
     });
   });
 
+  // Whether it cannot be reached or answers with anything but its JSON, the registry has given no
+  // answer: the kept copy stands in for what it can.
+  const faulty = (fault: RegistryFault) => async () => ({ origin: registry.origin, fault });
   describe.each<[string, () => Promise<{ origin: string; fault?: RegistryFault }>]>([
     ['refuses connections', async () => ({ origin: await refusingOrigin() })],
-    ['never answers', async () => ({ origin: registry.origin, fault: { kind: 'neverAnswer' } })],
-    ['stops mid-body', async () => ({ origin: registry.origin, fault: { kind: 'stallMidBody' } })],
+    ['never answers', faulty({ kind: 'neverAnswer' })],
+    ['stops mid-body', faulty({ kind: 'stallMidBody' })],
+    ...[500, 502, 503, 504, 201, 204].map((status): [string, ReturnType<typeof faulty>] => [
+      `answers with status ${status}`,
+      faulty({ kind: 'status', status }),
+    ]),
+    ...[200, 503].map((status): [string, ReturnType<typeof faulty>] => [
+      `answers an HTML page with status ${status}`,
+      faulty({ kind: 'htmlPage', status }),
+    ]),
+    ['answers bytes that are not UTF-8', faulty({ kind: 'notUtf8' })],
+    ['answers JSON without its "data"', faulty({ kind: 'dataMissing' })],
   ])('when the registry %s', (_case, unreachable) => {
     it('answers the full list and registration numbers from the kept copy, marked with its time', async () => {
       const kept = new MemoryKeptAnswers();
@@ -242,14 +256,5 @@ describe('the full list kept on the device', () => {
         expect(answer.source).toEqual({ unreachable: true });
       }
     });
-  });
-
-  it('gives the plain error list, and not the kept copy, for a registry that answers with a failure', async () => {
-    const kept = new MemoryKeptAnswers();
-    await ask(kept, null);
-    registry.setFault({ kind: 'status', status: 503 });
-    const answer = await ask(kept, byNumber('equal', '10042'));
-    expect(answer.records).toStrictEqual(productItemErrorList());
-    expect(answer.source).toEqual({});
   });
 });

@@ -37,6 +37,11 @@ export interface RegistryExchange<T> {
 // mark is kept as a character, so that an answer starting with one is not JSON and fails too.
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+// The registry answers in JSON. A host or gateway in front of it that answers in its place (a
+// maintenance page, a login page) says another type; an answer that names no type is read and judged
+// by its body.
+const jsonType = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
+
 function answerData(text: string): unknown[] {
   const answer: unknown = JSON.parse(text);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -164,8 +169,8 @@ async function confirmedKeptAnswer<T>(
 }
 
 /**
- * The answer when the registry cannot be reached: what the kept full list holds for the rule, marked
- * with the time it was kept, or else the error list, marked as needing the registry.
+ * The answer when the registry gives none that can be read: what the kept full list holds for the
+ * rule, marked with the time it was kept, or else the error list, marked as needing the registry.
  */
 async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
   const unreachable = (): RegistryAnswer<T> => ({ records: exchange.errorList(), source: { unreachable: true } });
@@ -184,15 +189,17 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAns
 }
 
 /**
- * Sends one label-search request and reads the answer: status exactly 200, the body strictly UTF-8
- * whatever charset it declares, a JSON object whose "data" is an array, every element read. Any
- * failure gives the error list instead, an answer that stalls for the stall time included; nothing is
- * thrown and nothing is retried. A full list that is read whole is kept on the device; when the
- * registry cannot be reached (no answer, or one that breaks off, stalls or takes longer than the total
- * time) the kept list answers what it can. The full list is asked for only if it has changed since
- * the kept copy, where the registry gave that copy an ETag or Last-Modified: "304 Not Modified"
- * answers it from the kept copy, downloading nothing. An answer larger than the answer limit is not read further
- * and fails like a malformed one, with a log line whatever the query's logging.
+ * Sends one label-search request and reads the answer: status exactly 200, a JSON content type (or
+ * none), the body strictly UTF-8 whatever charset it declares, a JSON object whose "data" is an array,
+ * every element read. Nothing is thrown and nothing is retried. A full list that is read whole is kept
+ * on the device. Any failure, whether the registry cannot be reached (no answer, or one that breaks
+ * off, stalls for the stall time or takes longer than the total time) or answers with anything but its
+ * JSON (an error status, a gateway's or host's HTML page, a malformed body), is answered alike: by the
+ * kept list, for what it can answer, and otherwise by the error list. The full list is asked for only
+ * if it has changed since the kept copy, where the registry gave that copy an ETag or Last-Modified:
+ * "304 Not Modified" answers it from the kept copy, downloading nothing. An answer larger than the
+ * answer limit is not read further and fails like a malformed one, with a log line whatever the
+ * query's logging.
  */
 export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
   const url = Constants.labelSearchUrl(exchange.origin);
@@ -214,11 +221,17 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       return await confirmedKeptAnswer(exchange, store, response);
     }
     // An unfollowed redirect reads as its 3xx status, or as status 0 where the browser hides it.
+    // The body of an answer that is not the registry's is of no use; dropping it frees the connection.
+    // A failure to drop it changes nothing.
     if (response.status !== 200) {
-      // The body is of no use; dropping it frees the connection. A failure to drop it changes nothing.
       response.body?.cancel().catch(() => undefined);
       if (exchange.logging === 'errorsAndStatus') console.log('error');
-      return freshAnswer(exchange.errorList());
+      return keptAnswer(exchange);
+    }
+    const type = response.headers.get('content-type');
+    if (type !== null && !jsonType.test(type)) {
+      response.body?.cancel().catch(() => undefined);
+      throw new TypeError(`The registry answer is ${type}, not JSON`);
     }
     const declared = Number(response.headers.get('content-length') ?? NaN);
     if (declared > maxBytes) {
@@ -231,7 +244,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
     if (exchange.signal?.aborted) return freshAnswer(exchange.errorList());
     if (error instanceof AnswerTooLarge) {
       logError(error);
-      return freshAnswer(exchange.errorList());
+      return keptAnswer(exchange);
     }
     if (exchange.logging !== 'silent') logError(error);
     return keptAnswer(exchange);
@@ -244,6 +257,6 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
     return freshAnswer(records);
   } catch (error) {
     if (exchange.logging !== 'silent') logError(error);
-    return freshAnswer(exchange.errorList());
+    return keptAnswer(exchange);
   }
 }
