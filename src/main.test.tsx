@@ -10,7 +10,7 @@ import { Locale } from '@/tools/Locale';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { ThemeChanger } from '@/theme/theme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
-import { startApp } from '@/startApp';
+import { startApp } from '@/main';
 
 function Probe({ route }: { route: string }) {
   const localizations = useLocalizations();

@@ -2,15 +2,8 @@ import { findRoute, type RouteTable } from '@/app/Navigator';
 import type { AppLanguage } from '@/tools/AppLanguage';
 import { Home } from '@/screens/home';
 import { LangSelect } from '@/screens/langSelect';
-import {
-  FindProductPage,
-  ProductItemDetailsPage,
-  ProductListPage,
-  SearchByRegNum,
-  SearchOptions,
-  Settings,
-  Terms,
-} from '@/screens/lazyScreens';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
+import { FindProductPage, ProductListPage, SearchByRegNum, SearchOptions, Settings, Terms } from '@/screens/lazyScreens';
 import { productRouteName } from '@/utils/productAddress';
 
 /**

@@ -7,7 +7,7 @@ import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { storedPreferences } from '@/testing/storedPreferences';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { ThemeChanger } from '@/theme/theme';
-import { startApp } from '@/startApp';
+import { startApp } from '@/main';
 
 /**
  * Mounts `content` as the first page of the app, started the way the app starts, over the

@@ -1,5 +1,5 @@
 import { storedText } from '@/utils/storedText';
-import type { JsonObject } from './LogStores';
+import type { JsonObject } from './jsonValue';
 
 /**
  * The keys of a store's records by one field, read as `storedText` reads it, so that a look-up by

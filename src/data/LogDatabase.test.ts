@@ -6,7 +6,7 @@ import { nodeFileSystem } from '@/testing/nodeFileSystem';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { headerLine, LogDatabase, type StoreRef } from './LogDatabase';
 import { LogFormatError } from './LogFormatError';
-import type { JsonObject } from './LogStores';
+import type { JsonObject } from './jsonValue';
 
 const stores: StoreRef[] = [{ name: null }, { name: 'favorites' }];
 const names = ['Weed Away', 'Désherbant Sûr', 'Insecticide «Zéro»', '殺虫剤', '🐛 Control', null];

@@ -2,7 +2,8 @@ import type { FileSystem } from '@/platform/fileSystem';
 import type { TabLock } from '@/platform/tabLock';
 import { ChangeNotSavedError } from './ChangeNotSavedError';
 import { replayLog } from './logReplay';
-import { LogStores, type JsonObject, type StoreName } from './LogStores';
+import type { JsonObject } from './jsonValue';
+import { LogStores, type StoreName } from './LogStores';
 import { SerialQueue } from './SerialQueue';
 import { logError } from '@/utils/logError';
 

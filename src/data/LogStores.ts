@@ -1,7 +1,5 @@
 import { FieldIndex } from './FieldIndex';
-
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+import type { JsonObject } from './jsonValue';
 
 /** A store's name; null is the database's default store, whose lines carry no "store" member. */
 export type StoreName = string | null;

@@ -1,5 +1,6 @@
 import { LogFormatError } from './LogFormatError';
-import { LogStores, type JsonObject, type StoreName } from './LogStores';
+import type { JsonObject } from './jsonValue';
+import { LogStores, type StoreName } from './LogStores';
 
 /**
  * What a replay found at the top of the file: a header; nothing, as the file is new or empty; or

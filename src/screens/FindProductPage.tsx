@@ -26,7 +26,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/textWithLocal';
 import { VirtualList } from '@/widgets/VirtualList';
 import { useTranslation } from '@/widgets/useTranslation';
-import { ProductItemDetailsPage } from '@/screens/lazyScreens';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /** How long typing must pause before the count is spoken. */
 const announcePauseMs = 1000;

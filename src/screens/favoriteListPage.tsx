@@ -12,7 +12,7 @@ import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useOwnAnswer } from '@/widgets/useOwnAnswer';
 import { useTranslation } from '@/widgets/useTranslation';
 import { useLanguage } from '@/tools/useLanguage';
-import { ProductItemDetailsPage } from '@/screens/lazyScreens';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /**
  * What the page says when the favourites cannot be read: that, that the file stays on the device,

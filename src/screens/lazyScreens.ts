@@ -1,6 +1,7 @@
-// The pages that the first screens (home, language) and the result lists open, each loaded the
+// The pages that the first screens (home, language) and the named routes open, each loaded the
 // first time it is shown. Those screens import them from here rather than from their own modules:
-// an import of the module itself would put its code back into the opener's.
+// an import of the module itself would put its code back into the opener's. The details page,
+// which pages loaded from here open in turn, has a module of its own: lazyDetailsPage.ts.
 import { lazyPage } from '@/widgets/lazyPage';
 
 export const CreateAgreement = lazyPage(
@@ -18,10 +19,6 @@ export const FavoriteListPage = lazyPage(
 export const ProductFullListPage = lazyPage(
   () => import('@/screens/productFullListPage'),
   (module) => module.ProductFullListPage,
-);
-export const ProductItemDetailsPage = lazyPage(
-  () => import('@/screens/productItemDetailsPage'),
-  (module) => module.ProductItemDetailsPage,
 );
 export const ProductListPage = lazyPage(
   () => import('@/screens/productListPage'),

@@ -1,5 +1,5 @@
 import { ResultListPage } from '@/widgets/ResultListPage';
-import { ProductItemDetailsPage } from '@/screens/lazyScreens';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /**
  * Every listed product. It takes the fields of the other result pages, and reads neither: the full

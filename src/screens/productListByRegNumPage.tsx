@@ -1,5 +1,5 @@
 import { ResultListPage } from '@/widgets/ResultListPage';
-import { ProductItemDetailsPage } from '@/screens/lazyScreens';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /** The products whose registration number holds `searchText`, read as the search language says. */
 export function ProductListByRegNumPage({ searchText, language }: { searchText: string; language: string }) {

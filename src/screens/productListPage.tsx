@@ -1,5 +1,5 @@
 import { ResultListPage } from '@/widgets/ResultListPage';
-import { ProductItemDetailsPage } from '@/screens/lazyScreens';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /**
  * The results of a search of the label texts for `searchText`: in the English labels for the search

@@ -18,7 +18,7 @@ import { Locale } from '@/tools/Locale';
 import { ThemeChanger } from '@/theme/theme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
 import { appRoutes } from '@/routes';
-import { startApp } from '@/startApp';
+import { startApp } from '@/main';
 
 export interface ScreenOptions {
   /** The stored language; English unless told otherwise. */
