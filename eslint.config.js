@@ -25,8 +25,19 @@ const platformOnly = {
   patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ talks to Capacitor.' }],
 };
 
-// Node's file system and asset reader serve tests and benchmarks; the app bundle never takes them.
-const nodeOnly = { group: ['@/platform/node*', './node*'], message: 'Node-only: for tests and benchmarks.' };
+// What tests share, the local registry service and Node's own modules serve tests, benchmarks and
+// scripts; the app never takes them (src/testing/ itself and tests may).
+const appFence = [
+  {
+    group: ['@/testing', '@/testing/*', '**/testing/*'],
+    message: 'src/testing/ is for tests and test pages, not the app.',
+  },
+  {
+    group: ['**/registry/*', 'registry/*'],
+    message: 'The local registry service is for tests and scripts, not the app.',
+  },
+  { group: ['node:*'], message: 'Node-only: for tests, benchmarks and scripts.' },
+];
 
 // File names: PascalCase where the main export is a component or class, camelCase otherwise; a test
 // takes its module's name. The names the app's documented layout gives are kept as they are.
@@ -92,7 +103,7 @@ function layerRule(above, isPlatform) {
       {
         patterns: [
           ...(isPlatform ? [] : platformOnly.patterns),
-          nodeOnly,
+          ...appFence,
           {
             group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`]),
             message:
@@ -136,7 +147,7 @@ export default tseslint.config(
   {
     files: ['src/*.ts', 'src/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, nodeOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, ...appFence] }] },
   },
   {
     files: ['{src,registry,bench,scripts,e2e,test-pages}/**/*.{ts,tsx,mjs}'],
