@@ -36,8 +36,4 @@ export class FavoriteItem {
   toMap(): FavoriteItemMap {
     return { DISP_REGN: this.DISP_REGN, PROD_NAME_E: this.PROD_NAME_E, PROD_NAME_F: this.PROD_NAME_F };
   }
-
-  toJson(): FavoriteItemMap {
-    return this.toMap();
-  }
 }

@@ -62,9 +62,4 @@ export class _AppLocalizationsDelegate {
     await localizations.load();
     return localizations;
   }
-
-  /** A new delegate never forces a reload; a change of locale does. */
-  shouldReload(_old: _AppLocalizationsDelegate): boolean {
-    return false;
-  }
 }

@@ -1,21 +1,15 @@
-/**
- * The state of a view model's list. Members are ordered: `completed`, then `searching`, then the two
- * no-result members `empty` and `error`; compare `index` to tell a no-result state from the others.
- */
+/** The state of a view model's list: `completed`, `searching`, or one of the two no-result states. */
 export class LoadingStatus {
   /** The last query returned records, and not the error record. */
-  static readonly completed = new LoadingStatus('completed', 0);
+  static readonly completed = new LoadingStatus('completed');
   /** A query is running, or none has run yet. */
-  static readonly searching = new LoadingStatus('searching', 1);
+  static readonly searching = new LoadingStatus('searching');
   /** The last query returned no record. */
-  static readonly empty = new LoadingStatus('empty', 2);
+  static readonly empty = new LoadingStatus('empty');
   /** The last query failed. */
-  static readonly error = new LoadingStatus('error', 3);
+  static readonly error = new LoadingStatus('error');
 
-  private constructor(
-    readonly name: 'completed' | 'searching' | 'empty' | 'error',
-    readonly index: number,
-  ) {}
+  private constructor(readonly name: 'completed' | 'searching' | 'empty' | 'error') {}
 
   toString(): string {
     return `LoadingStatus.${this.name}`;

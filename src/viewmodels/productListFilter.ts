@@ -8,8 +8,6 @@ import type { ProductItemViewModel } from './productItemViewModel';
  */
 export interface FilterEntry {
   readonly item: ProductItemViewModel;
-  /** The entry's place in the search result: its identity while the filter changes. */
-  readonly position: number;
   /** The English name in lower case; the French one for an entry without an English name. */
   readonly name: string;
   /**
@@ -37,13 +35,12 @@ export function isRegistered(product: ProductItem): boolean {
  * language is in force, whose names the list shows.
  */
 export function filterEntriesOf(items: readonly ProductItemViewModel[], english: boolean): FilterEntry[] {
-  return items.map((item, position) => {
+  return items.map((item) => {
     const product = item.productItem;
     const name = (product.PROD_NAME_E ?? product.PROD_NAME_F ?? '').toLowerCase();
     const shownName = productTitle(product, english).toLowerCase();
     return {
       item,
-      position,
       name,
       shownName: shownName === name ? '' : shownName,
       number: (product.DISP_REGN ?? '').toLowerCase(),
