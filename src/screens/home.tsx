@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 import { useLanguage } from '@/tools/useLanguage';
 import { BarlessPage } from '@/widgets/BarlessPage';
 import { FitWidestWord } from '@/widgets/FitWidestWord';
@@ -17,8 +18,8 @@ import {
 } from '@/screens/lazyScreens';
 
 /** The banner's green, the same in both themes. */
-const bannerBackground = 0xff43a047;
-const bannerText = 0xffffffff;
+const bannerBackground = palette.green600;
+const bannerText = palette.white;
 
 /** The app's name across the top: one heading, spoken once, in the language in force. */
 function TitleBanner() {

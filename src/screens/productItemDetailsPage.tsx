@@ -14,6 +14,7 @@ import type { ProductItemDetails } from '@/models/productItemDetails';
 import { FavoriteProvider } from '@/provider/favorite_provider';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { argbToCss } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
@@ -40,9 +41,9 @@ import { useTranslation } from '@/widgets/useTranslation';
 import { logError } from '@/utils/logError';
 
 /** The favourite button's fixed colours: orange 800 under the pointer, black while it has focus, a white splash. */
-const favouriteHover = 0xffef6c00;
-const favouriteFocus = 0xff000000;
-const favouriteSplash = 0xffffffff;
+const favouriteHover = palette.orange800;
+const favouriteFocus = palette.black;
+const favouriteSplash = palette.white;
 /** The floating button's height and the space below it, which a notice keeps clear of. */
 const favouriteButtonClearance = 56 + 16;
 

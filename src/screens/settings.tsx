@@ -10,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { useModel } from '@/app/ModelScope';
 import { argbToCss } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 import { ThemeChanger } from '@/theme/theme';
 import { darkGreenTheme, lightGreenTheme } from '@/theme/theme_values';
 import { AppLanguage } from '@/tools/AppLanguage';
@@ -36,7 +37,7 @@ import { Terms } from '@/screens/terms';
 const launcherIcon = `${import.meta.env.BASE_URL}assets/launcher_icon.png`;
 
 /** The frame around the app's icon: green on the light theme, white on the dark one. */
-const iconBorder = { light: 0xff4caf50, dark: 0xffffffff } as const;
+const iconBorder = { light: palette.green, dark: palette.white } as const;
 
 /** Upright, the body keeps 40 clear below its last item; sideways 10, as on every other side. */
 const settingsPadding: PagePadding = { portrait: '10px 10px 40px', landscape: '10px' };

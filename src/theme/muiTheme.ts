@@ -4,6 +4,7 @@ import { checkboxClasses } from '@mui/material/Checkbox';
 import { radioClasses } from '@mui/material/Radio';
 import { switchClasses } from '@mui/material/Switch';
 import { argbToCss } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 import { stateTableStyles } from '@/theme/stateTable';
 import type { AppTheme, RaisedButtonLook } from '@/theme/theme_values';
 
@@ -33,7 +34,7 @@ function raisedButtonStyle(look: RaisedButtonLook): CSSObject {
 
 // A classic button's primary-coloured text on its focus fill is too faint (2.8:1 in the light
 // theme), so a focused one writes in black (7.4:1 on that green).
-const focusedClassicText = 0xff000000;
+const focusedClassicText = palette.black;
 
 function classicButtonStyle(theme: AppTheme): CSSObject {
   const { minWidth, height, focusColor, splashColor } = theme.classicButton;

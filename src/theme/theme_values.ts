@@ -1,4 +1,6 @@
 import type { Argb } from '@/theme/colors';
+// Relative, as the build's own configuration reads this module too, without the app's alias.
+import { palette } from './palette.ts';
 import type { StateTable } from '@/theme/stateTable';
 
 export interface AppColorScheme {
@@ -70,14 +72,8 @@ export interface AppTheme {
 const blueSchemeBackground = 0xff90caf9;
 const blueSchemeError = 0xffd32f2f;
 
-const white = 0xffffffff;
-const black = 0xff000000;
-const orange900 = 0xffe65100;
-const green = 0xff4caf50;
-const green600 = 0xff43a047;
-const green700 = 0xff388e3c;
-const green800 = 0xff2e7d32;
-const green900 = 0xff1b5e20;
+const { white, black, orange900, green, green600, green700, green800, green900, red900 } = palette;
+// The page backgrounds of the material light and dark themes.
 const grey50 = 0xfffafafa;
 const grey850 = 0xff303030;
 
@@ -105,9 +101,9 @@ export const lightGreenTheme: AppTheme = {
   bottomAppBar: green800,
   icons: green900,
   bottomSheetBackground: 0x3dffffff,
-  textCursor: 0xffb71c1c,
+  textCursor: red900,
   textSelection: 0x32f44336,
-  textSelectionHandles: 0xffb71c1c,
+  textSelectionHandles: red900,
   iosControlsPrimary: green600,
   selectedControlFill: green,
   classicButton: {

@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { useTheme, type CSSObject } from '@mui/material/styles';
 import { argbToCss, type Argb } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import type { AppColorScheme } from '@/theme/theme_values';
 import type { TextLocale } from '@/tools/textLocale';
 
 /** The fixed colours of the onboarding buttons: the language buttons' border, the terms buttons' grey. */
-const darkGreen = 0xff1b5e20;
-const darkGrey = 0xff212121;
-const white = 0xffffffff;
+const { green900: darkGreen, grey900: darkGrey, white } = palette;
 
 const borderWidth = 5;
 const width = 300;

@@ -9,6 +9,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { argbToCss, type Argb } from '@/theme/colors';
 import { fieldTextSize, minTouchTarget } from '@/theme/muiTheme';
+import { palette } from '@/theme/palette';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
@@ -19,7 +20,7 @@ import { TextWithLocal } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
 
 /** The clear button's backdrop under the pointer: orange 800. */
-const clearHover = 0xffef6c00;
+const clearHover = palette.orange800;
 
 export interface ProductFilterBarProps {
   /** How many entries the list shows. */

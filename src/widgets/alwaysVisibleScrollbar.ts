@@ -1,9 +1,10 @@
 import type { CSSObject } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 import { focusRingColors } from '@/widgets/focusRingColors';
 
 const thumb = argbToCss(focusRingColors.green);
-const track = argbToCss(0xffffffff);
+const track = argbToCss(palette.white);
 const thickness = 5;
 
 /**

@@ -1,5 +1,6 @@
 import type { CSSObject } from '@mui/material/styles';
 import { argbToCss, type Argb } from '@/theme/colors';
+import { palette } from '@/theme/palette';
 
 /**
  * The focus-ring colours. They are the same in both themes, so they are fixed colours rather than
@@ -7,21 +8,21 @@ import { argbToCss, type Argb } from '@/theme/colors';
  */
 export const focusRingColors = {
   /** The ring of a focused tile or list entry. */
-  green: 0xff4caf50,
+  green: palette.green,
   /** A list entry while it is pressed. */
-  green600: 0xff43a047,
+  green600: palette.green600,
   /** Any entry while the pointer is over it. */
-  orange900: 0xffe65100,
+  orange900: palette.orange900,
   /** A table-of-contents entry of the home screen while it is focused. */
-  red900: 0xffb71c1c,
+  red900: palette.red900,
   /** A table-of-contents entry while it is pressed. */
-  red600: 0xffe53935,
+  red600: palette.red600,
   /** The back button's focus colour. */
-  black: 0xff000000,
+  black: palette.black,
   /** The back button's splash. */
-  white: 0xffffffff,
+  white: palette.white,
   /** A tile without focus: the ring is there but draws nothing. */
-  transparent: 0x00000000,
+  transparent: palette.transparent,
 } as const satisfies Record<string, Argb>;
 
 /** A focus ring drawn inside a control's outline, so that a change of width moves nothing. */

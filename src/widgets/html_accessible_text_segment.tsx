@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { launchUrl } from '@/platform/urlLauncher';
+import { palette } from '@/theme/palette';
 import { segmentLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { anchorId, sanitizeMarkup } from '@/tools/sanitizeMarkup';
@@ -10,8 +11,6 @@ import { bodyMediumStyle } from '@/widgets/styled_accessible_text';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/OverlaidLabel';
 import { useInstanceValue } from '@/widgets/useInstanceValue';
 import { logError } from '@/utils/logError';
-
-const opaqueWhite = 0xffffffff;
 
 export type HtmlAccessibleTextSegmentProps = Labelling & {
   /** The markup to show. */
@@ -59,7 +58,7 @@ export function HtmlAccessibleTextSegment(props: HtmlAccessibleTextSegmentProps)
   }
 
   const markup = sanitizeMarkup(shown.text);
-  const linkColor = theme.appTheme.colorScheme.onBackground === opaqueWhite ? 'white' : 'black';
+  const linkColor = theme.appTheme.colorScheme.onBackground === palette.white ? 'white' : 'black';
 
   // The markup is hidden from screen readers, so its links must not take keyboard focus either:
   // the segment's label speaks for them.
