@@ -1,108 +1,7 @@
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { bulletMarkerKey, orderedMarker, type BulletMarkerKey } from '@/tools/listMarkers';
+import { firstListRows } from '@/tools/listRows';
 import { BulletListItemHtml } from '@/widgets/BulletListItemHtml';
 import { NumberedListItemHtml } from '@/widgets/NumberedListItemHtml';
-
-interface RowBase {
-  /** Left indent in pixels: 20 per level of nesting. */
-  indent: number;
-  /** The item's markup up to its first nested list, or between two of its nested lists and after the last. */
-  text: string;
-  semanticsText: string;
-  /**
-   * The row holds the item's text that follows one of its nested lists: it goes on under the item's
-   * text, with no marker of its own, and leaves the room of the item's marker empty.
-   */
-  continued: boolean;
-}
-
-export interface NumberedRow extends RowBase {
-  kind: 'numbered';
-  marker: string;
-  spokenMarker: string;
-}
-
-export interface BulletRow extends RowBase {
-  kind: 'bullet';
-  isFirst: boolean;
-  isLast: boolean;
-  markerKey: BulletMarkerKey;
-}
-
-export type ListRow = NumberedRow | BulletRow;
-
-/** The markup of `range`, which may cut through elements: those are closed at the cut. */
-function markupOf(range: Range): string {
-  const holder = range.startContainer.ownerDocument!.createElement('div');
-  holder.append(range.cloneContents());
-  return holder.innerHTML;
-}
-
-/** A piece of an item's content: a stretch of its own markup, or a list nested in it. */
-type ItemPart = { markup: string } | { list: Element };
-
-/**
- * An item's content in document order: its own markup up to its first nested list, then each list
- * nested in it (at any depth, but not inside another of them), each followed by the markup up to the
- * next one. The first stretch always stands, as the item's own text; a later one only when it holds
- * text.
- */
-function itemParts(item: Element): ItemPart[] {
-  const lists = [...item.querySelectorAll('ul, ol')].filter(
-    (inner) => inner.parentElement!.closest('ul, ol') === item.parentElement,
-  );
-  const range = item.ownerDocument.createRange();
-  range.setStart(item, 0);
-  const parts: ItemPart[] = [];
-  for (const [index, boundary] of [...lists, null].entries()) {
-    if (boundary === null) range.setEnd(item, item.childNodes.length);
-    else range.setEndBefore(boundary);
-    const markup = markupOf(range);
-    if (index === 0) parts.push({ markup });
-    else if (range.toString().trim() !== '') parts.push({ markup: markup.trim() });
-    if (boundary === null) break;
-    parts.push({ list: boundary });
-    range.setStartAfter(boundary);
-  }
-  return parts;
-}
-
-/**
- * One row per item of `list`, each followed by the rows of the lists nested in the item, one level
- * deeper, and by the item's text between and after them, which goes on at the item's level.
- */
-export function processListItems(
-  list: Element,
-  { depth = 0, isNested = false }: { depth?: number; isNested?: boolean } = {},
-): ListRow[] {
-  const children = [...list.children];
-  const itemCount = children.filter((child) => child.localName === 'li').length;
-  const ordered = list.localName === 'ol';
-  const type = list.getAttribute('type') ?? String(depth);
-  const indent = depth === 0 && isNested ? 20 : 20 * depth;
-  const rows: ListRow[] = [];
-  children.forEach((item, position) => {
-    if (item.localName !== 'li') return;
-    const itemRow = (text: string, continued: boolean): ListRow =>
-      ordered
-        ? { kind: 'numbered', indent, ...orderedMarker(type, position), text, semanticsText: text, continued }
-        : {
-            kind: 'bullet',
-            indent,
-            text,
-            semanticsText: text,
-            continued,
-            isFirst: position === 0,
-            isLast: itemCount === position + 1,
-            markerKey: bulletMarkerKey(depth),
-          };
-    for (const [index, part] of itemParts(item).entries()) {
-      if ('list' in part) rows.push(...processListItems(part.list, { depth: depth + 1, isNested: true }));
-      else rows.push(itemRow(part.markup, index > 0));
-    }
-  });
-  return rows;
-}
 
 /**
  * The rows of the first list in `text`: a marker the app draws and speaks, and the item's text; an
@@ -112,8 +11,7 @@ export function HtmlAccessibleListSeparator({ text }: { text: string }) {
   // Rendered again when the translation table changes, so that its rows are made anew and work
   // out the new text locale.
   useLocalizations();
-  const list = new DOMParser().parseFromString(text, 'text/html').querySelector('ul, ol');
-  const rows = list ? processListItems(list) : [];
+  const rows = firstListRows(text);
   return (
     <div>
       {rows.map((row, index) => {
