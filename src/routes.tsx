@@ -6,10 +6,7 @@ import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 import { FindProductPage, ProductListPage, SearchByRegNum, SearchOptions, Settings, Terms } from '@/screens/lazyScreens';
 import { productRouteName } from '@/utils/productAddress';
 
-/**
- * The named routes. Names are matched exactly, case included. A route is listed here once its
- * screen exists.
- */
+/** The named routes. Names are matched exactly, case included. */
 export const appRoutes: RouteTable = {
   '/lang': () => <LangSelect />,
   '/terms': () => <Terms />,
