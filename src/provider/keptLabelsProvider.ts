@@ -67,7 +67,7 @@ export class KeptLabelsProvider extends ChangeNotifier {
   private _running: Promise<void> | null = null;
   private _again = false;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _onFavorites = () => this.keep();
+  private readonly _onFavorites = () => void this.keep();
 
   constructor({ favorites, store, preferences, details, download, roomLeft, addresses }: KeptLabelsSources) {
     super();

@@ -175,8 +175,13 @@ export function Settings() {
   const languageChoice = appLanguage.appLocal.toString() === 'en' ? 0 : 1;
   const themeChoice = themeChanger.currentTheme === lightGreenTheme ? 0 : 1;
 
-  const chooseLanguage = (choice: number) => appLanguage.changeLanguage(new Locale(choice !== 0 ? 'fr' : 'en')).catch(logError);
-  const chooseTheme = (choice: number) => void themeChanger.setTheme(choice !== 0 ? darkGreenTheme : lightGreenTheme);
+  // A choice takes effect at once; a store that fails to keep it is reported, the choice kept for this run.
+  const chooseLanguage = (choice: number) => {
+    appLanguage.changeLanguage(new Locale(choice !== 0 ? 'fr' : 'en')).catch(logError);
+  };
+  const chooseTheme = (choice: number) => {
+    themeChanger.setTheme(choice !== 0 ? darkGreenTheme : lightGreenTheme).catch(logError);
+  };
 
   return (
     <PageScaffold title={<TextWithLocal text={useTranslation('settings')} />} centerTitle padding={settingsPadding}>

@@ -33,14 +33,14 @@ describe('the live region', () => {
     render(<LiveRegion />);
     const region = screen.getByRole('status');
     act(() => announce('3 results', 'en-CA'));
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersByTime(announcementShownMs - 1000));
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(announcementShownMs - 1000));
     // A new announcement starts its own while: the first one's end does not cut it short.
     act(() => announce('2 results', 'en-CA'));
-    act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersByTime(announcementShownMs - 1000));
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(announcementShownMs - 1000));
     expect(region.textContent).toBe('2 results');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(region.textContent).toBe('');
   });
 });

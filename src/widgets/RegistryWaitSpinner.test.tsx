@@ -32,7 +32,7 @@ describe('RegistryWaitSpinner', () => {
       expect(screen.getByRole('status').textContent).toBe('');
 
       await act(() => vi.advanceTimersByTimeAsync(1));
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersToNextFrame());
       expect(isInaccessible(line)).toBe(false);
       expect(line.getAttribute('lang')).toBe(`${language}-CA`);
       const region = screen.getByRole('status');
@@ -41,7 +41,7 @@ describe('RegistryWaitSpinner', () => {
 
       // Once: a long wait says nothing more once the region has emptied.
       await act(() => vi.advanceTimersByTimeAsync(60_000));
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersToNextFrame());
       expect(region.textContent).toBe('');
       expect(isInaccessible(line)).toBe(false);
     },

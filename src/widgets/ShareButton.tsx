@@ -30,7 +30,13 @@ export function ShareButton({ shared }: { shared: SharedText }) {
   };
   return (
     <>
-      <TopBarButton labelKey="share" icon={<ShareIcon />} onPress={() => share().catch(logError)} />
+      <TopBarButton
+        labelKey="share"
+        icon={<ShareIcon />}
+        onPress={() => {
+          share().catch(logError);
+        }}
+      />
       <Snackbar
         open={notice !== null}
         autoHideDuration={noticeShownMs}

@@ -29,7 +29,7 @@ describe('useFavouriteNotices', () => {
     const focusLeft = vi.fn();
     renderInApp(<Sayer undone={undone} focusLeft={focusLeft} />, { localizations: en });
     fireEvent.click(screen.getByRole('button', { name: 'Say' }));
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     const undo = screen.getByRole('button', { name: en.translateRequired('undo') });
     expect(document.activeElement).toBe(undo);
     expect(screen.getByRole('status').textContent).toBe('Kept.');
@@ -51,7 +51,7 @@ describe('useFavouriteNotices', () => {
     const focusLeft = vi.fn();
     renderInApp(<Sayer undone={() => {}} focusLeft={focusLeft} />, { localizations: en });
     fireEvent.click(screen.getByRole('button', { name: 'Say' }));
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(focusLeft).toHaveBeenCalledTimes(1);
   });
