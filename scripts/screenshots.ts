@@ -1,5 +1,6 @@
 // `npm run screenshots`: the README's pictures of the home, results and details screens, in the
-// light and the dark theme, taken in Chromium from the app served against the local registry service.
+// light and the dark theme, and of the details at twice the text size, taken in Chromium from the
+// app served against the local registry service.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -43,6 +44,12 @@ async function screens(page: Page, theme: 'light' | 'dark'): Promise<void> {
     .first()
     .waitFor({ timeout });
   await take(page, `details-${theme}`);
+
+  if (theme !== 'light') return;
+  // The same page at twice the normal text size, as a user's text-size setting gives it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await take(page, 'details-large-text-light');
 }
 
 mkdirSync(folder, { recursive: true });
