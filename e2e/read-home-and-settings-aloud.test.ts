@@ -53,6 +53,8 @@ function settingsReadAloud(language: Language): string[] {
     `radiogroup "${t.theme}" ${lang}`,
     `radio "${t.light}" ${lang} (selected)`,
     `radio "${t.dark}" ${lang}`,
+    // Nothing kept yet: the room the favourites' labels take.
+    `StaticText "${t.keptLabelsSize.replace('{size}', language === 'en' ? '0\u00a0kB' : '0\u00a0ko')}" ${lang}`,
     `button "${t.terms}" ${lang}`,
     `heading "${t.help}" ${lang}`,
     `StaticText "${t.helpS6P1}" ${lang}`,
