@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { translationFilesProblem } from './scripts/checkTranslations.ts';
 import { hostHeaders, pagePolicy } from './scripts/contentSecurityPolicy.ts';
 import { preloadStartupModules } from './scripts/preloadStartupModules.ts';
 import { registryOrigin, releaseOriginError, releaseOriginWarning } from './scripts/registryOrigin.ts';
@@ -40,6 +41,15 @@ export default defineConfig(({ command, mode }) => ({
         cleanupOutdatedCaches: true,
       },
     }),
+    {
+      // A build whose translation files are missing, unreadable or at odds with each other does not ship.
+      name: 'translation-files',
+      apply: 'build',
+      buildStart() {
+        const problem = translationFilesProblem(fileURLToPath(new URL('./public', import.meta.url)));
+        if (problem) this.error(problem);
+      },
+    },
     {
       // A release (`npm run build:release`, for hosting or for the app stores) is refused without the
       // registry's https origin. Any other build still succeeds, with one line saying so.
