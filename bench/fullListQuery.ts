@@ -48,7 +48,9 @@ async function longestBrowserTask(registry: RegistryServer): Promise<number> {
 }
 
 export default async function fullListQuery(): Promise<void> {
-  const registry = await startRegistryServer({ port: 0, count: recordCount });
+  // Uncompressed, as the baseline parses it: over this machine's loopback a compressed answer saves
+  // no time, and its decompression would be counted in the query alone.
+  const registry = await startRegistryServer({ port: 0, count: recordCount, compress: false });
   try {
     console.log(`fullListQueryRatio: ${round(await queryAgainstParse(registry), 2)} (goal ≤ 2.5)`);
     console.log(`fullListLongestTaskMs: ${round(await longestBrowserTask(registry), 1)} (goal < 50)`);

@@ -529,6 +529,17 @@ describe('compression and conditional requests', () => {
     expect(search.headers['content-encoding']).toBe(encoding);
   });
 
+  it('sends every answer uncompressed when started so', async () => {
+    const own = await startRegistryServer({ port: 0, records, compress: false });
+    try {
+      const answer = await fetch(`${own.origin}${labelSearchPath}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(answer.headers.get('content-encoding')).toBeNull();
+      expect(answer.headers.get('etag')).not.toBeNull();
+    } finally {
+      await own.close();
+    }
+  });
+
   it('answers with validators, and "304 Not Modified" with no body to a request whose copy is current', async () => {
     const first = await plain();
     const tag = first.headers.etag!;

@@ -31,6 +31,8 @@ export interface RegistryServerOptions {
   /** The records to serve; otherwise `count` generated ones. */
   records?: RegistryRecord[];
   count?: number;
+  /** Whether sound answers are compressed where the request accepts it; they are unless told otherwise. */
+  compress?: boolean;
 }
 
 export const faultPath = '/__fault';
@@ -293,7 +295,7 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
     if (isNotModified(request, tag, lastModified)) {
       return send(response, { status: 304, body: Buffer.alloc(0), headers: validators }, jsonType);
     }
-    const encoding = chosenEncoding(request);
+    const encoding = options.compress === false ? null : chosenEncoding(request);
     if (encoding === null)
       return send(response, { status: 200, body, headers: { ...validators, Vary: 'Accept-Encoding' } }, jsonType);
     const compressed = await encodings.compressed(body, encoding);
