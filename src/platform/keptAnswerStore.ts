@@ -15,10 +15,18 @@ export interface KeptAnswer extends AnswerValidators {
 /** Where the last full list is kept on the device: one copy, replaced whole. */
 export interface KeptAnswerStore {
   keep(body: Uint8Array, keptAt: Date, validators?: AnswerValidators): Promise<void>;
-  /** The kept copy; undefined before a full list has ever arrived. */
+  /** The kept copy; undefined before a full list has ever arrived. Fails for a copy that cannot be read. */
   read(): Promise<KeptAnswer | undefined>;
   /** The kept copy's validators, without reading the copy; undefined when nothing is kept. */
   validators(): Promise<AnswerValidators | undefined>;
+}
+
+/**
+ * Whether `keptAt` is a time as a store writes it, an ISO 8601 instant in UTC that names a real
+ * moment. A copy without one is unreadable: its date is shown on every page it answers.
+ */
+export function isKeptTime(keptAt: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/.test(keptAt) && !Number.isNaN(Date.parse(keptAt));
 }
 
 const cacheName = 'kept-registry-answers';
@@ -55,6 +63,7 @@ function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAns
       const response = await cache.match(key);
       const keptAt = response?.headers.get(keptAtHeader);
       if (!response || !keptAt) return undefined;
+      if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
       return { body: new Uint8Array(await response.arrayBuffer()), keptAt, ...validatorsOf(response.headers) };
     },
     async validators() {

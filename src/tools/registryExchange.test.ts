@@ -143,6 +143,21 @@ describe('the full list kept on the device', () => {
     return closed.origin;
   }
 
+  it.each(['garbage', '', '0', '2026-13-01T08:05:00Z', 'Tue, 01 Dec 2026 08:05:00 GMT'])(
+    'takes a kept copy dated %j for unreadable, and answers the error list without a throw',
+    async (keptAt) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const kept = new MemoryKeptAnswers();
+      await ask(kept, null);
+      kept.kept = { ...kept.kept!, keptAt };
+      registry.setFault({ kind: 'status', status: 503 });
+      for (const rule of [null, byNumber('equal', '10042')]) {
+        expect(await ask(kept, rule)).toStrictEqual({ records: productItemErrorList(), source: { unreachable: true } });
+      }
+      expect(log).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('keeps each full list that arrives whole, replacing the last, and nothing else', async () => {
     const kept = new MemoryKeptAnswers();
     await ask(kept, byNumber('contains', '1001'));

@@ -1,4 +1,4 @@
-import type { AnswerValidators, KeptAnswer, KeptAnswerStore } from '@/platform/keptAnswerStore';
+import { isKeptTime, type AnswerValidators, type KeptAnswer, type KeptAnswerStore } from '@/platform/keptAnswerStore';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 import { keptFullList, keptListFilter } from './keptFullList';
@@ -180,6 +180,7 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAns
   try {
     const kept = await store.read();
     if (kept === undefined) return unreachable();
+    if (!isKeptTime(kept.keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(kept.keptAt)}`);
     const data = answerData(strictUtf8.decode(kept.body)).filter(filter);
     return { records: exchange.read(data), source: { keptAt: kept.keptAt } };
   } catch (error) {
