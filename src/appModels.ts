@@ -13,6 +13,8 @@ import { RecentFinds } from '@/viewmodels/recentFinds';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { deviceKeptLabels } from '@/platform/keptLabelStore';
 import { ProductWebScraper } from '@/tools/productWebScraper';
+import { ListChangesProvider } from '@/provider/listChangesProvider';
+import { deviceKeptAnswers } from '@/platform/keptAnswerStore';
 
 export interface AppModelSources {
   appLanguage: AppLanguage;
@@ -49,6 +51,15 @@ export function appModels(
           store: deviceKeptLabels,
           preferences,
           details: (regNum) => new ProductWebScraper().searchLabel(regNum, registryOrigin),
+        }),
+    ),
+    provideLazy(
+      ListChangesProvider,
+      () =>
+        new ListChangesProvider({
+          favorites: container.lookup(FavoriteProvider),
+          preferences,
+          keptChanges: async () => deviceKeptAnswers?.changes(),
         }),
     ),
     ...standIns,

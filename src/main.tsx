@@ -18,6 +18,8 @@ import { AppShell } from '@/AppShell';
 import { appModels } from '@/appModels';
 import { addressedRoutes, appRoutes, firstRouteName } from '@/routes';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
+import { ListChangesProvider } from '@/provider/listChangesProvider';
+import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { logError } from '@/utils/logError';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
@@ -137,5 +139,9 @@ export async function main() {
     void registerServiceWorker(logError);
     // The favourites' labels are brought up to date in the background, never holding up a page.
     models.lookup(KeptLabelsProvider).start().catch(logError);
+    // A full list that has arrived has been kept with what changed in it: the favourites take that in.
+    const changes = models.lookup(ListChangesProvider);
+    changes.start().catch(logError);
+    models.lookup(ProductItemListViewModel).addListener(() => void changes.refresh());
   });
 }

@@ -19,6 +19,16 @@ export interface KeptAnswerStore {
   read(): Promise<KeptAnswer | undefined>;
   /** The kept copy's validators, without reading the copy; undefined when nothing is kept. */
   validators(): Promise<AnswerValidators | undefined>;
+  /** Keeps, as one entry replaced whole, what changed in the list kept at `keptAt` since the copy before it. */
+  keepChanges(changes: string, keptAt: Date): Promise<void>;
+  /** What changed in the last list kept, and when it was kept; undefined before any was compared. */
+  changes(): Promise<KeptChanges | undefined>;
+}
+
+/** What changed between the last two kept lists (JSON, as the comparison wrote it), and when the later was kept. */
+export interface KeptChanges {
+  readonly changes: string;
+  readonly keptAt: string;
 }
 
 /**
@@ -47,6 +57,7 @@ function validatorsOf(headers: Headers): AnswerValidators {
  */
 function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAnswerStore {
   const key = new URL('/kept/full-list.json', origin).href;
+  const changesKey = new URL('/kept/list-changes.json', origin).href;
   return {
     async keep(body, keptAt, { etag, lastModified } = {}) {
       const cache = await storage.open(cacheName);
@@ -73,6 +84,18 @@ function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAns
       // Only the headers are wanted: the body is let go unread.
       response.body?.cancel().catch(() => undefined);
       return validatorsOf(response.headers);
+    },
+    async keepChanges(changes, keptAt) {
+      const cache = await storage.open(cacheName);
+      const headers = { 'content-type': 'application/json', [keptAtHeader]: keptAt.toISOString() };
+      await cache.put(changesKey, new Response(changes, { headers }));
+    },
+    async changes() {
+      const cache = await storage.open(cacheName);
+      const response = await cache.match(changesKey);
+      const keptAt = response?.headers.get(keptAtHeader);
+      if (!response || !keptAt) return undefined;
+      return { changes: await response.text(), keptAt };
     },
   };
 }

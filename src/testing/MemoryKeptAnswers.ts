@@ -1,8 +1,9 @@
-import type { AnswerValidators, KeptAnswer, KeptAnswerStore } from '@/platform/keptAnswerStore';
+import type { AnswerValidators, KeptAnswer, KeptAnswerStore, KeptChanges } from '@/platform/keptAnswerStore';
 
 /** A kept full list held in memory only, for tests; `kept` is what it holds. */
 export class MemoryKeptAnswers implements KeptAnswerStore {
   kept: KeptAnswer | undefined;
+  keptChanges: KeptChanges | undefined;
 
   async keep(body: Uint8Array, keptAt: Date, validators: AnswerValidators = {}): Promise<void> {
     this.kept = { body: body.slice(), keptAt: keptAt.toISOString(), ...validators };
@@ -16,5 +17,13 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
     if (this.kept === undefined) return undefined;
     const { etag, lastModified } = this.kept;
     return { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) };
+  }
+
+  async keepChanges(changes: string, keptAt: Date): Promise<void> {
+    this.keptChanges = { changes, keptAt: keptAt.toISOString() };
+  }
+
+  async changes(): Promise<KeptChanges | undefined> {
+    return this.keptChanges;
   }
 }

@@ -185,6 +185,33 @@ describe('the full list kept on the device', () => {
     }
   });
 
+  it('keeps, after each new list, what changed since the copy it replaced; nothing against an unreadable copy', async () => {
+    const kept = new MemoryKeptAnswers();
+    const copy = (data: readonly unknown[]): KeptAnswer => ({
+      body: new TextEncoder().encode(JSON.stringify({ data })),
+      keptAt: '2026-12-01T00:00:00.000Z',
+    });
+    await ask(kept, null);
+    // A first list: nothing to compare with.
+    expect(JSON.parse(kept.keptChanges!.changes)).toEqual({});
+    expect(kept.keptChanges!.keptAt).toBe(kept.kept!.keptAt);
+
+    kept.kept = copy([{ ...records[0], REG_STAT_E: 'Suspended' }, ...records.slice(1), { ...records[1], DISP_REGN: '99999' }]);
+    await ask(kept, null);
+    const changes = JSON.parse(kept.keptChanges!.changes) as Record<string, { field: string }[]>;
+    expect(Object.keys(changes).sort()).toEqual([records[0].DISP_REGN, '99999']);
+    expect(changes['99999'].map(({ field }) => field)).toEqual(['gone']);
+    expect(changes[records[0].DISP_REGN!]).toMatchObject([
+      { field: 'status', from: { en: 'Suspended' }, keptAt: kept.kept.keptAt },
+    ]);
+
+    for (const body of ['{"data": [', '{"data": 3}', '\uFEFF{"data": []}']) {
+      kept.kept = { body: new TextEncoder().encode(body), keptAt: '2026-12-01T00:00:00.000Z' };
+      await ask(kept, null);
+      expect(JSON.parse(kept.keptChanges!.changes)).toEqual({});
+    }
+  });
+
   describe('asking for the full list only if it has changed', () => {
     it("keeps the registry's validators with the copy", async () => {
       const kept = new MemoryKeptAnswers();

@@ -2,6 +2,7 @@ import { isKeptTime, type AnswerValidators, type KeptAnswer, type KeptAnswerStor
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 import { keptFullList, keptListFilter } from './keptFullList';
+import { listDifferences } from './listChanges';
 import { labelSearchRequest, type LabelSearchRule } from './labelSearchRequest';
 import { freshAnswer, type RegistryAnswer } from './registryAnswer';
 
@@ -117,10 +118,49 @@ async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => 
   return bytes;
 }
 
-/** Keeps a full list that has just been read; a device that cannot keep it still shows it. */
-async function keep(store: KeptAnswerStore | undefined, bytes: Uint8Array, validators: AnswerValidators): Promise<void> {
+/** Keeps a full list that has just been read; a device that cannot keep it still shows it. Says whether it was kept. */
+async function keep(
+  store: KeptAnswerStore | undefined,
+  bytes: Uint8Array,
+  validators: AnswerValidators,
+  keptAt = new Date(),
+): Promise<boolean> {
   try {
-    await store?.keep(bytes, new Date(), validators);
+    await store?.keep(bytes, keptAt, validators);
+    return store !== undefined;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
+/** The records of the kept copy, for comparing a new list with; undefined when none is kept or it cannot be read. */
+async function previousRecords(store: KeptAnswerStore): Promise<unknown[] | undefined> {
+  try {
+    const kept = await store.read();
+    return kept === undefined ? undefined : answerData(strictUtf8.decode(kept.body));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps a new full list, and then what changed in it since the copy it replaces. The copy goes first:
+ * an interruption between the two loses that list's changes rather than telling changes of a list
+ * not kept.
+ */
+async function keepComparing(
+  store: KeptAnswerStore | undefined,
+  bytes: Uint8Array,
+  data: unknown[],
+  validators: AnswerValidators,
+): Promise<void> {
+  if (store === undefined) return;
+  const keptAt = new Date();
+  const previous = await previousRecords(store);
+  if (!(await keep(store, bytes, validators, keptAt))) return;
+  try {
+    await store.keepChanges(JSON.stringify(listDifferences(previous, data, keptAt.toISOString())), keptAt);
   } catch (error) {
     logError(error);
   }
@@ -253,8 +293,9 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
     watch.stop();
   }
   try {
-    const records = exchange.read(answerData(strictUtf8.decode(bytes)));
-    if (exchange.rule === null) await keep(store, bytes, validators);
+    const data = answerData(strictUtf8.decode(bytes));
+    const records = exchange.read(data);
+    if (exchange.rule === null) await keepComparing(store, bytes, data, validators);
     return freshAnswer(records);
   } catch (error) {
     if (exchange.logging !== 'silent') logError(error);
