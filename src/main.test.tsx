@@ -71,6 +71,7 @@ describe('start-up', () => {
       'FindViewModel',
       'RecentFinds',
       'KeptLabelsProvider',
+      'ListChangesProvider',
     ]);
     expect(names.filter((_name, index) => models.isCreated(models.types[index]))).toEqual(['AppLanguage', 'ThemeChanger']);
   });
