@@ -11,6 +11,7 @@ import { textLocale } from '@/tools/textLocale';
 import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';
 import { LiveRegion } from '@/widgets/LiveRegion';
+import { TranslationsNotLoaded } from '@/widgets/TranslationsNotLoaded';
 import { PageErrorBoundary } from '@/widgets/PageErrorBoundary';
 import { UpdatePrompt } from '@/widgets/UpdatePrompt';
 import { logError } from '@/utils/logError';
@@ -58,7 +59,7 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
   const themeChanger = useModel(ThemeChanger);
   const [delegate] = useState(() => new _AppLocalizationsDelegate(assets));
   const locale = resolveLocale(appLanguage.appLocal);
-  const localizations = useLoadedLocalizations(delegate, locale);
+  const { localizations, failed: translationsFailed, retry: retryTranslations } = useLoadedLocalizations(delegate, locale);
   const muiLocalization = useMuiLocalization(locale.languageCode);
   const theme = useMemo(() => {
     const localized = createTheme(muiTheme(themeChanger.currentTheme), muiLocalization ?? muiEnglish);
@@ -94,8 +95,10 @@ export function AppShell({ assets, children }: { assets?: AssetBundle; children:
           <PageErrorBoundary>{children}</PageErrorBoundary>
           <LiveRegion />
           <UpdatePrompt />
+          {translationsFailed && <TranslationsNotLoaded over onRetry={retryTranslations} />}
         </LocalizationsProvider>
       )}
+      {!localizations && translationsFailed && <TranslationsNotLoaded over={false} onRetry={retryTranslations} />}
     </ThemeProvider>
   );
 }

@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { focusByKeyboard } from './browser-input';
+import { withStoredChoices } from './stored-choices';
+import { translations } from './translations';
+
+const t = { en: translations('en'), fr: translations('fr') };
+const maintenancePage = '<!doctype html><html><body><p>Back soon</p></body></html>';
+
+/** The bilingual word that the texts could not be loaded, and its button. */
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Try again / Réessayer' });
+
+test('a start whose translation file is an HTML page shows the other language and a bilingual retry, then its own', async ({
+  browser,
+  baseURL,
+}) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!, { language: 'fr' });
+  await page.route('**/i18n/fr.json', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: maintenancePage }));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: t.en.title })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Some of the app's texts could not be loaded.")).toHaveAttribute('lang', 'en-CA');
+  await expect(page.getByText('Une partie des textes de l’application n’a pas pu être chargée.')).toHaveAttribute(
+    'lang',
+    'fr-CA',
+  );
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+  await page.unroute('**/i18n/fr.json');
+  await focusByKeyboard(page, retryButton(page));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: t.fr.title })).toBeVisible();
+  await expect(retryButton(page)).toHaveCount(0);
+  await context.close();
+});
+
+test('a start with neither translation file says so in both languages, not a blank page, and recovers', async ({
+  browser,
+  baseURL,
+}) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!, { language: 'en' });
+  await page.route('**/i18n/*.json', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText("Some of the app's texts could not be loaded.", { timeout: 20_000 });
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await page.unroute('**/i18n/*.json');
+  await focusByKeyboard(page, retryButton(page));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: t.en.title })).toBeVisible();
+  await context.close();
+});
