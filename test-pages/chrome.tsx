@@ -18,7 +18,6 @@ import {
   TextWithLocalBodyLarge,
   TextWithLocalHeading5,
   TextWithLocalHeading6,
-  TextWithLocalNoScale,
 } from '@/widgets/textWithLocal';
 import { TOCItem } from '@/widgets/tocItem';
 import { useTranslation } from '@/widgets/useTranslation';
@@ -80,18 +79,8 @@ function ChromeViews() {
           <TextWithLocalHeading6 text={useTranslation('theme')} />
         </h2>
         <RadioGroup name="theme">
-          <RadioListTileWithFocusRing
-            groupValue={theme}
-            value={0}
-            title={<TextWithLocalNoScale text={useTranslation('light')} />}
-            onChanged={setTheme}
-          />
-          <RadioListTileWithFocusRing
-            groupValue={theme}
-            value={1}
-            title={<TextWithLocalNoScale text={useTranslation('dark')} />}
-            onChanged={setTheme}
-          />
+          <RadioListTileWithFocusRing groupValue={theme} value={0} title={useTranslation('light')} onChanged={setTheme} />
+          <RadioListTileWithFocusRing groupValue={theme} value={1} title={useTranslation('dark')} onChanged={setTheme} />
         </RadioGroup>
         <button type="button" lang={locale} onClick={() => announce(clearSearch, locale)}>
           {clearSearch}

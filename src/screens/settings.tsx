@@ -29,7 +29,7 @@ import { announce } from '@/widgets/LiveRegion';
 import { PageScaffold, type PagePadding } from '@/widgets/PageScaffold';
 import { RadioListTileWithFocusRing } from '@/widgets/RadioListTileWithFocusRing';
 import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
-import { TextWithLocal, TextWithLocalBodyLarge, TextWithLocalHeading6, TextWithLocalNoScale } from '@/widgets/textWithLocal';
+import { TextWithLocal, TextWithLocalBodyLarge, TextWithLocalHeading6 } from '@/widgets/textWithLocal';
 import { useTranslation } from '@/widgets/useTranslation';
 import { Terms } from '@/screens/terms';
 
@@ -194,13 +194,15 @@ export function Settings() {
           <RadioListTileWithFocusRing
             value={0}
             groupValue={languageChoice}
-            title={<TextWithLocalNoScale text={useTranslation('english')} locale="en-CA" />}
+            title={useTranslation('english')}
+            lang="en-CA"
             onChanged={chooseLanguage}
           />
           <RadioListTileWithFocusRing
             value={1}
             groupValue={languageChoice}
-            title={<TextWithLocalNoScale text={useTranslation('french')} locale="fr-CA" />}
+            title={useTranslation('french')}
+            lang="fr-CA"
             onChanged={chooseLanguage}
           />
         </ChoiceGroup>
@@ -209,15 +211,10 @@ export function Settings() {
           <RadioListTileWithFocusRing
             value={0}
             groupValue={themeChoice}
-            title={<TextWithLocalNoScale text={useTranslation('light')} />}
+            title={useTranslation('light')}
             onChanged={chooseTheme}
           />
-          <RadioListTileWithFocusRing
-            value={1}
-            groupValue={themeChoice}
-            title={<TextWithLocalNoScale text={useTranslation('dark')} />}
-            onChanged={chooseTheme}
-          />
+          <RadioListTileWithFocusRing value={1} groupValue={themeChoice} title={useTranslation('dark')} onChanged={chooseTheme} />
         </ChoiceGroup>
         <Gap height={6} />
         <Divider />

@@ -25,7 +25,7 @@ describe('RadioListTileWithFocusRing', () => {
 
   it('puts its button at the start of the row', async () => {
     const { container } = renderInApp(
-      <RadioListTileWithFocusRing groupValue={0} value={0} title={<span>Light</span>} onChanged={() => {}} />,
+      <RadioListTileWithFocusRing groupValue={0} value={0} title="Light" onChanged={() => {}} />,
       { localizations: await loadLocalizations('en') },
     );
     const row = container.querySelector('label')!;
