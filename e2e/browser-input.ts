@@ -6,10 +6,20 @@ export function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** Moves the focus to `target` with the Tab key, as a keyboard user would, so that :focus-visible applies. */
+/**
+ * Moves the focus to `target` with the Tab key, as a keyboard user would, so that :focus-visible
+ * applies: Shift+Tab for a control before the focus (a page opens on its title, after its back
+ * button), Tab for one after it.
+ */
 export async function focusByKeyboard(page: Page, target: Locator): Promise<void> {
+  const before = await target.evaluate(
+    (element) =>
+      document.activeElement !== null &&
+      document.activeElement !== document.body &&
+      (element.compareDocumentPosition(document.activeElement) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+  );
   for (let step = 0; step < 20 && !(await target.evaluate((element) => element === document.activeElement)); step += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(before ? 'Shift+Tab' : 'Tab');
   }
   await expect(target).toBeFocused();
 }

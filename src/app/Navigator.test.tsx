@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Navigator, NavigatorState, useNavigator } from './Navigator';
 import type { PageHistory } from '@/platform/browserHistory';
@@ -226,5 +226,86 @@ describe('Navigator', () => {
     expect(nav().pages.length).toBe(2);
     act(() => void expect(nav().openDeferredRoute()).toBe(false));
     expect(nav().pages.length).toBe(2);
+  });
+});
+
+describe('Navigator, each page opened', () => {
+  /** A page titled `title`; a title of two drawn lines is spoken as the one line they break up. */
+  function TitledPage({ title, drawnOnTwoLines = false }: { title: string; drawnOnTwoLines?: boolean }) {
+    const [first, second] = title.split(' / ');
+    return (
+      <main>
+        <button type="button">back</button>
+        {drawnOnTwoLines ? (
+          <h1>
+            <span style={{ position: 'absolute' }}>{title.replace(' / ', ' ')}</span>
+            <span aria-hidden="true">
+              <span style={{ display: 'block' }}>{first}</span>
+              <span style={{ display: 'block' }}>{second}</span>
+            </span>
+          </h1>
+        ) : (
+          <h1>{title}</h1>
+        )}
+        <footer aria-label="Symbol">symbol</footer>
+      </main>
+    );
+  }
+
+  it.each([
+    ['pushed over another', () => act(() => void nav().push(<TitledPage title="Product information" />)), 'Product information'],
+    ['put in place of another', () => act(() => void nav().pushReplacementNamed('/titled')), 'Home title'],
+    [
+      'with a title drawn on two lines',
+      () => act(() => void nav().push(<TitledPage title="Accept the / terms of use" drawnOnTwoLines />)),
+      'Accept the terms of use',
+    ],
+  ])('%s, takes the focus on its title and names the document by it', (_case, open, title) => {
+    render(
+      <Navigator
+        routes={{ ...routes, '/titled': () => <TitledPage title="Home title" /> }}
+        initialRoute="/home"
+        history={null}
+      />,
+    );
+    open();
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(document.activeElement).toBe(heading);
+    // Focused, but not a stop of the Tab order.
+    expect(heading.tabIndex).toBe(-1);
+    expect(document.title).toBe(title);
+  });
+
+  it('holds the focus until a page still loading draws its title, and follows its title as it changes', async () => {
+    const control: { setTitle?: (title: string) => void } = {};
+    const showTitle = (title: string) => control.setTitle!(title);
+    function LoadingPage() {
+      const [title, setTitle] = useState<string | null>(null);
+      useEffect(() => {
+        control.setTitle = setTitle;
+      }, []);
+      return title === null ? <p>loading</p> : <TitledPage title={title} />;
+    }
+    mount();
+    act(() => void nav().push(<LoadingPage />));
+    expect(document.activeElement?.className).toBe('page');
+    act(() => showTitle('Favourites'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Favourites' })));
+    act(() => showTitle('Favoris'));
+    await waitFor(() => expect(document.title).toBe('Favoris'));
+    // The page below names the document again once it is on top.
+    act(() => void nav().pop());
+    act(() => void nav().push(<TitledPage title="Settings" />));
+    expect(document.title).toBe('Settings');
+  });
+
+  it('leaves the focus where it is on the first page of a start', () => {
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    render(<Navigator routes={{ '/titled': () => <TitledPage title="Home title" /> }} initialRoute="/titled" history={null} />);
+    expect(document.activeElement).toBe(outside);
+    expect(document.title).toBe('Home title');
+    outside.remove();
   });
 });

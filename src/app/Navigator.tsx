@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { onAndroidBackButton } from '@/platform/backButton';
@@ -39,6 +40,8 @@ interface Page {
   complete: (result: unknown) => void;
   /** The element that had focus on the page below when this page was pushed. */
   returnFocus: Element | null;
+  /** Whether the page takes the focus when it is first shown: every page but the first one of a start. */
+  takesFocus: boolean;
 }
 
 /**
@@ -67,7 +70,7 @@ export class NavigatorState extends ChangeNotifier {
   ) {
     super();
     initialRoutes.forEach((name, depth) => {
-      this._pages.push(this._page(name, this._build(name), () => {}));
+      this._pages.push(this._page(name, this._build(name), () => {}, depth > 0));
       // The first page keeps the address the app was opened at; a page opened over it shows its own.
       if (depth === 0) this._history?.replace(0);
       else this._history?.push(depth, name);
@@ -103,6 +106,7 @@ export class NavigatorState extends ChangeNotifier {
     const element = this._build(name);
     return new Promise<T | undefined>((resolve) => {
       const replaced = this._pages[this._pages.length - 1];
+      // It takes the focus as a pushed page does: the page it replaces, and the focus with it, is gone.
       const page = this._page(name, element, resolve as (result: unknown) => void);
       page.returnFocus = replaced.returnFocus;
       this._pages = [...this._pages.slice(0, -1), page];
@@ -183,10 +187,39 @@ export class NavigatorState extends ChangeNotifier {
     return route();
   }
 
-  private _page(name: string | null, element: ReactNode, complete: (result: unknown) => void): Page {
+  private _page(name: string | null, element: ReactNode, complete: (result: unknown) => void, takesFocus = true): Page {
     const returnFocus = typeof document === 'undefined' ? null : document.activeElement;
-    return { key: this._nextKey++, name, element, complete, returnFocus };
+    return { key: this._nextKey++, name, element, complete, returnFocus, takesFocus };
   }
+}
+
+/**
+ * The text of `element` as a screen reader says it: its text without what is hidden from screen
+ * readers, with runs of white space made one space.
+ */
+function spokenText(element: Element): string {
+  const parts: string[] = [];
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node instanceof Element && node.getAttribute('aria-hidden') === 'true'
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) parts.push(node.nodeValue ?? '');
+    // A block of its own, such as a line of a title drawn on two, is a word apart from the next.
+    else parts.push(' ');
+  }
+  // HTML's white space only: a no-break space is kept, as French sets one before a colon.
+  return parts
+    .join('')
+    .replace(/[ \t\n\f\r]+/g, ' ')
+    .replace(/^ | $/g, '');
+}
+
+/** A page's title: its first top-level heading, once the page has drawn it. */
+function pageHeading(page: Element): HTMLElement | null {
+  return page.querySelector<HTMLElement>('h1');
 }
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -241,7 +274,7 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={state}>
       {pages.map((page, index) => (
-        <PageFrame key={page.key} state={state} current={index === pages.length - 1} pushed={index > 0}>
+        <PageFrame key={page.key} state={state} current={index === pages.length - 1} takesFocus={page.takesFocus}>
           {page.element}
         </PageFrame>
       ))}
@@ -249,25 +282,66 @@ export function Navigator({
   );
 }
 
+/**
+ * Puts the focus on the page's title, which takes it without joining the Tab order; false when the
+ * page has not drawn its title yet.
+ */
+function focusTitle(frame: HTMLElement): boolean {
+  const heading = pageHeading(frame);
+  if (heading === null) return false;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  // Not a control: it shows no focus ring.
+  heading.style.outline = 'none';
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/** Sets the document's title to the page's, and keeps it so while the page's title changes (its language, say). */
+function useDocumentTitle(frame: RefObject<HTMLDivElement | null>, current: boolean): void {
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!current || element === null) return;
+    const update = () => {
+      const heading = pageHeading(element);
+      const title = heading === null ? '' : spokenText(heading);
+      if (title !== '' && document.title !== title) document.title = title;
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [frame, current]);
+}
+
 function PageFrame({
   state,
   current,
-  pushed,
+  takesFocus,
   children,
 }: {
   state: NavigatorState;
   current: boolean;
-  pushed: boolean;
+  takesFocus: boolean;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // A pushed page takes the focus, so that keyboard and screen-reader users start on it.
-  useLayoutEffect(() => {
-    if (pushed) ref.current?.focus({ preventScroll: true });
-  }, [pushed]);
   useLayoutEffect(() => {
     if (current) state.restoreFocus();
   }, [state, current]);
+  // A page opened over another, or in its place, takes the focus on its title, so that keyboard
+  // and screen-reader users start on it and hear which page it is. A page whose code is still
+  // loading holds the focus on its frame until its title is drawn.
+  useLayoutEffect(() => {
+    const frame = ref.current;
+    if (!takesFocus || frame === null || focusTitle(frame)) return;
+    frame.focus({ preventScroll: true });
+    const observer = new MutationObserver(() => {
+      if (document.activeElement !== frame || focusTitle(frame)) observer.disconnect();
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [takesFocus]);
+  useDocumentTitle(ref, current);
   return (
     <div ref={ref} className="page" tabIndex={-1} hidden={!current} inert={!current} style={{ outline: 'none' }}>
       <PageContext.Provider value={current}>{children}</PageContext.Provider>
