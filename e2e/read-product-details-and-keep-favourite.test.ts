@@ -87,7 +87,9 @@ test('in English the details show their rows, both label buttons and the top bar
   const en = t.en;
   await expect(labelButton(page, 'en', 'DOC_ID_E')).toBeVisible();
   expect(await rowLabels(page, 'en')).toEqual(expectedRows('en'));
-  for (const value of [regNum, product.PROD_NAME_E!, product.PROD_NAME_F!, product.REG_STAT_E!, product.MARK_ABRE!]) {
+  // The marketing class in words, its code kept after them.
+  const marketingClass = `${t.en[`MARK_${product.MARK_ABRE}`]} (${product.MARK_ABRE})`;
+  for (const value of [regNum, product.PROD_NAME_E!, product.PROD_NAME_F!, product.REG_STAT_E!, marketingClass]) {
     await expect(main(page).getByText(value, { exact: true }).first()).toBeVisible();
   }
   await expect(main(page).getByText(product.REG_STAT_F!, { exact: true })).toHaveCount(0);

@@ -11,7 +11,7 @@ import { spokenNodes } from '@/testing/spokenNodes';
 import { loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
 import { Constants } from '@/utils/constants';
 import { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
-import { ProductDetail } from '@/widgets/productDetail';
+import { marketingClassText, ProductDetail } from '@/widgets/productDetail';
 
 // The launcher is the app's edge to the platform: a test may make it refuse, as Android's can.
 vi.mock('@/platform/urlLauncher', async (importOriginal) => {
@@ -148,6 +148,22 @@ describe('ProductDetail rows', () => {
     expect(rowsRead(page, 'fr')).toContainEqual(['REG_STAT', 'REG_STAT_F value']);
     expect(rowsRead(page, 'fr').map(([key]) => key)).not.toContain('HISTORIC_E');
     expect(spokenNodes(page).filter((node) => node.lang !== writtenIn(node.text, 'fr'))).toEqual([]);
+  });
+});
+
+describe('marketingClassText', () => {
+  it.each([
+    ['en', 'COM', 'Commercial (COM)'],
+    ['en', 'MAN', 'Manufacturing concentrate (MAN)'],
+    ['fr', 'DOM', 'Domestique (DOM)'],
+    ['fr', 'FAB', 'Concentré de fabrication (FAB)'],
+    ['fr', 'RES', 'Restreinte (RES)'],
+    // What the app does not know is shown as the registry wrote it.
+    ['en', 'XYZ', 'XYZ'],
+    ['en', 'ABR', 'ABR'],
+    ['fr', 'Commerciale', 'Commerciale'],
+  ] as const)('in %s, %j reads %j', (language, code, text) => {
+    expect(marketingClassText(code, tables[language])).toBe(text);
   });
 });
 

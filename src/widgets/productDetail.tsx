@@ -12,6 +12,7 @@ import { openLabel, type KeptCopies } from '@/tools/openLabel';
 import { logError } from '@/utils/logError';
 import { announce } from '@/widgets/LiveRegion';
 import type { ProductItemDetails } from '@/models/productItemDetails';
+import type { AppLocalizations } from '@/tools/app_localizations';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import type { TextLocale } from '@/tools/textLocale';
 import { useLanguage } from '@/tools/useLanguage';
@@ -31,6 +32,8 @@ interface Row {
   labelKey: string;
   /** The language the value is written in, when it is that of its field rather than the app's. */
   lang?: TextLocale;
+  /** The value as the row words it, when it shows more than the registry's text. */
+  words?: (value: string, localizations: AppLocalizations) => string;
   /** The value the row shows, or null when the row is left out; `lang` is the translation of "lang". */
   value: (details: ProductItemDetails, lang: string | null) => string | null;
 }
@@ -67,6 +70,18 @@ function onlyIn(key: Field, lang: 'EN' | 'FR'): Row {
   };
 }
 
+/**
+ * A marketing class as words in the language in force, its code after them where the registry
+ * uses one the app knows: "Commercial (COM)", « Concentré de fabrication (FAB) ». A value it does not
+ * know is shown as it is.
+ */
+export function marketingClassText(code: string, localizations: AppLocalizations): string {
+  return marketingClasses.has(code) ? `${localizations.translateRequired(`MARK_${code}`)} (${code})` : code;
+}
+
+/** The marketing classes' codes: the same in both languages but the manufacturing concentrate's. */
+const marketingClasses = new Set(['DOM', 'COM', 'RES', 'MAN', 'FAB']);
+
 // Both product names and both ingredient lists show in either language; the status, the marketing
 // class and the history follow the language.
 const rows: readonly Row[] = [
@@ -79,7 +94,7 @@ const rows: readonly Row[] = [
   field('STAT_EXPD'),
   field('LAST_SALE_DATE'),
   field('EXCLUSIVE_START_DATE'),
-  bothForms('MARK_ABR', 'MARK_ABRE', 'MARK_ABRF'),
+  { ...bothForms('MARK_ABR', 'MARK_ABRE', 'MARK_ABRF'), words: marketingClassText },
   field('ACTIVES_LIST_E'),
   field('ACTIVES_LIST_F'),
   onlyIn('HISTORIC_E', 'EN'),
@@ -186,12 +201,15 @@ function LabelButton({
 function ProductColumn({ details, keptLabels }: { details: ProductItemDetails; keptLabels: KeptLabels }) {
   // The rows follow the translation of "lang" itself, not the text locale: a table whose "lang" is
   // neither "EN" nor "FR" shows neither history.
-  const lang = useLocalizations().translate('lang');
+  const localizations = useLocalizations();
+  const lang = localizations.translate('lang');
   return (
     <div>
-      {rows.map(({ labelKey, value, lang: valueLang }) => {
+      {rows.map(({ labelKey, value, lang: valueLang, words }) => {
         const shown = value(details, lang);
-        return shown === null ? null : <DetailCard key={labelKey} labelKey={labelKey} value={shown} lang={valueLang} />;
+        if (shown === null) return null;
+        const worded = words === undefined ? shown : words(shown, localizations);
+        return <DetailCard key={labelKey} labelKey={labelKey} value={worded} lang={valueLang} />;
       })}
       {labelDocuments.map(({ captionKey, address }) => {
         // An empty document identifier still gives a button: it opens the bare base path.
