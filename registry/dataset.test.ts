@@ -63,4 +63,79 @@ describe('generateRecords', () => {
     const faults = texts.filter(([lang, text]) => (lang === 'en' ? /\s:/ : /(?<!\u00a0):/).test(text ?? ''));
     expect(faults.slice(0, 3)).toEqual([]);
   });
+
+  // What a reader of a real registry would never find. Each row names the records that break it.
+  const growthRegulator = (r: RegistryRecord) => r.PROD_TYPES_E === 'PLANT GROWTH REGULATOR';
+  const texts = (r: RegistryRecord) => [r.LABEL_E, r.LABEL_F, r.HISTORIC_E, r.HISTORIC_F, r.ACTIVES_LIST_E, r.ACTIVES_LIST_F];
+  const datesIn = (text: string | null) => [...(text ?? '').matchAll(/\d{4}-\d\d-\d\d/g)].map(([date]) => date);
+  const percentsIn = (text: string | null) => [...(text ?? '').matchAll(/ (\d+(?:\.\d+)?)%/g)].map(([, share]) => Number(share));
+  const invariants: [string, (record: RegistryRecord) => boolean][] = [
+    [
+      'a growth regulator names effects, not pests it controls',
+      (r) =>
+        !growthRegulator(r) ||
+        (!r.LABEL_F!.includes('Organismes nuisibles visés') &&
+          !r.LABEL_E!.includes('For the control of') &&
+          !/resistance|résistance|Emergency use for|urgence contre/.test(`${r.HISTORIC_E}${r.HISTORIC_F}`)),
+    ],
+    ['French elides "de" before a name that starts with a vowel', (r) => !/\bde [AEIOUYÀÂÉÈÊÎÔÛH]/.test(r.HISTORIC_F ?? '')],
+    [
+      'no "and" joins two pairs in a list of sites',
+      (r) =>
+        !/Sites traités\u00a0: [^.]* et [^.]* et /.test(r.LABEL_F!) &&
+        !/^(?:For the control of|To reduce) [^\n]* on [^.]* and [^.]* and [^.]*\.$/m.test(r.LABEL_E!),
+    ],
+    [
+      'no dash between the kind of product and its formulation',
+      (r) =>
+        texts(r).every(
+          (text) =>
+            !(text ?? '').includes('\u2013') &&
+            !(text ?? '')
+              .split('\n')
+              .slice(1)
+              .some((line) => line.includes(' - ')),
+        ),
+    ],
+    [
+      'a no-break space between a number and its unit',
+      // A product's name, such as "SILVESTOR 50 L", is the registrant's to write.
+      (r) =>
+        texts(r).every(
+          (text) =>
+            !/\d (?:%|g\/L|L\/ha|L|mL|kg|g|m|litres|mètres|metres|heures|hours|minutes)(?![\w/])/.test(
+              [r.PROD_NAME_E, r.PROD_NAME_F].reduce<string>(
+                (rest, name) => (name ? rest.replaceAll(name, '') : rest),
+                text ?? '',
+              ),
+            ),
+        ),
+    ],
+    ['a last date of sale after the first registration', (r) => !r.LAST_SALE_DATE || !r.DATF || r.LAST_SALE_DATE > r.DATF],
+    [
+      'exclusive use from the first registration on',
+      (r) => !r.EXCLUSIVE_START_DATE || !r.DATF || r.EXCLUSIVE_START_DATE >= r.DATF,
+    ],
+    [
+      'every date of the history after the first registration',
+      (r) => !r.DATF || [...datesIn(r.HISTORIC_E), ...datesIn(r.HISTORIC_F)].every((date) => date > r.DATF!),
+    ],
+    [
+      'a registrant changed to another one',
+      (r) => [...(r.HISTORIC_E ?? '').matchAll(/changed from (.+?) to (.+?) on/g)].every(([, from, to]) => from !== to),
+    ],
+    [
+      'ingredients that take at most the whole product',
+      (r) => percentsIn(r.ACTIVES_LIST_E).reduce((sum, share) => sum + share, 0) <= 100,
+    ],
+  ];
+  it.each(invariants)('keeps %s', (_what, holds) => {
+    expect(records.filter((record) => !holds(record)).map((record) => record.DISP_REGN)).toEqual([]);
+  });
+
+  it('still gives growth regulators, registrant changes and several ingredients to look at', () => {
+    expect(records.some(growthRegulator)).toBe(true);
+    expect(records.some((r) => (r.HISTORIC_E ?? '').includes('Registrant changed from'))).toBe(true);
+    expect(records.some((r) => percentsIn(r.ACTIVES_LIST_E).length > 1)).toBe(true);
+  });
 });

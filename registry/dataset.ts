@@ -135,6 +135,9 @@ function productNames(random: Random, brand: string, kind: ProductKind, form: Fo
   return [`${brand}${strength} ${form.name[0]} ${kind.name[0]}`, `${kind.name[1]} ${brand}${strength} en ${form.name[1]}`];
 }
 
+/** The shares of a product that an ingredient of a solid or a dust takes, in per cent. */
+const percents = [0.005, 0.05, 0.5, 2, 5, 25, 50, 75];
+
 function guarantees(random: Random, liquid: boolean, technical: boolean): Bilingual {
   const count = technical
     ? 1
@@ -144,14 +147,20 @@ function guarantees(random: Random, liquid: boolean, technical: boolean): Biling
         [3, 1],
       ] as const);
   const parts: Bilingual[] = [];
+  // The share of the product its ingredients take so far: together they never pass the whole of it.
+  let percentSoFar = 0;
   for (let i = 0; i < count; i++) {
     const name = ingredientName(random);
     if (liquid && !technical) {
       const grams = random.pick([5, 12.5, 25, 60, 120, 240, 356, 480, 500]);
-      parts.push([`${name} ${grams} g/L`, `${name} ${String(grams).replace('.', ',')} g/L`]);
+      parts.push([`${name} ${grams}\u00a0g/L`, `${name} ${String(grams).replace('.', ',')}\u00a0g/L`]);
     } else {
-      const percent = technical ? random.pick([92, 95, 97.5, 98, 99.2]) : random.pick([0.005, 0.05, 0.5, 2, 5, 25, 50, 75]);
-      parts.push([`${name} ${percent}%`, `${name} ${String(percent).replace('.', ',')} %`]);
+      const drawn = technical ? random.pick([92, 95, 97.5, 98, 99.2]) : random.pick(percents);
+      // A share that does not fit takes at most half of what is left.
+      const room = 100 - percentSoFar;
+      const percent = drawn < room ? drawn : Math.max(...percents.filter((share) => share <= room / 2));
+      percentSoFar += percent;
+      parts.push([`${name} ${percent}%`, `${name} ${String(percent).replace('.', ',')}\u00a0%`]);
     }
     if (random.chance(0.15)) {
       const [en, fr] = parts[parts.length - 1];
@@ -171,6 +180,11 @@ function onOneLine(guarantee: string): string {
     .split(/<[^>]+>/)
     .filter((part) => part !== '')
     .join(', ');
+}
+
+/** The registrant a product had before `current`: `drawn`, or the next one when that is `current` itself. */
+function formerRegistrant<T>(drawn: T, current: T, all: readonly T[]): T {
+  return drawn !== current ? drawn : all[(all.indexOf(current) + 1) % all.length];
 }
 
 function registrationStatus(random: Random): [string | null, string | null] {
@@ -225,8 +239,18 @@ export function* eachGeneratedRecord(count = 40000): Generator<RegistryRecord> {
         ? random.date(2025, 2032)
         : null;
     const ended = ['Discontinued', 'Cancelled', 'Expired', 'Withdrawn'].includes(statusE ?? '');
-    const lastSale = ended && random.chance(0.7) ? random.date(Math.max(registeredYear, 2000), 2026) : null;
-    const exclusiveFrom = random.chance(0.08) ? random.date(registeredYear, 2024) : null;
+    // A product is sold until after it was first registered: a year after it, when the date drawn is not.
+    const drawnLastSale = ended && random.chance(0.7) ? random.date(Math.max(registeredYear, 2000), 2026) : null;
+    const lastSale =
+      drawnLastSale !== null && registeredOn !== null && drawnLastSale <= registeredOn
+        ? `${registeredYear + 1}${registeredOn.slice(4)}`
+        : drawnLastSale;
+    const drawnExclusiveFrom = random.chance(0.08) ? random.date(registeredYear, 2024) : null;
+    // Exclusive use starts with the registration at the earliest.
+    const exclusiveFrom =
+      drawnExclusiveFrom !== null && registeredOn !== null && drawnExclusiveFrom < registeredOn
+        ? registeredOn
+        : drawnExclusiveFrom;
     const registrant = random.pick(registrants);
     const guarantee = guarantees(random, ['EC', 'SC', 'L', 'RTU'].includes(form.short[0]), markE === 'TECH');
     const pests = random.pickSome(kind.pests, random.int(2, 4));
@@ -244,10 +268,12 @@ export function* eachGeneratedRecord(count = 40000): Generator<RegistryRecord> {
           brand,
           formerName: `${brandName(random).toUpperCase()} ${form.short[0]}`,
           formerNumber: String(random.int(1000, registrationNumber)),
-          registrants: [random.pick(registrants).name, registrant.name],
+          registrants: [formerRegistrant(random.pick(registrants), registrant, registrants).name, registrant.name],
           crops: sites,
           pests,
-          sinceYear: registeredYear,
+          // Whatever the history tells happened after the first registration.
+          sinceYear: registeredYear + 1,
+          controlsPests: kind.targets !== 'effects',
         }),
       ];
       if (random.chance(0.05)) historic[1] = null;

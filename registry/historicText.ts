@@ -1,5 +1,5 @@
 import type { Random } from './Random';
-import { the } from './frenchNoun';
+import { ofThe, the } from './frenchNoun';
 import type { Bilingual, Term } from './vocabulary';
 
 /** The facts a product's history can mention. */
@@ -12,7 +12,18 @@ export interface HistoryFacts {
   pests: readonly Term[];
   /** Dates in the history fall from this year on. */
   sinceYear: number;
+  /** Whether `pests` are pests, rather than the effects a growth regulator brings about. */
+  controlsPests: boolean;
 }
+
+/** The latest year a date in the history falls in. */
+const lastYear = 2025;
+
+/** A date from `facts.sinceYear` on. */
+const dateOf = (facts: HistoryFacts, random: Random) => random.date(facts.sinceYear, Math.max(facts.sinceYear, lastYear));
+
+/** "de" before a name, elided before a vowel or a mute h: "de Brenna", "d'Ostont". */
+const fromName = (name: string) => (/^[aeiouyhàâäéèêëîïôöûüù]/i.test(name) ? `d'${name}` : `de ${name}`);
 
 type Entry = (facts: HistoryFacts, random: Random) => Bilingual;
 
@@ -24,47 +35,61 @@ const pest = (facts: HistoryFacts, at: number) => facts.pests[at % facts.pests.l
 const entries: readonly Entry[] = [
   (f) => [`Formerly ${f.formerName} (${f.formerNumber}).`, `Anciennement ${f.formerName} (${f.formerNumber}).`],
   (f, random) => {
-    const date = random.date(f.sinceYear, 2024);
+    const date = dateOf(f, random);
     return [
       `<p>Registrant changed from ${f.registrants[0]} to ${f.registrants[1]} on ${date}.</p>`,
-      `<p>Changement de titulaire\u00a0: de ${f.registrants[0]} à ${f.registrants[1]} le ${date}.</p>`,
+      `<p>Changement de titulaire\u00a0: ${fromName(f.registrants[0])} à ${f.registrants[1]} le ${date}.</p>`,
     ];
   },
   (f, random) => {
-    const [first, second] = [random.date(f.sinceYear, 2024), random.date(f.sinceYear, 2024)];
+    // In the order they were made.
+    const [first, second] = [dateOf(f, random), dateOf(f, random)].sort();
+    const [rateFor, doseFor] = f.controlsPests
+      ? [`rate for ${pest(f, 0)[0]}`, `dose contre ${the(pest(f, 0)[1])}`]
+      : [`rate on ${crop(f, 1)[0]}`, `dose sur ${the(crop(f, 1)[1])}`];
     return [
-      `<p>Label amendments:</p><ul><li>${first}: new use on ${crop(f, 0)[0]}.</li><li>${second}: rate for ${pest(f, 0)[0]} revised to 2 L/ha.</li></ul>`,
-      `<p>Modifications de l'étiquette\u00a0:</p><ul><li>${first}\u00a0: nouvel usage sur ${the(crop(f, 0)[1])}.</li><li>${second}\u00a0: dose contre ${the(pest(f, 0)[1])} révisée à 2 L/ha.</li></ul>`,
+      `<p>Label amendments:</p><ul><li>${first}: new use on ${crop(f, 0)[0]}.</li><li>${second}: ${rateFor} revised to 2\u00a0L/ha.</li></ul>`,
+      `<p>Modifications de l'étiquette\u00a0:</p><ul><li>${first}\u00a0: nouvel usage sur ${the(crop(f, 0)[1])}.</li><li>${second}\u00a0: ${doseFor} révisée à 2\u00a0L/ha.</li></ul>`,
     ];
   },
-  (f) => [
-    `<p>Conditions of registration:</p><ol type='a'><li>submit residue data for ${crop(f, 1)[0]};</li><li>monitor resistance in ${pest(f, 1)[0]};</li><li>report sales every year.</li></ol>`,
-    `<p>Conditions d'homologation\u00a0:</p><ol type='a'><li>présenter des données sur les résidus dans ${the(crop(f, 1)[1])};</li><li>surveiller la résistance chez ${the(pest(f, 1)[1])};</li><li>déclarer les ventes chaque année.</li></ol>`,
-  ],
+  (f) => {
+    const [monitor, surveiller] = f.controlsPests
+      ? [`monitor resistance in ${pest(f, 1)[0]}`, `surveiller la résistance chez ${the(pest(f, 1)[1])}`]
+      : [`monitor the response of ${crop(f, 0)[0]}`, `surveiller la réaction ${ofThe(crop(f, 0)[1])}`];
+    return [
+      `<p>Conditions of registration:</p><ol type='a'><li>submit residue data for ${crop(f, 1)[0]};</li><li>${monitor};</li><li>report sales every year.</li></ol>`,
+      `<p>Conditions d'homologation\u00a0:</p><ol type='a'><li>présenter des données sur les résidus dans ${the(crop(f, 1)[1])}\u202f;</li><li>${surveiller}\u202f;</li><li>déclarer les ventes chaque année.</li></ol>`,
+    ];
+  },
   (f, random) => {
-    const date = random.date(f.sinceYear, 2024);
+    const date = dateOf(f, random);
     return [
       `<ol><li class='1'>Re-evaluation started.</li><li class='2'>Proposed decision published ${date}.</li><li class='3'>Final decision: continued registration with new buffer zones.</li></ol>`,
       `<ol><li class='1'>Réévaluation amorcée.</li><li class='2'>Projet de décision publié le ${date}.</li><li class='3'>Décision finale\u00a0: maintien de l'homologation avec de nouvelles zones tampons.</li></ol>`,
     ];
   },
   (f, random) => {
-    const date = random.date(f.sinceYear, 2024);
+    const date = dateOf(f, random);
     return [
-      `<ul><li>Uses removed on ${date}:<ul><li>${crop(f, 0)[0]}</li><li>${crop(f, 1)[0]}</li></ul></li><li>Container size of 1 L added.</li></ul>`,
-      `<ul><li>Usages retirés le ${date}\u00a0:<ul><li>${crop(f, 0)[1].word}</li><li>${crop(f, 1)[1].word}</li></ul></li><li>Ajout d'un format de 1 L.</li></ul>`,
+      `<ul><li>Uses removed on ${date}:<ul><li>${crop(f, 0)[0]}</li><li>${crop(f, 1)[0]}</li></ul></li><li>Container size of 1\u00a0L added.</li></ul>`,
+      `<ul><li>Usages retirés le ${date}\u00a0:<ul><li>${crop(f, 0)[1].word}</li><li>${crop(f, 1)[1].word}</li></ul></li><li>Ajout d'un format de 1\u00a0L.</li></ul>`,
     ];
   },
   (f) => [
-    `<p>Contains ${f.brand}<sup class='TM'>TM</sup> technology; at most 2 g per 100 m<sup class='power'>2</sup>.<sup class='footnote'>1</sup></p><p><sup>1</sup> Rate per application.</p>`,
-    `<p>Contient la technologie ${f.brand}<sup class='TM'>MC</sup>; au plus 2 g par 100 m<sup class='power'>2</sup>.<sup class='footnote'>1</sup></p><p><sup>1</sup> Dose par application.</p>`,
+    `<p>Contains ${f.brand}<sup class='TM'>TM</sup> technology; at most 2\u00a0g per 100\u00a0m<sup class='power'>2</sup>.<sup class='footnote'>1</sup></p><p><sup>1</sup> Rate per application.</p>`,
+    `<p>Contient la technologie ${f.brand}<sup class='TM'>MC</sup>\u202f; au plus 2\u00a0g par 100\u00a0m<sup class='power'>2</sup>.<sup class='footnote'>1</sup></p><p><sup>1</sup> Dose par application.</p>`,
   ],
-  (f) => [
-    `<ol type='i'><li>Emergency use for ${pest(f, 0)[0]} granted.</li><li>Emergency use extended for one season.</li></ol>`,
-    `<ol type='i'><li>Usage d'urgence contre ${the(pest(f, 0)[1])} accordé.</li><li>Usage d'urgence prolongé d'une saison.</li></ol>`,
-  ],
+  (f) => {
+    const [forWhat, pourQuoi] = f.controlsPests
+      ? [`for ${pest(f, 0)[0]}`, `contre ${the(pest(f, 0)[1])}`]
+      : [`on ${crop(f, 0)[0]}`, `sur ${the(crop(f, 0)[1])}`];
+    return [
+      `<ol type='i'><li>Emergency use ${forWhat} granted.</li><li>Emergency use extended for one season.</li></ol>`,
+      `<ol type='i'><li>Usage d'urgence ${pourQuoi} accordé.</li><li>Usage d'urgence prolongé d'une saison.</li></ol>`,
+    ];
+  },
   (f, random) => {
-    const date = random.date(f.sinceYear, 2024);
+    const date = dateOf(f, random);
     return [
       `<p><b>Note:</b> the French label was revised on ${date}.</p>`,
       `<p><b>Remarque\u00a0:</b> l'étiquette française a été révisée le ${date}.</p>`,

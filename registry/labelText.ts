@@ -1,3 +1,4 @@
+import { ofThe } from './frenchNoun';
 import type { Random } from './Random';
 import type { Bilingual, Direction, ProductKind, Term } from './vocabulary';
 
@@ -25,8 +26,8 @@ const precautions: readonly Bilingual[] = [
     'Éviter tout contact avec la peau, les yeux et les vêtements. Ne pas respirer le brouillard de pulvérisation.',
   ],
   [
-    'Do not enter treated areas for 12 hours after application.',
-    "Ne pas entrer dans les zones traitées pendant 12 heures après l'application.",
+    'Do not enter treated areas for 12\u00a0hours after application.',
+    "Ne pas entrer dans les zones traitées pendant 12\u00a0heures après l'application.",
   ],
   [
     'Wash hands thoroughly after handling and before eating, drinking or smoking.',
@@ -40,12 +41,12 @@ const firstAid: readonly Bilingual[] = [
     "En cas d'ingestion\u00a0: appeler immédiatement un centre antipoison ou un médecin pour obtenir des conseils sur le traitement. Ne pas faire vomir à moins d'avis contraire.",
   ],
   [
-    'If on skin or clothing: take off contaminated clothing and rinse skin immediately with plenty of water for 15 to 20 minutes.',
-    'En cas de contact avec la peau ou les vêtements\u00a0: enlever les vêtements contaminés et rincer immédiatement la peau à grande eau pendant 15 à 20 minutes.',
+    'If on skin or clothing: take off contaminated clothing and rinse skin immediately with plenty of water for 15 to 20\u00a0minutes.',
+    'En cas de contact avec la peau ou les vêtements\u00a0: enlever les vêtements contaminés et rincer immédiatement la peau à grande eau pendant 15 à 20\u00a0minutes.',
   ],
   [
-    'If in eyes: hold eye open and rinse slowly and gently with water for 15 to 20 minutes.',
-    "En cas de contact avec les yeux\u00a0: garder les paupières écartées et rincer doucement à l'eau pendant 15 à 20 minutes.",
+    'If in eyes: hold eye open and rinse slowly and gently with water for 15 to 20\u00a0minutes.',
+    "En cas de contact avec les yeux\u00a0: garder les paupières écartées et rincer doucement à l'eau pendant 15 à 20\u00a0minutes.",
   ],
   ['If inhaled: move the person to fresh air.', "En cas d'inhalation\u00a0: déplacer la personne vers une source d'air frais."],
 ];
@@ -56,8 +57,8 @@ const environment: readonly Bilingual[] = [
     "Toxique pour les organismes aquatiques. Ne pas contaminer les lacs, les cours d'eau ou les étangs.",
   ],
   [
-    'Observe a buffer zone of 15 metres from sensitive freshwater habitats.',
-    "Respecter une zone tampon de 15 mètres des habitats d'eau douce sensibles.",
+    'Observe a buffer zone of 15\u00a0metres from sensitive freshwater habitats.',
+    "Respecter une zone tampon de 15\u00a0mètres des habitats d'eau douce sensibles.",
   ],
   ['Toxic to birds and small wild mammals.', 'Toxique pour les oiseaux et les petits mammifères sauvages.'],
   ['Highly toxic to bees exposed to direct treatment.', 'Très toxique pour les abeilles exposées au traitement direct.'],
@@ -87,9 +88,14 @@ const notice: Bilingual = [
   "AVIS À L'UTILISATEUR\u00a0: Ce produit antiparasitaire doit être employé strictement selon le mode d'emploi qui figure sur la présente étiquette.",
 ];
 
-function listOf(items: readonly string[], and: string): string {
+/**
+ * Items as a sentence lists them: "a, b and c". When an item holds the word "and" itself ("patios
+ * et allées"), the last one joins with "as well as" instead, so that no "and" joins two pairs.
+ */
+function listOf(items: readonly string[], and: string, asWellAs: string): string {
   if (items.length <= 1) return items.join('');
-  return `${items.slice(0, -1).join(', ')} ${and} ${items[items.length - 1]}`;
+  const joiner = items.some((item) => item.includes(` ${and} `)) ? asWellAs : and;
+  return `${items.slice(0, -1).join(', ')} ${joiner} ${items[items.length - 1]}`;
 }
 
 interface LabelChoices {
@@ -108,15 +114,19 @@ function fill(lang: 0 | 1, direction: Direction, facts: LabelFacts, at: number):
 function labelText(lang: 0 | 1, facts: LabelFacts, choices: LabelChoices): string {
   const named = (terms: readonly Term[]) => terms.map((term) => (lang === 0 ? term[0] : term[1].word));
   const [pests, sites] = [named(facts.pests), named(facts.sites)];
+  const list = (items: readonly string[]) => (lang === 0 ? listOf(items, 'and', 'as well as') : listOf(items, 'et', 'ainsi que'));
+  // A growth regulator brings effects about rather than controlling pests.
+  const effects = facts.kind.targets === 'effects';
+  const reduced = facts.pests.map((term) => ofThe(term[1]));
   const control =
     lang === 0
-      ? `For the control of ${listOf(pests, 'and')} on ${listOf(sites, 'and')}.`
-      : `Organismes nuisibles visés\u00a0: ${listOf(pests, 'et')}. Sites traités\u00a0: ${listOf(sites, 'et')}.`;
+      ? `${effects ? 'To reduce' : 'For the control of'} ${list(pests)} on ${list(sites)}.`
+      : `${effects ? `Effets recherchés\u00a0: réduction ${listOf(reduced, 'et', 'ainsi que')}` : `Organismes nuisibles visés\u00a0: ${list(pests)}`}. Sites traités\u00a0: ${list(sites)}.`;
   // English sets no space before a colon; French a no-break one.
   const colon = lang === 0 ? ': ' : '\u00a0: ';
   return [
     facts.name[lang],
-    `${facts.kind.name[lang]} - ${facts.formulation[lang]}`,
+    `${facts.kind.name[lang]}, ${facts.formulation[lang]}`,
     facts.marketingWord[lang],
     lang === 0 ? 'READ THE LABEL BEFORE USING' : "LIRE L'ÉTIQUETTE AVANT L'UTILISATION",
     `${lang === 0 ? 'GUARANTEE' : 'GARANTIE'}${colon}${facts.guarantee[lang]}`,
@@ -142,7 +152,7 @@ export function labelTexts(random: Random, facts: LabelFacts): Bilingual {
       ...random.pickSome(environment, random.int(0, 1)),
       random.pick(storageAndDisposal),
     ],
-    contents: `${random.pick([1, 2, 4, 10, 20, 100, 500])} ${random.pick(['L', 'kg', 'g', 'mL'])}`,
+    contents: `${random.pick([1, 2, 4, 10, 20, 100, 500])}\u00a0${random.pick(['L', 'kg', 'g', 'mL'])}`,
   };
   return [labelText(0, facts, choices), labelText(1, facts, choices)];
 }

@@ -28,6 +28,8 @@ export interface ProductKind {
   sites: readonly Term[];
   directions: readonly Direction[];
   useSites: readonly Bilingual[];
+  /** What its "pests" are: pests it controls, or, for a growth regulator, effects it brings about. */
+  targets?: 'pests' | 'effects';
 }
 
 const fieldCrops: Term[] = [
@@ -115,9 +117,9 @@ export const productKinds: readonly ProductKind[] = [
         (pest) => `Appliquer lorsque ${the(pest)} ${verb(pest, 'est', 'sont')} en croissance active, avant le stade 4 feuilles.`,
       ],
       [
-        (_pest, site) => `Do not apply to ${site} under drought stress or when rain is expected within 6 hours.`,
+        (_pest, site) => `Do not apply to ${site} under drought stress or when rain is expected within 6\u00a0hours.`,
         (_pest, site) =>
-          `Ne pas appliquer sur ${the(site)} en période de sécheresse ou si une pluie est prévue dans les 6 heures.`,
+          `Ne pas appliquer sur ${the(site)} en période de sécheresse ou si une pluie est prévue dans les 6\u00a0heures.`,
       ],
       [
         (pest) => `Spray to wet the leaves of ${pest} thoroughly, avoiding drift onto desirable plants.`,
@@ -125,8 +127,8 @@ export const productKinds: readonly ProductKind[] = [
           `Pulvériser de façon à bien mouiller le feuillage ${ofThe(pest)} en évitant toute dérive vers les plantes utiles.`,
       ],
       [
-        (_pest, site) => `For ${site}, use a minimum spray volume of 50 litres per hectare.`,
-        (_pest, site) => `Pour ${the(site)}, utiliser un volume de bouillie d'au moins 50 litres par hectare.`,
+        (_pest, site) => `For ${site}, use a minimum spray volume of 50\u00a0litres per hectare.`,
+        (_pest, site) => `Pour ${the(site)}, utiliser un volume de bouillie d'au moins 50\u00a0litres par hectare.`,
       ],
     ],
     useSites: [
@@ -156,9 +158,9 @@ export const productKinds: readonly ProductKind[] = [
     sites: [...fieldCrops, ...fruitAndVegetables, ...turfAndGardens],
     directions: [
       [
-        (pest) => `Begin applications when ${pest} first appear and repeat at 7 to 10 day intervals as needed.`,
+        (pest) => `Begin applications when ${pest} first appear and repeat at 7 to 10\u00a0day intervals as needed.`,
         (pest) =>
-          `Commencer les traitements dès l'apparition ${ofThe(pest)} et les répéter à intervalles de 7 à 10 jours au besoin.`,
+          `Commencer les traitements dès l'apparition ${ofThe(pest)} et les répéter à intervalles de 7 à 10\u00a0jours au besoin.`,
       ],
       [
         (pest, site) => `Scout ${site} regularly; apply only when ${pest} reach the action threshold.`,
@@ -200,9 +202,9 @@ export const productKinds: readonly ProductKind[] = [
     sites: [...fieldCrops, ...fruitAndVegetables, ['golf course turf', masculine('gazon de terrains de golf')]],
     directions: [
       [
-        (pest) => `Apply preventively before ${pest} develops, and continue on a 7 to 14 day schedule.`,
+        (pest) => `Apply preventively before ${pest} develops, and continue on a 7 to 14\u00a0day schedule.`,
         (pest) =>
-          `Appliquer de façon préventive avant l'apparition ${ofThe(pest)} et poursuivre selon un calendrier de 7 à 14 jours.`,
+          `Appliquer de façon préventive avant l'apparition ${ofThe(pest)} et poursuivre selon un calendrier de 7 à 14\u00a0jours.`,
       ],
       [
         (pest, site) => `Under conditions favouring ${pest}, use the shorter interval on ${site}.`,
@@ -236,8 +238,8 @@ export const productKinds: readonly ProductKind[] = [
           `Placer l'appât dans des stations d'appâtage inviolables là où ${the(pest)} ${verb(pest, 'est', 'sont')} ${agreeing(pest, 'actif', 'active')}.`,
       ],
       [
-        (_pest, site) => `In ${site}, space bait stations 2 to 4 metres apart along walls.`,
-        (_pest, site) => `Dans ${the(site)}, espacer les stations d'appâtage de 2 à 4 mètres le long des murs.`,
+        (_pest, site) => `In ${site}, space bait stations 2 to 4\u00a0metres apart along walls.`,
+        (_pest, site) => `Dans ${the(site)}, espacer les stations d'appâtage de 2 à 4\u00a0mètres le long des murs.`,
       ],
       [
         (pest) => `Collect and dispose of dead ${pest} and uneaten bait at the end of the treatment.`,
@@ -294,8 +296,8 @@ export const productKinds: readonly ProductKind[] = [
           `Appliquer uniformément sur ${the(site)} pour éloigner ${the(pest)}. Ne pas appliquer sous les vêtements.`,
       ],
       [
-        (pest) => `Protection against ${pest} lasts up to 5 hours. Reapply as needed.`,
-        (pest) => `La protection contre ${the(pest)} dure jusqu'à 5 heures. Réappliquer au besoin.`,
+        (pest) => `Protection against ${pest} lasts up to 5\u00a0hours. Reapply as needed.`,
+        (pest) => `La protection contre ${the(pest)} dure jusqu'à 5\u00a0heures. Réappliquer au besoin.`,
       ],
       [() => 'Do not use on children under 6 months of age.', () => 'Ne pas utiliser sur les enfants de moins de 6 mois.'],
     ],
@@ -324,6 +326,7 @@ export const productKinds: readonly ProductKind[] = [
   },
   {
     name: ['Plant Growth Regulator', 'Régulateur de croissance des plantes'],
+    targets: 'effects',
     pests: [
       ['sprouting in storage', feminine('germination en entreposage')],
       ['pre-harvest fruit drop', feminine('chute des fruits avant la récolte')],
@@ -367,8 +370,8 @@ export const productKinds: readonly ProductKind[] = [
         (pest, site) => `Traiter ${the(site)} au pinceau ou par trempage contre ${the(pest)}.`,
       ],
       [
-        (_pest, site) => `Treated ${site} must dry 48 hours before use.`,
-        (_pest, site) => `Laisser sécher ${the(site)} ${agreeing(site, 'traité')} 48 heures avant usage.`,
+        (_pest, site) => `Treated ${site} must dry 48\u00a0hours before use.`,
+        (_pest, site) => `Laisser sécher ${the(site)} ${agreeing(site, 'traité')} 48\u00a0heures avant usage.`,
       ],
     ],
     useSites: [['Wood preservation', 'Préservation du bois']],
@@ -423,8 +426,8 @@ export const productKinds: readonly ProductKind[] = [
           `Dans ${the(site)}, traiter le long des plinthes et derrière les appareils. Ne pas pulvériser sur les aliments ou la vaisselle.`,
       ],
       [
-        (pest) => `Vacate treated rooms and ventilate for 2 hours after treating for ${pest}.`,
-        (pest) => `Quitter les pièces traitées et les aérer pendant 2 heures après le traitement contre ${the(pest)}.`,
+        (pest) => `Vacate treated rooms and ventilate for 2\u00a0hours after treating for ${pest}.`,
+        (pest) => `Quitter les pièces traitées et les aérer pendant 2\u00a0heures après le traitement contre ${the(pest)}.`,
       ],
     ],
     useSites: [
