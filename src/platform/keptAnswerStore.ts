@@ -53,11 +53,14 @@ function validatorsOf(headers: Headers): AnswerValidators {
 /**
  * The kept copy in Cache Storage, which the browser and the Android WebView both give a worker. A put
  * replaces the entry only once the whole body is stored, so a copy interrupted mid-write leaves the
- * previous one in place.
+ * previous one in place. Each registry's copy is kept under its own name (`registry` is its origin),
+ * so that a build of the app for another registry, served from the same host, never takes this
+ * one's list for its own.
  */
-function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAnswerStore {
-  const key = new URL('/kept/full-list.json', origin).href;
-  const changesKey = new URL('/kept/list-changes.json', origin).href;
+export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, registry: string): KeptAnswerStore {
+  const ofRegistry = (path: string) => new URL(`${path}?registry=${encodeURIComponent(registry)}`, origin).href;
+  const key = ofRegistry('/kept/full-list.json');
+  const changesKey = ofRegistry('/kept/list-changes.json');
   return {
     async keep(body, keptAt, { etag, lastModified } = {}) {
       const cache = await storage.open(cacheName);
@@ -100,6 +103,11 @@ function cacheStorageKeptAnswers(storage: CacheStorage, origin: string): KeptAns
   };
 }
 
+// The registry the app was built for; outside Vite (tests, benchmarks) there is none to name.
+const builtForRegistry = typeof __REGISTRY_ORIGIN__ === 'string' ? __REGISTRY_ORIGIN__ : '';
+
 /** The device's kept copy, where this context has Cache Storage (a page or worker of a secure origin). */
 export const deviceKeptAnswers: KeptAnswerStore | undefined =
-  typeof caches === 'undefined' || typeof location === 'undefined' ? undefined : cacheStorageKeptAnswers(caches, location.origin);
+  typeof caches === 'undefined' || typeof location === 'undefined'
+    ? undefined
+    : cacheStorageKeptAnswers(caches, location.origin, builtForRegistry);

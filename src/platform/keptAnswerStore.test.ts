@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { cacheStorageKeptAnswers } from './keptAnswerStore';
+
+/** Cache Storage as far as the kept copy uses it, in memory: entries by address, each put whole. */
+function memoryCacheStorage(): CacheStorage {
+  const caches = new Map<string, Map<string, Response>>();
+  const open = async (name: string) => {
+    const entries = caches.get(name) ?? new Map<string, Response>();
+    caches.set(name, entries);
+    return {
+      put: async (key: string, response: Response) => void entries.set(key, response.clone()),
+      match: async (key: string) => entries.get(key)?.clone(),
+    } as unknown as Cache;
+  };
+  return { open } as unknown as CacheStorage;
+}
+
+const body = new TextEncoder().encode('{"data":[]}');
+const keptAt = new Date('2026-12-01T08:05:00.000Z');
+
+describe('the kept full list, by registry', () => {
+  it('is found by a build for the registry it came from, and by no build for another on the same host', async () => {
+    const storage = memoryCacheStorage();
+    const app = 'https://app.example';
+    await cacheStorageKeptAnswers(storage, app, 'https://registry.example').keep(body, keptAt, { etag: '"v1"' });
+
+    const same = cacheStorageKeptAnswers(storage, app, 'https://registry.example');
+    expect(await same.read()).toEqual({ body, keptAt: keptAt.toISOString(), etag: '"v1"' });
+    const other = cacheStorageKeptAnswers(storage, app, 'https://test-registry.example');
+    expect(await other.read()).toBeUndefined();
+    expect(await other.validators()).toBeUndefined();
+  });
+});
