@@ -10,8 +10,8 @@ const landscape = { width: 915, height: 412 };
 /**
  * What a screen reader meets on the page shown, in its order: each node as its role, its name,
  * the language that name is spoken in, and for a radio button whether it is selected. A text
- * inside a button or a heading is that node's name, and is not met again on its own; a radio
- * button's title beside it would be, and must not be there.
+ * inside a button, a heading or a check box's label is that node's name, and is not met again on
+ * its own; a radio button's title beside it would be, and must not be there.
  */
 async function readAloud(page: Page): Promise<string[]> {
   const nodes = await accessibilityNodes(page, ['heading', 'button', 'radiogroup', 'radio', 'StaticText'], (element) => {
@@ -27,7 +27,7 @@ async function readAloud(page: Page): Promise<string[]> {
           (candidate) => candidate.hasAttribute('lang') && !candidate.closest('[aria-hidden="true"]'),
         ) ?? element.closest('[lang]'));
     const checked = element instanceof HTMLInputElement && element.type === 'radio' ? (element.checked ? ' (selected)' : '') : '';
-    const inNamedNode = element.closest('button, h1, h2') !== null;
+    const inNamedNode = element.closest('button, h1, h2, label:not(:has(input[type="radio"]))') !== null;
     return { lang: carrier?.getAttribute('lang') ?? 'none', checked, inNamedNode };
   });
   return nodes
