@@ -72,6 +72,8 @@ function ChromeViews() {
         <ListItemNoCard title={useTranslation('terms')} page={<OpenedPage titleKey="terms" />} />
         <CheckBoxListTileWithFocusRing
           value={registeredOnly}
+          name={useTranslation('searchOnlyRegistered')}
+          lang={locale}
           title={<TextWithLocal text={useTranslation('searchOnlyRegistered')} />}
           onChanged={setRegisteredOnly}
         />

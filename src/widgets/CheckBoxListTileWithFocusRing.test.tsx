@@ -10,7 +10,13 @@ describe('CheckBoxListTileWithFocusRing', () => {
   it.each([false, true])('checked %s: a tap anywhere on the row hands over the other value', async (value) => {
     const onChanged = vi.fn();
     renderInApp(
-      <CheckBoxListTileWithFocusRing value={value} title={<span lang="en-CA">Registered</span>} onChanged={onChanged} />,
+      <CheckBoxListTileWithFocusRing
+        value={value}
+        name="Registered"
+        lang="en-CA"
+        title={<span lang="en-CA">Registered</span>}
+        onChanged={onChanged}
+      />,
       { localizations: await loadLocalizations('en') },
     );
     const box = screen.getByRole('checkbox', { name: 'Registered' });
@@ -21,7 +27,13 @@ describe('CheckBoxListTileWithFocusRing', () => {
 
   it('puts its box at the end of a row indented by 8px', async () => {
     const { container } = renderInApp(
-      <CheckBoxListTileWithFocusRing value={false} title={<span>Registered</span>} onChanged={() => {}} />,
+      <CheckBoxListTileWithFocusRing
+        value={false}
+        name="Registered"
+        lang="en-CA"
+        title={<span>Registered</span>}
+        onChanged={() => {}}
+      />,
       { localizations: await loadLocalizations('en') },
     );
     const row = container.querySelector('label')!;

@@ -32,6 +32,8 @@ export function KeptLabelsSetting() {
     <>
       <CheckBoxListTileWithFocusRing
         value={keptLabels.keepingOn}
+        name={title}
+        lang={textLocale}
         title={<TextWithLocalNoScale text={title} />}
         onChanged={(on) => void keptLabels.setKeeping(on).catch(logError)}
       />

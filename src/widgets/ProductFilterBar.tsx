@@ -124,6 +124,8 @@ export function ProductFilterBar({
       <Box sx={{ height: 5 }} />
       <CheckBoxListTileWithFocusRing
         value={registeredOnly}
+        name={registeredOnlyTitle}
+        lang={textLocale}
         title={
           <span lang={textLocale} style={{ display: 'block', textAlign: 'left' }}>
             {registeredOnlyTitle}
