@@ -44,7 +44,7 @@ async function setFault(value: string, fault: RegistryFault | null): Promise<voi
 /** When the kept full list arrived, as the device holds it. */
 const keptAt = (page: Page) =>
   page.evaluate(async () => {
-    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json');
+    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json', { ignoreSearch: true });
     return kept?.headers.get('x-kept-at') ?? null;
   });
 

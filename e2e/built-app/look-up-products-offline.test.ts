@@ -22,7 +22,7 @@ const note = (page: Page) => shownPage(page).getByRole('note');
 /** When the kept full list arrived, as the device holds it. */
 const keptAt = (page: Page) =>
   page.evaluate(async () => {
-    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json');
+    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json', { ignoreSearch: true });
     return kept?.headers.get('x-kept-at') ?? null;
   });
 
