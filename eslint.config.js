@@ -73,8 +73,8 @@ const layoutWidgets = [
 ];
 const fileNames = {
   'src/screens/*.tsx': oneOf(pascalCase, ...layoutScreens),
-  'src/widgets/*.tsx': oneOf(pascalCase, hookName, ...layoutWidgets),
-  'src/widgets/*.ts': camelCase,
+  'src/widgets/**/*.tsx': oneOf(pascalCase, hookName, ...layoutWidgets),
+  'src/widgets/**/*.ts': camelCase,
   '{src/platform,src/models,src/utils}/*.{ts,tsx}': camelCase,
   'src/app/*.{ts,tsx}': pascalCase,
   'src/theme/*.ts': oneOf(camelCase, 'theme_values'),

@@ -18,7 +18,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     VitePWA({
-      // The user is asked before a new version takes over the page (src/widgets/UpdatePrompt.tsx);
+      // The user is asked before a new version takes over the page (src/widgets/controls/UpdatePrompt.tsx);
       // src/platform/webAppUpdate.ts registers the worker, in production web builds only.
       registerType: 'prompt',
       injectRegister: false,

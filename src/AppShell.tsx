@@ -10,10 +10,10 @@ import { LocalizationsProvider, useLoadedLocalizations } from '@/tools/Localizat
 import { textLocale } from '@/tools/textLocale';
 import { ThemeChanger } from '@/theme/theme';
 import { muiTheme } from '@/theme/muiTheme';
-import { LiveRegion } from '@/widgets/LiveRegion';
-import { TranslationsNotLoaded } from '@/widgets/TranslationsNotLoaded';
-import { PageErrorBoundary } from '@/widgets/PageErrorBoundary';
-import { UpdatePrompt } from '@/widgets/UpdatePrompt';
+import { LiveRegion } from '@/widgets/controls/LiveRegion';
+import { TranslationsNotLoaded } from '@/widgets/page/TranslationsNotLoaded';
+import { PageErrorBoundary } from '@/widgets/page/PageErrorBoundary';
+import { UpdatePrompt } from '@/widgets/controls/UpdatePrompt';
 import { logError } from '@/utils/logError';
 
 /** A change of theme fades over this long. */

@@ -5,22 +5,22 @@ import AppBar from '@mui/material/AppBar';
 import RadioGroup from '@mui/material/RadioGroup';
 import Toolbar from '@mui/material/Toolbar';
 import { useLanguage } from '@/tools/useLanguage';
-import { CheckBoxListTileWithFocusRing } from '@/widgets/CheckBoxListTileWithFocusRing';
-import { ListItemNoCard } from '@/widgets/ListItemNoCard';
-import { announce } from '@/widgets/LiveRegion';
-import { RadioListTileWithFocusRing } from '@/widgets/RadioListTileWithFocusRing';
-import { SemanticBackButton } from '@/widgets/SemanticBackButton';
-import { SettingsButton } from '@/widgets/SettingsButton';
-import { BottomNavSheet } from '@/widgets/bottomNavSheet';
+import { CheckBoxListTileWithFocusRing } from '@/widgets/lists/CheckBoxListTileWithFocusRing';
+import { ListItemNoCard } from '@/widgets/lists/ListItemNoCard';
+import { announce } from '@/widgets/controls/LiveRegion';
+import { RadioListTileWithFocusRing } from '@/widgets/lists/RadioListTileWithFocusRing';
+import { SemanticBackButton } from '@/widgets/page/SemanticBackButton';
+import { SettingsButton } from '@/widgets/page/SettingsButton';
+import { BottomNavSheet } from '@/widgets/page/bottomNavSheet';
 import {
   TextWithLocal,
   TextWithLocalBody1,
   TextWithLocalBodyLarge,
   TextWithLocalHeading5,
   TextWithLocalHeading6,
-} from '@/widgets/textWithLocal';
-import { TOCItem } from '@/widgets/tocItem';
-import { useTranslation } from '@/widgets/useTranslation';
+} from '@/widgets/text/textWithLocal';
+import { TOCItem } from '@/widgets/lists/tocItem';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 import { mountTestPage } from './harness';
 
 function TopBar({ titleKey, actions }: { titleKey: string; actions?: ReactNode }) {

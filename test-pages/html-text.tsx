@@ -2,7 +2,7 @@
 // and an ordered list holding a nested one, an item going on after its nested list, and superscripts written
 // with single quotes as the registry writes them, in the app's language of the moment.
 import { useLanguage } from '@/tools/useLanguage';
-import { HtmlAccessibleText } from '@/widgets/html_accessible_text';
+import { HtmlAccessibleText } from '@/widgets/text/html_accessible_text';
 import { mountTestPage } from './harness';
 
 const details = {

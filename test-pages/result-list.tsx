@@ -12,7 +12,7 @@ import { ProductItemDetailsPage } from '@/screens/productItemDetailsPage';
 import { Constants } from '@/utils/constants';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
-import { ProductList } from '@/widgets/ProductList';
+import { ProductList } from '@/widgets/product/ProductList';
 import { mountTestPage } from './harness';
 import { afterNextPaint, startHeartbeat } from './heartbeat';
 

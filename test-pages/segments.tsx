@@ -2,8 +2,8 @@
 // page its own markup samples in `window.segmentSamples` before it loads; each is shown as one
 // segment, its markup also its label source.
 import { useLanguage } from '@/tools/useLanguage';
-import { HtmlAccessibleTextSegment } from '@/widgets/html_accessible_text_segment';
-import { StyledAccessibleText } from '@/widgets/styled_accessible_text';
+import { HtmlAccessibleTextSegment } from '@/widgets/text/html_accessible_text_segment';
+import { StyledAccessibleText } from '@/widgets/text/styled_accessible_text';
 import { mountTestPage } from './harness';
 
 interface Sample {

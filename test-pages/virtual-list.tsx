@@ -4,7 +4,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useNavigator } from '@/app/Navigator';
-import { VirtualList } from '@/widgets/VirtualList';
+import { VirtualList } from '@/widgets/lists/VirtualList';
 import { mountTestPage } from './harness';
 
 function CoverPage() {

@@ -20,12 +20,12 @@ import { resultsFoundText } from '@/tools/resultsFound';
 import { useLanguage } from '@/tools/useLanguage';
 import { FindViewModel } from '@/viewmodels/findViewModel';
 import { RecentFinds, type RecentFind } from '@/viewmodels/recentFinds';
-import { FindEntry } from '@/widgets/FindEntry';
-import { announce } from '@/widgets/LiveRegion';
-import { PageScaffold } from '@/widgets/PageScaffold';
-import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/textWithLocal';
-import { VirtualList } from '@/widgets/VirtualList';
-import { useTranslation } from '@/widgets/useTranslation';
+import { FindEntry } from '@/widgets/product/FindEntry';
+import { announce } from '@/widgets/controls/LiveRegion';
+import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
+import { VirtualList } from '@/widgets/lists/VirtualList';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /** How long typing must pause before the count is spoken. */

@@ -4,10 +4,10 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
 import { palette } from '@/theme/palette';
 import { useLanguage } from '@/tools/useLanguage';
-import { BarlessPage } from '@/widgets/BarlessPage';
-import { FitWidestWord } from '@/widgets/FitWidestWord';
-import { TOCItem } from '@/widgets/tocItem';
-import { useTranslation } from '@/widgets/useTranslation';
+import { BarlessPage } from '@/widgets/page/BarlessPage';
+import { FitWidestWord } from '@/widgets/text/FitWidestWord';
+import { TOCItem } from '@/widgets/lists/tocItem';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 import {
   FavoriteListPage,
   FindProductPage,

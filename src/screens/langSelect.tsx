@@ -7,9 +7,9 @@ import { AppLanguage } from '@/tools/AppLanguage';
 import { Locale } from '@/tools/Locale';
 import type { TextLocale } from '@/tools/textLocale';
 import { logError } from '@/utils/logError';
-import { BarlessPage } from '@/widgets/BarlessPage';
-import { InvertingButton } from '@/widgets/InvertingButton';
-import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/OverlaidLabel';
+import { BarlessPage } from '@/widgets/page/BarlessPage';
+import { InvertingButton } from '@/widgets/controls/InvertingButton';
+import { labelledDrawingStyle, OverlaidLabel } from '@/widgets/text/OverlaidLabel';
 import { CreateAgreement } from '@/screens/lazyScreens';
 
 // Every text of this screen is fixed, in English and in French side by side: the user has not

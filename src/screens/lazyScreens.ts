@@ -2,7 +2,7 @@
 // first time it is shown. Those screens import them from here rather than from their own modules:
 // an import of the module itself would put its code back into the opener's. The details page,
 // which pages loaded from here open in turn, has a module of its own: lazyDetailsPage.ts.
-import { lazyPage } from '@/widgets/lazyPage';
+import { lazyPage } from '@/widgets/page/lazyPage';
 
 export const CreateAgreement = lazyPage(
   () => import('@/screens/termsAgreement'),

@@ -24,20 +24,20 @@ import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailLi
 import { productShareText } from '@/viewmodels/productShareText';
 import { appAddress } from '@/platform/share';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { AnswerSourceNote } from '@/widgets/AnswerSourceNote';
-import { changeNoticeKey, useFavouriteNotices } from '@/widgets/useFavouriteNotices';
-import { CentredMessage } from '@/widgets/CentredMessage';
-import { announce } from '@/widgets/LiveRegion';
-import { ProductDetail } from '@/widgets/productDetail';
-import { PageScaffold } from '@/widgets/PageScaffold';
-import { RegistryNoAnswer } from '@/widgets/RegistryNoAnswer';
-import { RegistryWaitSpinner } from '@/widgets/RegistryWaitSpinner';
-import { ShareButton } from '@/widgets/ShareButton';
-import { TextWithLocal } from '@/widgets/textWithLocal';
-import { TopBarButton } from '@/widgets/TopBarButton';
-import { useLeaveSignal } from '@/widgets/useLeaveSignal';
-import { useOwnAnswer } from '@/widgets/useOwnAnswer';
-import { useTranslation } from '@/widgets/useTranslation';
+import { AnswerSourceNote } from '@/widgets/page/AnswerSourceNote';
+import { changeNoticeKey, useFavouriteNotices } from '@/widgets/hooks/useFavouriteNotices';
+import { CentredMessage } from '@/widgets/page/CentredMessage';
+import { announce } from '@/widgets/controls/LiveRegion';
+import { ProductDetail } from '@/widgets/product/productDetail';
+import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
+import { RegistryWaitSpinner } from '@/widgets/page/RegistryWaitSpinner';
+import { ShareButton } from '@/widgets/controls/ShareButton';
+import { TextWithLocal } from '@/widgets/text/textWithLocal';
+import { TopBarButton } from '@/widgets/page/TopBarButton';
+import { useLeaveSignal } from '@/widgets/hooks/useLeaveSignal';
+import { useOwnAnswer } from '@/widgets/hooks/useOwnAnswer';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 import { logError } from '@/utils/logError';
 
 /** The favourite button's fixed colours: orange 800 under the pointer, black while it has focus, a white splash. */

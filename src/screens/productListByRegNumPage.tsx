@@ -1,4 +1,4 @@
-import { ResultListPage } from '@/widgets/ResultListPage';
+import { ResultListPage } from '@/widgets/lists/ResultListPage';
 import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 
 /** The products whose registration number holds `searchText`, read as the search language says. */

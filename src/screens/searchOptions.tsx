@@ -1,9 +1,9 @@
 import { useNavigator } from '@/app/Navigator';
-import { PageScaffold } from '@/widgets/PageScaffold';
-import { SearchTextForm } from '@/widgets/SearchTextForm';
-import { SettingsButton } from '@/widgets/SettingsButton';
-import { TextWithLocal } from '@/widgets/textWithLocal';
-import { useTranslation } from '@/widgets/useTranslation';
+import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { SearchTextForm } from '@/widgets/controls/SearchTextForm';
+import { SettingsButton } from '@/widgets/page/SettingsButton';
+import { TextWithLocal } from '@/widgets/text/textWithLocal';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 import { ProductListPage } from './productListPage';
 
 /** The last label text searched for; kept for the life of the app. */

@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import { useModel } from '@/app/ModelScope';
 import { AppLanguage } from '@/tools/AppLanguage';
-import { PageScaffold } from '@/widgets/PageScaffold';
-import { TermsBody, termsPadding } from '@/widgets/TermsBody';
-import { TextWithLocal } from '@/widgets/textWithLocal';
-import { useTranslation } from '@/widgets/useTranslation';
+import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { TermsBody, termsPadding } from '@/widgets/text/TermsBody';
+import { TextWithLocal } from '@/widgets/text/textWithLocal';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 
 /** The terms of use, for reading: from the language screen and from the settings. */
 export function Terms() {

@@ -5,12 +5,12 @@ import { useNavigator } from '@/app/Navigator';
 import { AppLanguage } from '@/tools/AppLanguage';
 import { useLanguage } from '@/tools/useLanguage';
 import { logError } from '@/utils/logError';
-import { InvertingButton } from '@/widgets/InvertingButton';
-import { PageScaffold } from '@/widgets/PageScaffold';
-import { TermsBody, termsPadding } from '@/widgets/TermsBody';
-import { TextWithLocal } from '@/widgets/textWithLocal';
-import { useTextScale } from '@/widgets/useTextScale';
-import { useTranslation } from '@/widgets/useTranslation';
+import { InvertingButton } from '@/widgets/controls/InvertingButton';
+import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { TermsBody, termsPadding } from '@/widgets/text/TermsBody';
+import { TextWithLocal } from '@/widgets/text/textWithLocal';
+import { useTextScale } from '@/widgets/hooks/useTextScale';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
 
 /** What the agreement closes with when the user accepts; going back closes it with nothing. */
 export const userAgreed = 'User Agreed';

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '@/theme/colors';
+import { dateTimeText } from '@/tools/localeFormats';
+import { useLanguage } from '@/tools/useLanguage';
+import { TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
+
+export interface AnswerSourceNoteProps {
+  /** When the list that answered was kept on the device; null for an answer from the registry. */
+  keptAt: Date | null;
+  /** Whether the registry could not be reached and nothing kept could answer. */
+  unreachable: boolean;
+  /** Whether the page offers the label PDFs, which only the registry has. */
+  offersLabels?: boolean;
+}
+
+/**
+ * Says plainly where a page's answer came from when it is not the registry's of today: the full
+ * list kept on the device, as of the time it was kept, so that nobody takes an old status for
+ * today's; or nowhere, because the registry could not be reached. Nothing for a fresh answer.
+ */
+export function AnswerSourceNote({ keptAt, unreachable, offersLabels = false }: AnswerSourceNoteProps) {
+  const { textLocale } = useLanguage();
+  const keptNote = useTranslation('keptListNote');
+  const labelsNote = useTranslation('labelsNeedNetwork');
+  const unreachableNote = useTranslation('needsNetwork');
+  const { colorScheme } = useTheme().appTheme;
+  if (keptAt === null && !unreachable) return null;
+  const lines = keptAt === null ? [unreachableNote] : [keptNote.replace('{date}', dateTimeText(keptAt, textLocale))];
+  if (keptAt !== null && offersLabels) lines.push(labelsNote);
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'flex-start',
+        p: 1,
+        mb: 1,
+        border: `2px solid ${argbToCss(colorScheme.primary)}`,
+        borderRadius: 1,
+        color: argbToCss(colorScheme.onSurface),
+        backgroundColor: argbToCss(colorScheme.surface),
+      }}
+    >
+      <CloudOffIcon aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary) }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        {lines.map((line) => (
+          <TextWithLocalBody1 key={line} text={line} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { PageErrorBoundary } from '@/widgets/page/PageErrorBoundary';
+import { PageLoading } from '@/widgets/page/PageLoading';
+
+/** The address of the module that a failed dynamic import names, as Chromium words the failure. */
+function failedModuleAddress(error: unknown): string | null {
+  const match = error instanceof TypeError ? /dynamically imported module: (\S+)$/.exec(error.message) : null;
+  return match ? match[1] : null;
+}
+
+/**
+ * A page whose code is loaded the first time it is shown, so that the first screen does not wait
+ * for the code of screens the user may never open. It takes the same props as the page it loads,
+ * and shows the spinner of `PageLoading` until its code is in. Code that cannot be fetched shows
+ * `PageLoadFailure`, whose "Try again" fetches it again.
+ */
+export function lazyPage<M, P extends object>(
+  importModule: () => Promise<M>,
+  pageOf: (module: M) => ComponentType<P>,
+): (props: P) => ReactElement {
+  // `lazy` keeps a failed load as failed for good: trying again after a failure puts a fresh one
+  // in its place. Not at the failure itself, since React draws a failed page once more before it
+  // gives up on it, and that would start a second fetch of code that has just failed.
+  let failed = false;
+  let tries = 0;
+  let importNow = importModule;
+  const loader = () =>
+    lazy(async () => {
+      try {
+        return { default: pageOf(await importNow()) };
+      } catch (error) {
+        failed = true;
+        tries += 1;
+        // The browser keeps an import that failed as failed, under its address: the next try asks
+        // for the same file under an address of its own.
+        const address = failedModuleAddress(error);
+        if (address) {
+          const fresh = `${address}${address.includes('?') ? '&' : '?'}try=${tries}`;
+          importNow = () => import(/* @vite-ignore */ fresh) as Promise<M>;
+        }
+        throw error;
+      }
+    });
+  let Page = loader();
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    Page = loader();
+  };
+  // Reads `Page` when it is drawn, so that a try after a failure draws the fresh load.
+  function CurrentPage(props: P) {
+    return createElement(Page, props);
+  }
+  return function LazyPage(props: P) {
+    return createElement(
+      PageErrorBoundary,
+      { onRetry: retry },
+      createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(CurrentPage, props)),
+    );
+  };
+}

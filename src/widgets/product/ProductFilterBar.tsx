@@ -1,0 +1,138 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ClearIcon from '@mui/icons-material/Clear';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import { argbToCss, type Argb } from '@/theme/colors';
+import { fieldTextSize, minTouchTarget } from '@/theme/muiTheme';
+import { palette } from '@/theme/palette';
+import { stateTableStyles, type StateTable } from '@/theme/stateTable';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { resultsFoundText } from '@/tools/resultsFound';
+import { useLanguage } from '@/tools/useLanguage';
+import { CheckBoxListTileWithFocusRing } from '@/widgets/lists/CheckBoxListTileWithFocusRing';
+import { focusRingColors } from '@/widgets/controls/focusRingColors';
+import { TextWithLocal } from '@/widgets/text/textWithLocal';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
+
+/** The clear button's backdrop under the pointer: orange 800. */
+const clearHover = palette.orange800;
+
+export interface ProductFilterBarProps {
+  /** How many entries the list shows. */
+  count: number;
+  text: string;
+  registeredOnly: boolean;
+  onTextChange: (text: string) => void;
+  onClear: () => void;
+  onToggleRegisteredOnly: () => void;
+}
+
+/** The button that empties the filter: a cross on a round backdrop that changes colour with its state. */
+function ClearButton({ onPress }: { onPress: () => void }) {
+  const { colorScheme } = useTheme().appTheme;
+  const label = useTranslation('clearSearch');
+  const { textLocale } = useLanguage();
+  const backdrop: StateTable<Argb> = {
+    rows: [
+      { state: 'pressed', look: focusRingColors.green600 },
+      { state: 'hovered', look: clearHover },
+      { state: 'focused', look: colorScheme.secondary },
+    ],
+    otherwise: colorScheme.surface,
+  };
+  return (
+    <IconButton
+      aria-label={label}
+      lang={textLocale}
+      onClick={onPress}
+      disableRipple
+      sx={{
+        width: 54,
+        height: 54,
+        color: argbToCss(colorScheme.onSurface),
+        ...stateTableStyles(backdrop, (colour) => ({ backgroundColor: argbToCss(colour) })),
+      }}
+    >
+      <ClearIcon />
+    </IconButton>
+  );
+}
+
+/**
+ * The bar at the head of a result list: how many entries are shown, the filter field with its
+ * clear button while it holds text, and the box that keeps registered products only. Every text
+ * carries the language in force.
+ */
+export function ProductFilterBar({
+  count,
+  text,
+  registeredOnly,
+  onTextChange,
+  onClear,
+  onToggleRegisteredOnly,
+}: ProductFilterBarProps) {
+  const { colorScheme } = useTheme().appTheme;
+  const { textLocale } = useLanguage();
+  const countText = resultsFoundText(count, useLocalizations());
+  const fieldLabel = useTranslation('filterResults');
+  const registeredOnlyTitle = useTranslation('searchOnlyRegistered');
+  const field = useRef<HTMLInputElement>(null);
+  const onSurface = argbToCss(colorScheme.onSurface);
+  const clear = () => {
+    onClear();
+    // The clear button goes with the text; the field keeps the focus instead of the page losing it.
+    field.current?.focus();
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: '8px' }}>
+      <Typography component="p" variant="body1" sx={{ textAlign: 'center' }}>
+        <TextWithLocal text={countText} />
+      </Typography>
+      <TextField
+        variant="standard"
+        lang={textLocale}
+        label={fieldLabel}
+        value={text}
+        onChange={(event) => onTextChange(event.target.value)}
+        inputRef={field}
+        slotProps={{
+          htmlInput: { autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'done' },
+          // The label keeps its colour when focused, as the search fields' do: the primary green is too
+          // faint on the dark page, and the underline already says it.
+          inputLabel: { sx: { '&.Mui-focused': { color: 'text.secondary' } } },
+          input: {
+            // The field is as tall as a touch target, however small its text.
+            sx: { color: onSurface, fontSize: fieldTextSize, fontWeight: 700, minHeight: minTouchTarget },
+            startAdornment: (
+              <InputAdornment position="start">
+                <FilterListIcon sx={{ color: onSurface }} />
+              </InputAdornment>
+            ),
+            endAdornment: text !== '' && (
+              <InputAdornment position="end">
+                <ClearButton onPress={clear} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ height: 5 }} />
+      <CheckBoxListTileWithFocusRing
+        value={registeredOnly}
+        name={registeredOnlyTitle}
+        lang={textLocale}
+        title={
+          <span lang={textLocale} style={{ display: 'block', textAlign: 'left' }}>
+            {registeredOnlyTitle}
+          </span>
+        }
+        onChanged={onToggleRegisteredOnly}
+      />
+    </Box>
+  );
+}

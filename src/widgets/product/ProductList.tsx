@@ -1,0 +1,131 @@
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useNavigator } from '@/app/Navigator';
+import { productPageName } from '@/utils/productAddress';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { resultsFoundText } from '@/tools/resultsFound';
+import { useLanguage } from '@/tools/useLanguage';
+import { labelSeparator } from '@/tools/localeFormats';
+import { productStatusText, productTitleText } from '@/viewmodels/productEntryTexts';
+import {
+  clearFilter,
+  filterByText,
+  filterEntriesOf,
+  initialFilter,
+  toggleRegisteredOnly,
+  type FilterEntry,
+  type ProductListFilter,
+} from '@/viewmodels/productListFilter';
+import type { ProductItemViewModel } from '@/viewmodels/productItemViewModel';
+import { CentredSpinner } from '@/widgets/page/CentredSpinner';
+import { announce } from '@/widgets/controls/LiveRegion';
+import { ProductEntry } from '@/widgets/product/ProductEntry';
+import { ProductFilterBar } from '@/widgets/product/ProductFilterBar';
+import { VirtualList } from '@/widgets/lists/VirtualList';
+import { useShownAfterFirstFrame } from '@/widgets/hooks/useShownAfterFirstFrame';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
+
+export interface ProductListProps {
+  /** The search result, in the registry's order. */
+  items: readonly ProductItemViewModel[];
+  /** The details page of the product with this registration number. */
+  detailsPage: (regNum: string | null) => ReactNode;
+}
+
+interface ListState {
+  readonly items: readonly ProductItemViewModel[];
+  /** Whether the entries were made for an English list: a change of language makes them again. */
+  readonly english: boolean;
+  readonly entries: readonly FilterEntry[];
+  readonly filter: ProductListFilter;
+}
+
+/** The list's state for `items`: what the bar has chosen, or nothing chosen yet, applied to them. */
+function listStateOf(items: readonly ProductItemViewModel[], english: boolean, chosen: ProductListFilter | null): ListState {
+  const entries = filterEntriesOf(items, english);
+  return {
+    items,
+    english,
+    entries,
+    filter: chosen === null ? initialFilter(entries) : filterByText(chosen, entries, chosen.text),
+  };
+}
+
+/**
+ * One product's entry, worded in the language in force. It is built again only when its product,
+ * the language or what opening it does changes: the list redraws itself as its entries are measured,
+ * and building every card again each time would hold up the main thread.
+ */
+const ProductListEntry = memo(function ProductListEntry({
+  entry,
+  onOpen,
+}: {
+  entry: FilterEntry;
+  onOpen: (entry: FilterEntry) => void;
+}) {
+  const { languageCode, textLocale } = useLanguage();
+  const english = languageCode === 'en';
+  const product = entry.item.productItem;
+  const numberLabel = useTranslation('registrationNumber');
+  const statusLabel = useTranslation('REG_STAT');
+  const historical = useTranslation('Historical');
+  const separator = labelSeparator(textLocale);
+  const lines = [
+    ...(product.DISP_REGN === null ? [] : [`${numberLabel}${separator}${product.DISP_REGN}`]),
+    [`${statusLabel}${separator}`, productStatusText(product, english, historical)],
+  ];
+  return <ProductEntry title={productTitleText(product, english)} lines={lines} onPress={() => onOpen(entry)} />;
+});
+
+/**
+ * A search result under its filter bar: the bar scrolls away with the list, and only the entries in
+ * view (and a few ahead) are built, so that a list of tens of thousands opens and filters at once.
+ * Each change of the filter is spoken as the new count. The filter lives as long as the list: it is
+ * still there after a product was opened and closed again.
+ */
+export function ProductList(props: ProductListProps) {
+  // Lower-casing tens of thousands of entries and building the first cards take a while: the page
+  // keeps its progress indicator for one more frame, and the list is built in slices after it.
+  const progressLabel = useTranslation('searchResults');
+  if (!useShownAfterFirstFrame()) return <CentredSpinner aria-label={progressLabel} />;
+  return <FilteredProductList {...props} />;
+}
+
+function FilteredProductList({ items, detailsPage }: ProductListProps) {
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const { textLocale, languageCode } = useLanguage();
+  const english = languageCode === 'en';
+  const [state, setState] = useState(() => listStateOf(items, english, null));
+  // A new result, or the names of another language, keeps what the bar has chosen, applied to the new entries.
+  if (state.items !== items || state.english !== english) setState(listStateOf(items, english, state.filter));
+  const { entries, filter } = state;
+
+  const shown = filter.shownItems;
+  const open = useCallback(
+    (entry: FilterEntry) =>
+      void navigator.push(detailsPage(entry.item.productItem.DISP_REGN), productPageName(entry.item.productItem.DISP_REGN)),
+    [navigator, detailsPage],
+  );
+
+  const apply = (next: ProductListFilter) => {
+    setState({ items, english, entries, filter: next });
+    announce(resultsFoundText(next.shownItems.length, localizations), textLocale);
+  };
+
+  return (
+    <VirtualList
+      header={
+        <ProductFilterBar
+          count={shown.length}
+          text={filter.text}
+          registeredOnly={filter.registeredOnly}
+          onTextChange={(text) => apply(filterByText(filter, entries, text))}
+          onClear={() => apply(clearFilter(filter, entries))}
+          onToggleRegisteredOnly={() => apply(toggleRegisteredOnly(filter))}
+        />
+      }
+      count={shown.length}
+      renderItem={(index) => <ProductListEntry entry={shown[index]} onOpen={open} />}
+    />
+  );
+}
