@@ -20,6 +20,8 @@ import { addressedRoutes, appRoutes, firstRouteName } from '@/routes';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { ListChangesProvider } from '@/provider/listChangesProvider';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
+import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
+import { ProductFullListPage } from '@/screens/lazyScreens';
 import { logError } from '@/utils/logError';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
@@ -119,6 +121,20 @@ function afterFirstPage(container: HTMLElement, then: () => void): void {
   observer.observe(container, { childList: true });
 }
 
+/** Runs `then` when the browser has a moment with nothing else to do, or after a while at the latest. */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 200);
+}
+
+/**
+ * Fetches the code of the pages opened most from the first screens, the full list and a product's
+ * page, one after the other in idle time, so that opening them does not wait for their code.
+ */
+function preloadListPages(): void {
+  whenIdle(() => void ProductFullListPage.preload().then(() => whenIdle(() => void ProductItemDetailsPage.preload())));
+}
+
 /**
  * Starts the app on the device's own preferences, documents directory and assets, and draws it
  * once start-up has finished. Capacitor's plug-ins register themselves when their modules load,
@@ -143,5 +159,6 @@ export async function main() {
     const changes = models.lookup(ListChangesProvider);
     changes.start().catch(logError);
     models.lookup(ProductItemListViewModel).addListener(() => void changes.refresh());
+    preloadListPages();
   });
 }

@@ -101,6 +101,37 @@ describe('lazyPage', () => {
     },
   );
 
+  it('fetches its code ahead once when preloaded, and draws the page from it without fetching again', async () => {
+    let loads = 0;
+    const LazyGreeting = lazyPage(
+      async () => {
+        loads += 1;
+        return Greeting;
+      },
+      (page) => page,
+    );
+    await Promise.all([LazyGreeting.preload(), LazyGreeting.preload()]);
+    expect(loads).toBe(1);
+    renderInApp(createElement(LazyGreeting, { name: 'Ada' }), { localizations: await loadLocalizations('en') });
+    expect(await screen.findByText('Hello Ada')).toBeDefined();
+    expect(loads).toBe(1);
+  });
+
+  it('keeps a failed preload to itself: the first showing fetches the code again and draws the page', async () => {
+    const results = [Promise.reject<typeof Greeting>(new TypeError('Failed to fetch')), Promise.resolve(Greeting)];
+    results[0].catch(() => undefined);
+    let loads = 0;
+    const LazyGreeting = lazyPage(
+      () => results[loads++],
+      (page) => page,
+    );
+    await expect(LazyGreeting.preload()).resolves.toBeUndefined();
+    renderInApp(createElement(LazyGreeting, { name: 'Ada' }), { localizations: await loadLocalizations('en') });
+    expect(await screen.findByText('Hello Ada')).toBeDefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(loads).toBe(2);
+  });
+
   it('leads back to the page below when the code cannot be fetched', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});

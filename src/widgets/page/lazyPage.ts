@@ -8,6 +8,15 @@ function failedModuleAddress(error: unknown): string | null {
   return match ? match[1] : null;
 }
 
+/** A page loaded the first time it is shown, whose code can also be fetched ahead of that. */
+export type LazyPage<P> = ((props: P) => ReactElement) & {
+  /**
+   * Fetches the page's code now, once, so that its first showing does not wait for it. A failure is
+   * not shown: the first showing fetches the code again, under an address of its own.
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A page whose code is loaded the first time it is shown, so that the first screen does not wait
  * for the code of screens the user may never open. It takes the same props as the page it loads,
@@ -17,27 +26,34 @@ function failedModuleAddress(error: unknown): string | null {
 export function lazyPage<M, P extends object>(
   importModule: () => Promise<M>,
   pageOf: (module: M) => ComponentType<P>,
-): (props: P) => ReactElement {
+): LazyPage<P> {
+  let tries = 0;
+  let importNow = importModule;
+  // The fetch under way or done, shared by a preload and the first showing; none after a failure.
+  let fetching: Promise<M> | undefined;
+  const fetchModule = () =>
+    (fetching ??= importNow().catch((error: unknown) => {
+      fetching = undefined;
+      tries += 1;
+      // The browser keeps an import that failed as failed, under its address: the next try asks
+      // for the same file under an address of its own.
+      const address = failedModuleAddress(error);
+      if (address) {
+        const fresh = `${address}${address.includes('?') ? '&' : '?'}try=${tries}`;
+        importNow = () => import(/* @vite-ignore */ fresh) as Promise<M>;
+      }
+      throw error;
+    }));
   // `lazy` keeps a failed load as failed for good: trying again after a failure puts a fresh one
   // in its place. Not at the failure itself, since React draws a failed page once more before it
   // gives up on it, and that would start a second fetch of code that has just failed.
   let failed = false;
-  let tries = 0;
-  let importNow = importModule;
   const loader = () =>
     lazy(async () => {
       try {
-        return { default: pageOf(await importNow()) };
+        return { default: pageOf(await fetchModule()) };
       } catch (error) {
         failed = true;
-        tries += 1;
-        // The browser keeps an import that failed as failed, under its address: the next try asks
-        // for the same file under an address of its own.
-        const address = failedModuleAddress(error);
-        if (address) {
-          const fresh = `${address}${address.includes('?') ? '&' : '?'}try=${tries}`;
-          importNow = () => import(/* @vite-ignore */ fresh) as Promise<M>;
-        }
         throw error;
       }
     });
@@ -51,11 +67,18 @@ export function lazyPage<M, P extends object>(
   function CurrentPage(props: P) {
     return createElement(Page, props);
   }
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     return createElement(
       PageErrorBoundary,
       { onRetry: retry },
       createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(CurrentPage, props)),
     );
-  };
+  }
+  return Object.assign(LazyPage, {
+    preload: () =>
+      fetchModule().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
