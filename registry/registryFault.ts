@@ -11,6 +11,7 @@ export type RegistryFault =
   | { kind: 'dataNull' }
   | { kind: 'dataMissing' }
   | { kind: 'numberIn'; key: string } // the first record holds a number under `key`
+  | { kind: 'textIn'; key: string; text: string } // the first record holds `text` under `key`: markup, a very long text
   | { kind: 'closeMidBody' } // headers and part of the body, then the connection is cut
   | { kind: 'stallMidBody' } // headers and part of the body, then nothing more on a connection kept open
   | { kind: 'slowBody'; pauseMs: number } // the normal answer in ten pieces, `pauseMs` apart
@@ -66,9 +67,12 @@ export function parseFault(value: unknown): RegistryFault | null {
     }
     return { kind, bytes };
   }
-  if (kind === 'numberIn') {
+  if (kind === 'numberIn' || kind === 'textIn') {
     if (typeof key !== 'string' || key === '') bad('"key" must be a non-empty string');
-    return { kind, key };
+    if (kind === 'numberIn') return { kind, key };
+    const { text } = value as Record<string, unknown>;
+    if (typeof text !== 'string') bad('"text" must be a string');
+    return { kind, key, text };
   }
   if (typeof kind === 'string' && simpleKinds.includes(kind)) return { kind } as RegistryFault;
   return bad(`unknown fault kind ${JSON.stringify(kind)}`);

@@ -320,6 +320,18 @@ describe('faults of the label-search endpoint', () => {
       },
     ],
     [
+      'textIn HISTORIC_E, markup kept as it is',
+      { kind: 'textIn', key: 'HISTORIC_E', text: '<base href="https://example.org/">é' },
+      aphids,
+      async (r) => {
+        const { data } = (await r.json()) as { data: Record<string, unknown>[] };
+        expect(data.map((found) => [found.DISP_REGN, found.HISTORIC_E])).toEqual([
+          ['10001', '<base href="https://example.org/">é'],
+          ['20001', data[1].HISTORIC_E],
+        ]);
+      },
+    ],
+    [
       'wrongProduct, for a search by number',
       { kind: 'wrongProduct' },
       () => search('DISP_REGN', 'string', 'equal', '10001'),
@@ -458,6 +470,7 @@ describe('faults of the label-search endpoint', () => {
     for (const bad of [
       '{"kind":"status","status":100}',
       '{"kind":"numberIn"}',
+      '{"kind":"textIn","key":"REGT"}',
       '{"kind":"slowBody","pauseMs":0}',
       '{"kind":"drip"}',
       '{"kind":"oversized","bytes":0}',

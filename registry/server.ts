@@ -157,11 +157,12 @@ function faultyAnswer(index: RecordIndex, matches: number[] | undefined, fault: 
       return jsonAnswer(200, { data: null });
     case 'dataMissing':
       return jsonAnswer(200, {});
-    case 'numberIn': {
+    case 'numberIn':
+    case 'textIn': {
       // An answer that would be empty still gets one record, so that the fault always shows.
       const first = matches === undefined || matches.length === 0 ? (index.count > 0 ? 0 : undefined) : matches[0];
       const record: Record<string, unknown> = first === undefined ? {} : JSON.parse(index.recordJson(first));
-      record[fault.key] = asNumber(record[fault.key]);
+      record[fault.key] = fault.kind === 'numberIn' ? asNumber(record[fault.key]) : fault.text;
       return { status: 200, body: index.answer(matches, JSON.stringify(record)) };
     }
   }
