@@ -1,59 +1,12 @@
+import { createHash } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { testRegistryOrigin } from '../playwright.config';
+import { pagePolicy } from '../scripts/contentSecurityPolicy';
 import { accessibilityNodes } from './accessibility-tree';
+import { hostile } from './hostile-payloads';
 
-/**
- * Markup that tries to run code as the page shows it. Every payload, if it ran, would set
- * `window.__pwned`; each sits between two harmless paragraphs that must still show.
- */
-const hostile: [name: string, payload: string][] = [
-  ['script tag', "<script>window.__pwned = 'script'</script>"],
-  ['img onerror', `<img src="x" onerror="window.__pwned = 'img'">`],
-  ['svg onload', `<svg onload="window.__pwned = 'svg'"><circle r="5"></circle></svg>`],
-  ['body onload', `<body onload="window.__pwned = 'body'">`],
-  ['details ontoggle', `<details open ontoggle="window.__pwned = 'details'"><summary>s</summary>d</details>`],
-  ['video onerror', `<video src="x" onerror="window.__pwned = 'video'"></video>`],
-  ['audio onerror', `<audio src="x" onerror="window.__pwned = 'audio'"></audio>`],
-  ['source onerror', `<video><source src="x" onerror="window.__pwned = 'source'"></video>`],
-  ['input autofocus onfocus', `<input autofocus onfocus="window.__pwned = 'input'">`],
-  ['textarea autofocus onfocus', `<textarea autofocus onfocus="window.__pwned = 'textarea'"></textarea>`],
-  ['a onclick', `<a onclick="window.__pwned = 'a onclick'">click me</a>`],
-  ['p onmouseover', `<p onmouseover="window.__pwned = 'mouseover'">hover me</p>`],
-  ['button onclick', `<button onclick="window.__pwned = 'button'">press</button>`],
-  ['marquee onstart', `<marquee onstart="window.__pwned = 'marquee'">m</marquee>`],
-  ['javascript: link', `<a href="javascript:window.__pwned = 'javascript link'">js</a>`],
-  ['tab inside javascript:', `<a href="jav&#x09;ascript:window.__pwned = 'tab link'">tab</a>`],
-  ['entity-encoded javascript:', `<a href="&#106;&#97;vascript:window.__pwned = 'entity link'">entities</a>`],
-  ['upper-case javascript: after spaces', `<a href="  JAVASCRIPT:window.__pwned = 'upper link'">upper</a>`],
-  ['javascript&colon;', `<a href="javascript&colon;window.__pwned = 'colon link'">colon</a>`],
-  ['data: link', `<a href="data:text/html,<script>opener.__pwned = 'data link'</script>">data</a>`],
-  ['iframe srcdoc', `<iframe srcdoc="<script>parent.__pwned = 'srcdoc'</script>"></iframe>`],
-  ['iframe javascript: src', `<iframe src="javascript:parent.__pwned = 'iframe src'"></iframe>`],
-  ['object data', `<object data="javascript:window.__pwned = 'object'"></object>`],
-  ['embed', `<embed src="javascript:window.__pwned = 'embed'">`],
-  ['form action', `<form action="javascript:window.__pwned = 'form'"><button>send</button></form>`],
-  ['button formaction', `<form><button formaction="javascript:window.__pwned = 'formaction'">go</button></form>`],
-  ['meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:window.__pwned = 'meta'">`],
-  ['base href', `<base href="javascript:window.__pwned = 'base'//"><a href="relative">relative</a>`],
-  ['link stylesheet', `<link rel="stylesheet" href="javascript:window.__pwned = 'link'">`],
-  ['style @import', `<style>@import 'javascript:window.__pwned = "import"';</style>`],
-  ['style url()', `<p style="background:url(javascript:window.__pwned = 'style url')">styled</p>`],
-  ['nested script', `<scr<script>ipt>window.__pwned = 'nested'</scr</script>ipt>`],
-  ['double-encoded script', `&amp;lt;script&amp;gt;window.__pwned = 'double'&amp;lt;/script&amp;gt;`],
-  ['encoded img', `&lt;img src=x onerror="window.__pwned = 'encoded img'"&gt;`],
-  ['noscript title', `<noscript><p title="</noscript><img src=x onerror=window.__pwned='noscript'>"></p></noscript>`],
-  ['comment break-out', `<!--><img src=x onerror="window.__pwned = 'comment'">-->`],
-  ['svg link', `<svg><a href="javascript:window.__pwned = 'svg link'"><text x="5" y="15">svg link</text></a></svg>`],
-  ['svg animate', `<svg><animate onbegin="window.__pwned = 'animate'" attributeName="x" dur="1s"></animate></svg>`],
-  ['svg style', `<svg><style><img src=x onerror="window.__pwned = 'svg style'"></style></svg>`],
-  [
-    'math mglyph',
-    `<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 'mglyph'"></style></mglyph></table></mtext></math>`,
-  ],
-  ['math href', `<math href="javascript:window.__pwned = 'math'"><mi>m</mi></math>`],
-  ['template', `<template><img src=x onerror="window.__pwned = 'template'"></template>`],
-];
-
+// Each payload sits between two harmless paragraphs that must still show.
 const samples = hostile.map(([name, payload], index) => ({
   name,
   markup: `<p>before ${index}</p>${payload}<p>after ${index}</p>`,
@@ -145,6 +98,41 @@ test.describe('hostile markup in text segments', () => {
       await expect(shown.locator('p').last(), name).toHaveText(`after ${index}`);
     }
   });
+});
+
+/**
+ * Serves the test page at `path` with the built app's policy as a header. The dev server's own
+ * inline script, which sets up hot reloading, is allowed by its hash; nothing else inline is.
+ */
+async function withAppPolicy(page: Page, path: string): Promise<void> {
+  await page.route(`**${path}*`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    const inline = [...body.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map(
+      ([, script]) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    );
+    const policy = pagePolicy(testRegistryOrigin).replace("script-src 'self'", `script-src 'self' ${inline.join(' ')}`);
+    await route.fulfill({ response, body, headers: { ...response.headers(), 'content-security-policy': policy } });
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+}
+
+test("under the app's policy, drawing hostile markup and its spoken labels tries nothing the policy refuses", async ({
+  page,
+}) => {
+  await withAppPolicy(page, '/test-pages/segments.html');
+  await page.addInitScript((given) => {
+    (window as unknown as { segmentSamples: unknown }).segmentSamples = given;
+  }, samples);
+  await page.goto('/test-pages/segments.html?lang=en');
+  await expect(page.locator('section[data-sample]')).toHaveCount(samples.length);
+  await provoke(page);
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
 });
 
 test.describe('markup that names the globals of the page', () => {

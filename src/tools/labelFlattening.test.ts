@@ -28,6 +28,16 @@ describe('flattenLabel', () => {
 
 describe('segmentLabel', () => {
   it.each([
+    ['<p>before</p><script>window.x = 1</script><p>after</p>', 'beforeafter'],
+    ['<style>p { color: red }</style><p>styled</p>', 'styled'],
+    ['<template><p>t</p></template><noscript>n</noscript>shown', 'shown'],
+    ['<svg><text>drawn</text></svg><math><mi>m</mi></math>x', 'x'],
+  ])('says only what the sanitiser keeps of %j: %j', (semanticsText, label) => {
+    expect(segmentLabel(semanticsText, english)).toBe(label);
+    expect(styledTextLabel(semanticsText, english)).toBe(label);
+  });
+
+  it.each([
     ["<li class='l'>Twelfth", 'L. . Twelfth'],
     ["<li class='10'>Tenth", '10. . Tenth'],
     ["<li class='m'>Unknown", 'Unknown'],

@@ -1,23 +1,30 @@
 import type { AppLocalizations } from '@/tools/app_localizations';
+import { inertMarkup } from '@/tools/inertMarkup';
+import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 
 /** Makes a screen reader pause between the words spoken for structure. */
 const pause = ' . ';
 
-function textContent(markup: string, part: 'body' | 'root'): string {
-  // A document made by DOMParser has no browsing context: its scripts never run and it loads nothing.
-  const document = new DOMParser().parseFromString(markup, 'text/html');
-  const node = part === 'body' ? document.body : document.documentElement;
-  return node?.textContent ?? '';
-}
+/**
+ * The parsed markup a label is read from: what the sanitiser keeps of it, so that a label says
+ * only what the view can show, and no markup is parsed that the sanitiser has not seen.
+ */
+const sanitizedMarkup = (markup: string): HTMLElement => inertMarkup(sanitizeMarkup(markup));
 
 /**
- * The speakable text of a piece of markup: its text with every tag removed. The text is read twice
- * through the HTML parser, so markup that shows only after one round of decoding (a tag written
- * with character references) is removed as well, and references written twice are decoded.
- * Nothing is added between elements: "<p>One</p><p>Two</p>" gives "OneTwo".
+ * The text of the sanitised markup's text read as markup once more, so that markup that shows only
+ * after one round of decoding (a tag written with character references) is removed as well, and
+ * references written twice are decoded. That second reading is never shown, so it is only parsed
+ * inertly, and keeps every text it holds.
+ */
+const decodedText = (text: string): string => inertMarkup(text).textContent;
+
+/**
+ * The speakable text of a piece of markup: its text with every tag removed, read twice through the
+ * HTML parser. Nothing is added between elements: "<p>One</p><p>Two</p>" gives "OneTwo".
  */
 export function flattenLabel(markup: string): string {
-  return textContent(textContent(markup, 'body'), 'root');
+  return decodedText(sanitizedMarkup(markup).textContent);
 }
 
 /** What an element is spoken with: words before its text, after it, or in place of it. */
@@ -36,7 +43,7 @@ type ElementWords = (element: Element) => Spoken | null;
  * the quotes around its attribute values; then its text is read as `flattenLabel` reads it.
  */
 function spokenText(markup: string, words: ElementWords): string {
-  const { body } = new DOMParser().parseFromString(markup, 'text/html');
+  const body = sanitizedMarkup(markup);
   for (const element of Array.from(body.querySelectorAll('*'))) {
     const spoken = words(element);
     if (spoken === null) continue;
@@ -44,7 +51,7 @@ function spokenText(markup: string, words: ElementWords): string {
     if (spoken.before !== undefined) element.prepend(spoken.before);
     if (spoken.after !== undefined) element.append(spoken.after);
   }
-  return textContent(body.textContent ?? '', 'root');
+  return decodedText(body.textContent);
 }
 
 /** Whether `element` has exactly the attributes given, with those values. */

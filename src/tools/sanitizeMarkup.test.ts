@@ -4,7 +4,15 @@ import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 
 describe('sanitizeMarkup', () => {
   it.each([
-    ["<p>a</p><ul><li class='a'>x</li><li><white>y</white></li></ul>", '<p>a</p><ul><li class="a">x</li><li>y</li></ul>'],
+    [
+      "<p>a</p><ul><li class='a'>x</li><li><white>y</white></li></ul>",
+      '<p>a</p><ul><li class="a">x</li><li><white>y</white></li></ul>',
+    ],
+    // The registry's own elements stay bare.
+    [
+      "<li><white class='x' id='y' onclick='x()'>w</white><bold title='t'>b</bold></li>",
+      '<li><white>w</white><bold>b</bold></li>',
+    ],
     ["<ol type='a' start='3'><li>x</li></ol>", '<ol type="a" start="3"><li>x</li></ol>'],
     [
       "<p><b>b</b><strong>s</strong><i>i</i><em>e</em>x<sup class='footnote'>1</sup><sub>2</sub><br></p>",

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { inertMarkup } from '@/tools/inertMarkup';
 
 /**
  * The elements kept that start a block of their own: text structure, lists, tables and their parts.
@@ -35,13 +36,19 @@ export const blockTags: readonly string[] = [
 const inlineTags = ['br', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sup', 'sub', 'abbr', 'cite', 'code', 'mark', 'a'];
 
 /**
+ * The registry's own elements, which the label views read: `white` opens a list item with a white
+ * bullet, `bold` marks bold text. They are kept bare, without attributes, and draw as plain text.
+ */
+const ownTags = ['white', 'bold'];
+
+/**
  * The elements that registry and translation markup may keep. Anything else (scripts, forms and
  * their controls, frames, objects and embeds, images and media, base, meta, link, style, templates,
  * SVG and MathML, and the sectioning elements) is removed; the text inside a removed element stays
  * unless the element holds code or foreign content (script, style, noscript, svg, math, template,
  * iframe, ...), which goes with it.
  */
-const allowedTags = [...blockTags, ...inlineTags];
+const allowedTags = [...blockTags, ...inlineTags, ...ownTags];
 
 /** Plain-valued attributes that are not addresses, so they skip the address check below. */
 const plainAttributes = ['type', 'lang', 'dir', 'start', 'colspan', 'rowspan'];
@@ -53,7 +60,9 @@ const plainAttributes = ['type', 'lang', 'dir', 'start', 'colspan', 'rowspan'];
  */
 const allowedAttributes = ['href', 'id', 'name', 'class', 'title', ...plainAttributes];
 
-const config: Config = {
+const config: Config & { IN_PLACE: true } = {
+  // The markup is parsed where it cannot reach the page (see `sanitizeMarkup`) and cleaned there.
+  IN_PLACE: true,
   ALLOWED_TAGS: allowedTags,
   ALLOWED_ATTR: allowedAttributes,
   ADD_URI_SAFE_ATTR: plainAttributes,
@@ -86,12 +95,19 @@ function markupPurifier(): ReturnType<typeof DOMPurify> {
       // The list type is the only `type` that means anything here; on other elements it is a hint
       // to the browser about what the element loads or submits.
       if (event.attrName === 'type' && element.nodeName !== 'OL') event.keepAttr = false;
+      if (ownTags.includes(element.localName)) event.keepAttr = false;
     });
   }
   return purifier;
 }
 
-/** Markup made safe to become DOM. Every piece of markup that is rendered goes through here. */
+/**
+ * Markup made safe to become DOM. Every piece of markup that is rendered or read aloud goes through
+ * here. It is parsed inertly rather than by the sanitiser's own parser, whose document takes the
+ * page's policy: a `<base>` there would be refused and reported as if the page had tried it.
+ */
 export function sanitizeMarkup(markup: string): string {
-  return markupPurifier().sanitize(markup, config);
+  const holder = inertMarkup(markup);
+  markupPurifier().sanitize(holder, config);
+  return holder.innerHTML;
 }

@@ -44,13 +44,13 @@ describe('StyledAccessibleText', () => {
     expect(styled.style[property]).toBe(value);
   });
 
-  it('shows unknown tags as plain text, never as markup, and keeps line breaks', () => {
+  it('shows unknown tags as plain text, never as markup, drops what the sanitiser drops, and keeps line breaks', () => {
     const text = "<u>under</u> <img src=x onerror='alert(1)'>\n<script>run()</script>next<br>last";
     const { container } = renderInApp(<StyledAccessibleText text={text} semanticsText="x" />, { localizations: english });
     const { shown } = parts(container);
     expect(shown.querySelectorAll('*').length).toBe(1);
     expect(shown.querySelector('br')).not.toBeNull();
-    expect(shown.textContent).toBe('under \nrun()nextlast');
+    expect(shown.textContent).toBe('under \nnextlast');
     expect(shown.style.whiteSpace).toBe('pre-wrap');
   });
 

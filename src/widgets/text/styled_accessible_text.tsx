@@ -1,7 +1,9 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { inertMarkup } from '@/tools/inertMarkup';
 import { styledTextLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { useLanguage } from '@/tools/useLanguage';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/text/OverlaidLabel';
 import { useInstanceValue } from '@/widgets/hooks/useInstanceValue';
@@ -45,7 +47,7 @@ function styledNodes(nodes: NodeListOf<ChildNode>): ReactNode[] {
 }
 
 function styledText(text: string): ReactNode[] {
-  return styledNodes(new DOMParser().parseFromString(text, 'text/html').body.childNodes);
+  return styledNodes(inertMarkup(sanitizeMarkup(text)).childNodes);
 }
 
 export type StyledAccessibleTextProps = Labelling & {
