@@ -1,7 +1,10 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { keepParsedDocumentsFromListening } from './selectorListeners';
+import { waitRoom } from './waitRoom';
 
-// Waits for what a view shows are given room on a busy machine; a fault still fails them.
-configure({ asyncUtilTimeout: 5000 });
+keepParsedDocumentsFromListening();
+
+configure({ asyncUtilTimeout: waitRoom.timeout });
 
 afterEach(() => cleanup());
