@@ -114,8 +114,10 @@ export default defineConfig(({ command, mode }) => ({
     },
   },
   test: {
-    // Room for a busy machine: the slowest tests render whole pages or generate the registry's data.
-    testTimeout: 20_000,
+    // Room for a machine loaded several times over (CI shares its machine), where the slowest tests,
+    // which render whole pages or generate the registry's data, take five times as long as alone.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -12,6 +12,7 @@ import { headerLine as header } from './LogDatabase';
 import { LogFormatError } from './LogFormatError';
 import { ChangeNotSavedError } from './ChangeNotSavedError';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
+import { waitRoom } from '@/testing/waitRoom';
 
 const [A, B, C, D, E] = ['10001', '10002', '10003', '10004', '10005'];
 
@@ -510,7 +511,7 @@ describe('favourites shared by tabs', () => {
       [B, C],
       [B, C],
     ]);
-    await vi.waitFor(() => expect(heard).toEqual([2, 2]));
+    await vi.waitFor(() => expect(heard).toEqual([2, 2]), waitRoom);
   });
 
   it('hands out no key twice when tabs change the list at once, nor after another tab has compacted it', async () => {

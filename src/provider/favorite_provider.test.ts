@@ -9,6 +9,7 @@ import { memoryTabLocks } from '@/testing/memoryTabLocks';
 import { tempDirectoryPerTest } from '@/testing/tempDirectory';
 import { FavoriteLoadingStatus, FavoriteProvider } from './favorite_provider';
 import { quietLogPerTest } from '@/testing/quietLogPerTest';
+import { waitRoom } from '@/testing/waitRoom';
 
 const weedAway = new FavoriteItem({ DISP_REGN: '12345', PROD_NAME_E: 'Weed Away', PROD_NAME_F: 'Désherbe' });
 const bugStop = new FavoriteItem({ DISP_REGN: '23456', PROD_NAME_E: 'Bug Stop', PROD_NAME_F: 'Stop Insectes' });
@@ -155,6 +156,6 @@ describe('FavoriteProvider', () => {
     const other = new FavoriteService(nodeFileSystem(directory.path), theirs);
     await other.init();
     await other.toggleFavorite(bugStop);
-    await vi.waitFor(() => expect(numbers(provider)).toEqual([bugStop.DISP_REGN]));
+    await vi.waitFor(() => expect(numbers(provider)).toEqual([bugStop.DISP_REGN]), waitRoom);
   });
 });

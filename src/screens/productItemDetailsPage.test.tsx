@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { generateRecords } from '../../registry/dataset';
 import { startRegistryServer, type RegistryServer } from '../../registry/server';
 import { headerLine } from '@/data/LogDatabase';
@@ -131,7 +131,7 @@ describe('ProductItemDetailsPage', () => {
     const face = () => within(languageButton()).getByText(/./);
 
     fireEvent.click(languageButton());
-    await vi.waitFor(() => expect(assets.isHeld('i18n/fr.json')).toBe(true));
+    await waitFor(() => expect(assets.isHeld('i18n/fr.json')).toBe(true));
     // Until the French texts are in, the page is English: the button still offers French.
     expect([face().textContent, face().getAttribute('lang')]).toEqual([english.langChange, 'fr']);
     // A second press of the button that offers French asks for French again.
@@ -140,7 +140,7 @@ describe('ProductItemDetailsPage', () => {
     (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
     (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
 
-    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(french.productInfo));
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(french.productInfo));
     expect([face().textContent, face().getAttribute('lang')]).toEqual([french.langChange, 'en']);
   });
 
@@ -228,7 +228,7 @@ describe('ProductItemDetailsPage', () => {
       registry.setFault({ kind: 'wrongProduct' });
       const favorites = await openOnRegistry(numberOf(0));
       const main = await screen.findByRole('main');
-      await within(main).findByText(english.productNotFound, undefined, { timeout: 10_000 });
+      await within(main).findByText(english.productNotFound);
       expect(within(main).queryByText(numberOf(1))).toBeNull();
       expect(favouriteButton()).toBeNull();
       expect(favorites.favorites).toEqual([]);
@@ -238,7 +238,7 @@ describe('ProductItemDetailsPage', () => {
       registry.setFault({ kind: 'fullListAsDetails' });
       await openOnRegistry(numberOf(3));
       const main = await screen.findByRole('main');
-      await waitFor(() => expect(within(main).getAllByText(numberOf(3)).length).toBeGreaterThan(0), { timeout: 10_000 });
+      await waitFor(() => expect(within(main).getAllByText(numberOf(3)).length).toBeGreaterThan(0));
       for (const other of [0, 1, 2, 4]) expect(within(main).queryByText(numberOf(other))).toBeNull();
       expect(favouriteButton()).not.toBeNull();
     });

@@ -6,6 +6,7 @@ import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
 import { renderScreen } from '@/testing/renderScreen';
 import { storedPreferences } from '@/testing/storedPreferences';
 import { Settings } from './settings';
+import { waitRoom } from '@/testing/waitRoom';
 
 // The launcher is the app's edge to the platform: a test may make it refuse, as Android's can.
 vi.mock('@/platform/urlLauncher', async (importOriginal) => {
@@ -83,7 +84,7 @@ describe('Settings', () => {
     const contact = screen.getByRole('button', { name: `${t.en.HelpS6P1LinkHint} ${t.en.ExternalLinkHint}` });
     const shown = document.body.textContent;
     fireEvent.click(contact);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledExactlyOnceWith(`Could not launch ${t.en.helpS6P1Link}`));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledExactlyOnceWith(`Could not launch ${t.en.helpS6P1Link}`), waitRoom);
     expect(document.body.textContent).toBe(shown);
     fireEvent.click(contact);
     expect(open).toHaveBeenCalledExactlyOnceWith(t.en.helpS6P1Link, '_blank', 'noopener,noreferrer');

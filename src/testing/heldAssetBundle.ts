@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { nodeAssetBundle } from '@/testing/nodeAssetBundle';
+import { waitRoom } from './waitRoom';
 
 /** The shipped assets, each read held back until the test lets it through, in the order it chooses. */
 export function heldAssetBundle() {
@@ -24,7 +25,7 @@ export function heldAssetBundle() {
   const release = async (path: string) => {
     await vi.waitFor(() => {
       if (!isHeld(path)) throw new Error(`No read of ${path} is held.`);
-    });
+    }, waitRoom);
     const [entry] = waiting.splice(
       waiting.findIndex((held) => held.path === path),
       1,

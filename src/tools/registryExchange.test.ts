@@ -39,6 +39,13 @@ const labelSearch = {
 /** The records of the label search, waiting at most `stallMs` for a sign of life from the answer. */
 const search = (stallMs: number) => registryExchange({ ...labelSearch, stallMs }).then(({ records }) => records);
 
+/**
+ * The stall time of a query that must succeed. A short one is kept for the answers that stall:
+ * on a loaded machine a healthy answer, too, may go a few hundred milliseconds without a byte.
+ */
+const healthyStallMs = 10_000;
+const stalledMs = 200;
+
 describe('an answer that stops coming', () => {
   const stalls: [string, RegistryFault][] = [
     ['never begins', { kind: 'neverAnswer' }],
@@ -47,17 +54,18 @@ describe('an answer that stops coming', () => {
   it.each(stalls)('fails the query when it %s for the stall time, and logs why', async (_name, fault) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     registry.setFault(fault);
-    expect(await search(200)).toStrictEqual(productItemErrorList());
+    expect(await search(stalledMs)).toStrictEqual(productItemErrorList());
     expect(log.mock.calls).toEqual([['The registry sent nothing for 0.2 seconds']]);
   });
 
   it('is never cut off while it keeps arriving, though it takes longer than the stall time in all', async () => {
-    const whole = await search(1000);
+    const whole = await search(healthyStallMs);
     expect(whole).toHaveLength(records.length);
-    // Ten pieces 100 ms apart: nearly a second in all, against a stall time of 300 ms.
+    // Ten pieces 100 ms apart: nearly a second in all, against a stall time of 600 ms, which leaves
+    // each pause half a second's room on a busy machine.
     registry.setFault({ kind: 'slowBody', pauseMs: 100 });
     const started = performance.now();
-    expect(await search(300)).toEqual(whole);
+    expect(await search(600)).toEqual(whole);
     expect(performance.now() - started).toBeGreaterThan(600);
   });
 });
@@ -124,14 +132,14 @@ describe('the full list kept on the device', () => {
     operator,
     value,
   });
-  const ask = (kept: MemoryKeptAnswers, rule: LabelSearchRule | null, origin = registry.origin) =>
+  const ask = (kept: MemoryKeptAnswers, rule: LabelSearchRule | null, origin = registry.origin, stallMs = healthyStallMs) =>
     registryExchange({
       rule,
       read: (data) => data.map(ProductItem.fromJSON),
       errorList: productItemErrorList,
       logging: 'silent',
       origin,
-      stallMs: 200,
+      stallMs,
       keptList: kept,
     });
   const numbers = (answer: readonly ProductItem[]) => answer.map((item) => item.DISP_REGN);
@@ -281,7 +289,7 @@ describe('the full list kept on the device', () => {
         [byNumber('equal', '1004'), []],
       ];
       for (const [rule, expected] of cases) {
-        const answer = await ask(kept, rule, origin);
+        const answer = await ask(kept, rule, origin, stalledMs);
         expect(numbers(answer.records)).toEqual(expected);
         expect(answer.source).toEqual({ keptAt: kept.kept!.keptAt });
       }
@@ -293,7 +301,7 @@ describe('the full list kept on the device', () => {
       if (fault) registry.setFault(fault);
       const labelRule: LabelSearchRule = { field: 'LABEL_E', type: 'blob', operator: 'blob_contains', value: 'foliage' };
       for (const rule of [byNumber('equal', '10042'), labelRule]) {
-        const answer = await ask(kept, rule, origin);
+        const answer = await ask(kept, rule, origin, stalledMs);
         expect(answer.records).toStrictEqual(productItemErrorList());
         expect(answer.source).toEqual({ unreachable: true });
       }
