@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import type { RegistryServer } from '../registry/server';
 import { findChromium } from '../scripts/findChromium';
 
 export interface ChromiumApp {
@@ -23,7 +22,7 @@ export interface ChromiumApp {
  * `measure` with it and a Chromium; removes the build and closes both after.
  */
 export async function withChromiumApp<T>(
-  registry: RegistryServer,
+  registry: { origin: string },
   pages: readonly string[],
   measure: (app: ChromiumApp) => Promise<T>,
 ): Promise<T> {

@@ -1,11 +1,12 @@
 // The finder in Chromium, in the built app: a keystroke to its results painted with the index of
 // 40,000 products against the same with 1,000, at full speed and with the main thread slowed four
-// times as on a mid-range phone; and the longest main-thread task while the index is built.
+// times as on a mid-range phone (phone.ts); and the longest main-thread task while the index is built.
 import type { Page } from '@playwright/test';
 import { startRegistryServer } from '../registry/server';
 import { returningUserStorage } from '../scripts/lighthouseScores';
 import { withChromiumApp, type ChromiumApp } from './chromiumApp';
 import { round } from './figures';
+import { PhonePage } from './phone';
 
 const keystrokes = 120;
 // Each stroke changes the query; the one that leaves the results as they were paints nothing and is not counted.
@@ -90,8 +91,7 @@ export default async function findScreen(): Promise<void> {
         const [largeTimes, shortTimes] = await typeOnBoth([large.page, short.page]);
         console.log(`findKeystrokeRatio: ${round(percentile(largeTimes, 0.95) / percentile(shortTimes, 0.95), 2)} (goal ≤ 1.5)`);
         for (const { page } of [large, short]) {
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await (await PhonePage.of(page)).slowCpu();
           await page.evaluate(() => ((window as unknown as { paintedMs: number[] }).paintedMs.length = 0));
         }
         const [slowTimes] = await typeOnBoth([large.page]);

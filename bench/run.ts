@@ -1,8 +1,10 @@
 // `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
 // `npm run bench -- "web app"` runs only the benchmarks named.
+import favouriteChanges from './favouriteChanges';
 import favorites from './favorites';
 import findIndex from './findIndex';
 import findScreen from './findScreen';
+import fullListOnPhone from './fullListOnPhone';
 import fullListQuery from './fullListQuery';
 import resultList from './resultList';
 import webApp from './webApp';
@@ -10,7 +12,9 @@ import webApp from './webApp';
 const benchmarks: [string, () => Promise<void>][] = [
   ['full-list query', fullListQuery],
   ['favourites store', favorites],
+  ['favourite changes', favouriteChanges],
   ['result list', resultList],
+  ['full list on a phone', fullListOnPhone],
   ['find index', findIndex],
   ['find screen', findScreen],
   ['web app', webApp],

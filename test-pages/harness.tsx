@@ -1,5 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { ModelRegistration } from '@/app/ModelScope';
 import type { RouteTable } from '@/app/Navigator';
 import { webAssetBundle } from '@/platform/assetBundle';
 import { capacitorFileSystem } from '@/platform/capacitorFileSystem';
@@ -13,9 +14,13 @@ import { startApp } from '@/main';
  * Mounts `content` as the first page of the app, started the way the app starts, over the
  * browser's own documents directory. The page's query chooses the language and the theme:
  * `?lang=fr&theme=dark`. The models are exposed on `window.testModels` so that a test can change
- * the language or theme while the page is open.
+ * the language or theme while the page is open. `standIns` stand in for the app's own of their types.
  */
-export async function mountTestPage(content: () => ReactNode, routes: RouteTable = {}): Promise<void> {
+export async function mountTestPage(
+  content: () => ReactNode,
+  routes: RouteTable = {},
+  standIns?: readonly ModelRegistration[],
+): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   const language = query.get('lang') === 'fr' ? 'fr' : 'en';
   const theme = query.get('theme') === 'dark' ? 'dark' : 'light';
@@ -25,7 +30,7 @@ export async function mountTestPage(content: () => ReactNode, routes: RouteTable
       files: capacitorFileSystem,
       assets: webAssetBundle,
     },
-    { routes, firstPage: content },
+    { routes, firstPage: content, models: standIns },
   );
   (window as unknown as { testModels: unknown }).testModels = {
     appLanguage: models.lookup(AppLanguage),
