@@ -295,4 +295,11 @@ describe('refining and sorting', () => {
     // The products whose number holds a 1.
     expect(numbersFound('1', { sort, language })).toEqual(numbers);
   });
+
+  it('answers a request made again with its own rows and marks, not those of the request between', () => {
+    const first = find('zanelimide');
+    find('zanelimide', { sort: 'name' });
+    find('bluestone', { language: 'fr' });
+    expect(find('zanelimide')).toEqual(first);
+  });
 });

@@ -19,6 +19,10 @@ import { buildProductIndex, matchQuery, searchedKeys, type ProductIndex, type Qu
 /** The chips of the commonest use sites: more would be a wall of them. */
 export const useSiteChipCount = 8;
 
+const scoreScale = 1000;
+/** How many answers are kept for a request made again. */
+const recentAnswerCount = 12;
+
 interface FacetValue {
   readonly group: FacetGroup;
   readonly key: string;
@@ -117,8 +121,12 @@ export class ProductFinder {
   readonly index: ProductIndex;
   private readonly facets: FacetTable;
   private readonly ranks = new Map<SortKey, Int32Array>();
+  private readonly nameOrders = new Map<SortKey, { rank: Int32Array; positions: Int32Array }>();
   private matches: QueryMatches | undefined;
-  private lastQuery: string | undefined;
+  private readonly recentAnswers = new Map<
+    string,
+    { readonly query: string; readonly matches: QueryMatches; readonly order: Int32Array; readonly answer: FindAnswer }
+  >();
   private order: Int32Array = new Int32Array(0);
   private language: FindLanguage = 'en';
 
@@ -131,19 +139,50 @@ export class ProductFinder {
     return this.index.records.length;
   }
 
-  /** Runs a request and keeps its order for `rows`. */
+  /**
+   * Runs a request and keeps its order for `rows`. The last few answers are kept: a word typed and
+   * rubbed out again, or a chip pressed and released, answers at once.
+   */
   find(request: FindRequest): FindAnswer {
-    if (request.query !== this.lastQuery || this.matches === undefined) {
-      this.matches = matchQuery(this.index, request.query);
-      this.lastQuery = request.query;
-    }
     this.language = request.language;
-    const { positions, scores } = this.matches;
+    const key = JSON.stringify([
+      request.query,
+      request.sort,
+      request.language,
+      facetGroups.map((group) => request.refinements[group] ?? []),
+    ]);
+    const kept = this.recentAnswers.get(key);
+    if (kept !== undefined) {
+      // The most recently used goes last, so that the first is the one to forget.
+      this.recentAnswers.delete(key);
+      this.recentAnswers.set(key, kept);
+      this.matches = kept.matches;
+      this.order = kept.order;
+      return kept.answer;
+    }
+    const matches = this.matchesOf(request.query);
+    const answer = this.refined(matches, request);
+    this.matches = matches;
+    this.recentAnswers.set(key, { query: request.query, matches, order: this.order, answer });
+    if (this.recentAnswers.size > recentAnswerCount) this.recentAnswers.delete(this.recentAnswers.keys().next().value!);
+    return answer;
+  }
+
+  /** What a query matches: taken from a kept answer to the same query when there is one. */
+  private matchesOf(query: string): QueryMatches {
+    for (const answer of this.recentAnswers.values()) if (answer.query === query) return answer.matches;
+    return matchQuery(this.index, query);
+  }
+
+  /** The matches that the chips let through, counted for each chip, and put in the order asked for. */
+  private refined(matches: QueryMatches, request: FindRequest): FindAnswer {
+    const { positions, scores } = matches;
     const chosen = this.chosenValues(request.refinements);
     const { values, ofRecord } = this.facets;
     const counts = new Int32Array(values.length);
-    const kept: number[] = [];
-    const keptScores: number[] = [];
+    const kept = new Int32Array(positions.length);
+    const keptScores = new Float32Array(positions.length);
+    let keptCount = 0;
     for (let at = 0; at < positions.length; at++) {
       const position = positions[at]!;
       const ids = ofRecord[position]!;
@@ -158,11 +197,11 @@ export class ProductFinder {
       if (failedTwice) continue;
       for (const id of ids) if (failed === undefined || values[id]!.group === failed) counts[id]++;
       if (failed === undefined) {
-        kept.push(position);
-        keptScores.push(scores[at]!);
+        kept[keptCount] = position;
+        keptScores[keptCount++] = scores[at]!;
       }
     }
-    this.order = this.sorted(kept, keptScores, request.sort, request.language);
+    this.order = this.sorted(kept.subarray(0, keptCount), keptScores.subarray(0, keptCount), request.sort, request.language);
     return { count: this.order.length, chips: this.chipsOf(counts, chosen, request.language) };
   }
 
@@ -211,16 +250,50 @@ export class ProductFinder {
     return chips;
   }
 
-  private sorted(positions: number[], scores: number[], sort: FindSort, language: FindLanguage): Int32Array {
-    const byName = this.rank(language === 'fr' ? 'name.fr' : 'name.en');
-    const order = Int32Array.from(positions.keys());
+  /**
+   * The kept records in the order asked for, ties going to the name and then to the list's order.
+   * Each record gets one number that says its place, and the numbers are sorted as numbers: far
+   * faster than comparing records two by two on a long list.
+   */
+  private sorted(positions: Int32Array, scores: Float32Array, sort: FindSort, language: FindLanguage): Int32Array {
+    const byName = this.nameOrder(language === 'fr' ? 'name.fr' : 'name.en');
+    const size = this.size;
+    const keys = new Float64Array(positions.length);
     if (sort === 'relevance') {
-      order.sort((a, b) => scores[b]! - scores[a]! || byName[positions[a]!]! - byName[positions[b]!]!);
+      // Scores are sums of a few weights: thousandths tell every two that differ apart.
+      let best = 0;
+      for (let at = 0; at < scores.length; at++) best = Math.max(best, Math.round(scores[at]! * scoreScale));
+      for (let at = 0; at < positions.length; at++) {
+        const position = positions[at]!;
+        keys[at] = (best - Math.round(scores[at]! * scoreScale)) * size + byName.rank[position]!;
+      }
     } else {
-      const rank = sort === 'name' ? byName : this.rank(sort);
-      order.sort((a, b) => rank[positions[a]!]! - rank[positions[b]!]! || byName[positions[a]!]! - byName[positions[b]!]!);
+      const rank = sort === 'name' ? byName.rank : this.rank(sort);
+      for (let at = 0; at < positions.length; at++) {
+        const position = positions[at]!;
+        keys[at] = rank[position]! * size + byName.rank[position]!;
+      }
     }
-    return order.map((at) => positions[at]!);
+    keys.sort();
+    const order = new Int32Array(keys.length);
+    for (let at = 0; at < keys.length; at++) order[at] = byName.positions[keys[at]! % size]!;
+    return order;
+  }
+
+  /**
+   * The records in the order of their names, each name's place its own (equal names in the list's
+   * order), and the other way round: which record stands at each place.
+   */
+  private nameOrder(key: 'name.en' | 'name.fr'): { rank: Int32Array; positions: Int32Array } {
+    const found = this.nameOrders.get(key);
+    if (found) return found;
+    const shared = this.rank(key);
+    const positions = Int32Array.from(shared.keys()).sort((a, b) => shared[a]! - shared[b]! || a - b);
+    const rank = new Int32Array(positions.length);
+    positions.forEach((position, at) => (rank[position] = at));
+    const order = { rank, positions };
+    this.nameOrders.set(key, order);
+    return order;
   }
 
   /** Each record's place in one order of the whole list, made the first time that order is asked for. */
