@@ -79,7 +79,8 @@ for (const [language, theme] of [
     const typeName = language === 'en' ? sample.PROD_TYPES_E! : sample.PROD_TYPES_F!;
     const typeChip = shown(page)
       .getByRole('group', { name: words.findProductTypeGroup })
-      .getByRole('button', { name: new RegExp(`^${typeName.split(',')[0]} \\(\\d+\\)$`) });
+      // The count is grouped as the language writes numbers: "1,234", « 1 234 ».
+      .getByRole('button', { name: new RegExp(`^${typeName.split(',')[0]} \\([\\d,\\s\u202f]+\\)$`) });
     await tabTo(page, typeChip);
     await page.keyboard.press('Enter');
     await expect(typeChip).toHaveAttribute('aria-pressed', 'true');

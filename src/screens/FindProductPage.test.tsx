@@ -59,8 +59,14 @@ describe('FindProductPage', () => {
     expect(screen.queryByRole('note')).toBeNull();
     fireEvent.submit(field.closest('form')!);
     fireEvent.change(field, { target: { value: '' } });
+    // A recent search made again writes its query into the field.
+    fireEvent.click(
+      within(await screen.findByRole('region', { name: english.findRecent })).getByRole('button', { name: 'zananastrn' }),
+    );
+    await screen.findByRole('button', { name: /Wextaquel Fungicide/ });
+    expect((field as HTMLInputElement).value).toBe('zananastrn');
+    fireEvent.change(field, { target: { value: '' } });
     const recent = await screen.findByRole('region', { name: english.findRecent });
-    expect(within(recent).getByRole('button', { name: 'zananastrn' })).toBeTruthy();
     fireEvent.click(within(recent).getByRole('button', { name: english.findRemoveRecent.replace('{query}', 'zananastrn') }));
     await waitFor(() => expect(screen.queryByRole('region', { name: english.findRecent })).toBeNull());
   });

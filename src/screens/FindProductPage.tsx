@@ -1,7 +1,6 @@
-import { memo, useCallback, useEffect, useId, useRef, type FormEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useSyncExternalStore, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -14,13 +13,15 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
 import { argbToCss } from '@/theme/colors';
-import { findSorts, type FacetChip, type FacetGroup, type FindRow, type FindSort } from '@/tools/findProtocol';
+import { facetGroups, findSorts, type FacetChip, type FacetGroup, type FindRow, type FindSort } from '@/tools/findProtocol';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { countText } from '@/tools/localeFormats';
 import { resultsFoundText } from '@/tools/resultsFound';
 import { useLanguage } from '@/tools/useLanguage';
 import { FindViewModel } from '@/viewmodels/findViewModel';
 import { RecentFinds, type RecentFind } from '@/viewmodels/recentFinds';
 import { FindEntry } from '@/widgets/product/FindEntry';
+import { findClasses, findPageStyles } from '@/widgets/product/findStyles';
 import { announce } from '@/widgets/controls/LiveRegion';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
 import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
@@ -31,6 +32,8 @@ import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 /** How long typing must pause before the count is spoken. */
 const announcePauseMs = 1000;
 const dayMs = 24 * 60 * 60 * 1000;
+/** After the page's first frames, the count's formats are made ready. */
+const warmUpDelayMs = 300;
 
 const groupKeys: Readonly<Record<FacetGroup, string>> = {
   status: 'findStatusGroup',
@@ -83,39 +86,47 @@ function ChipGroupView({
   const labelId = useId();
   if (chips.length === 0) return null;
   return (
-    <Box role="group" aria-labelledby={labelId} sx={{ mt: 1 }}>
-      <Typography id={labelId} component="p" variant="body2" lang={textLocale} sx={{ fontWeight: 700, mb: 0.5 }}>
+    <div role="group" aria-labelledby={labelId} className={findClasses.chipGroup}>
+      <p id={labelId} lang={textLocale} className={findClasses.chipGroupLabel}>
         {localizations.translateRequired(groupKeys[group])}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {chips.map((chip) => {
-          const label =
-            chip.label === undefined
-              ? {
-                  text: localizations.translateRequired(chip.key === 'registered' ? 'findRegistered' : 'findNotRegistered'),
-                  lang: textLocale,
-                }
-              : { text: chip.label.text, lang: chip.label.lang === 'fr' ? 'fr-CA' : 'en-CA' };
-          return (
-            <Chip
-              key={chip.key}
-              component="button"
-              type="button"
-              aria-pressed={chip.pressed}
-              variant={chip.pressed ? 'filled' : 'outlined'}
-              color={chip.pressed ? 'primary' : 'default'}
-              onClick={() => onToggle(chip)}
-              label={
-                <span>
-                  <span lang={label.lang}>{label.text}</span> ({chip.count})
-                </span>
-              }
-              sx={{ height: 'auto', minHeight: 32, py: 0.5, '& .MuiChip-label': { whiteSpace: 'normal' }, fontSize: '1rem' }}
-            />
-          );
-        })}
-      </Box>
-    </Box>
+      </p>
+      <div className={findClasses.chips}>
+        {chips.map((chip) => (
+          <FacetToggle key={chip.key} chip={chip} onToggle={onToggle} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// The same element for every pressed chip: a chip drawn again leaves it as it was.
+const checkMark = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+  </svg>
+);
+
+/**
+ * One chip: a toggle button, its pressed state said to screen readers and drawn with a check mark,
+ * not by its colour alone. A plain button styled by the page (`findPageStyles`).
+ */
+function FacetToggle({ chip, onToggle }: { chip: FacetChip; onToggle: (chip: FacetChip) => void }) {
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const label =
+    chip.label === undefined
+      ? {
+          text: localizations.translateRequired(chip.key === 'registered' ? 'findRegistered' : 'findNotRegistered'),
+          lang: textLocale,
+        }
+      : { text: chip.label.text, lang: chip.label.lang === 'fr' ? 'fr-CA' : 'en-CA' };
+  return (
+    <button type="button" className={findClasses.chip} aria-pressed={chip.pressed} onClick={() => onToggle(chip)}>
+      {chip.pressed && checkMark}
+      <span>
+        <span lang={label.lang}>{label.text}</span> ({countText(chip.count, textLocale)})
+      </span>
+    </button>
   );
 }
 
@@ -163,69 +174,84 @@ function PendingRow({ index, onNeed }: { index: number; onNeed: (index: number) 
 }
 
 /**
- * Finds products in the list kept on the device, by any of their names, numbers, actives,
- * registrants, use sites, types or classes, as the user types. The field has the focus when the page
- * opens; the results come with chips that refine them and a choice of order, and each opens the
- * product's page. The first time, the full list is downloaded, then its index built.
+ * One value of the finder's model, read so that the calling view renders again only when that value
+ * changes: a keystroke redraws the field, an answer the results, and neither the other.
  */
-export function FindProductPage() {
-  const model = useModel(FindViewModel);
+function useFindValue<T>(model: FindViewModel, select: (model: FindViewModel) => T): T {
+  return useSyncExternalStore(model.subscribe, () => select(model));
+}
+
+type LabelColour = Record<string, unknown>;
+
+/**
+ * The search field. What the user types goes to the model without drawing anything again here: the
+ * browser keeps the field's text, and the field takes the model's query only when the model changes
+ * it otherwise (a recent search made again, the page left).
+ */
+function FindField({ model, labelColour }: { model: FindViewModel; labelColour: LabelColour }) {
   const recent = useModel(RecentFinds, { listen: false });
-  const navigator = useNavigator();
   const localizations = useLocalizations();
-  const { languageCode, textLocale } = useLanguage();
+  const { textLocale } = useLanguage();
   const { colorScheme } = useTheme().appTheme;
-  const searchLang = useTranslation('searchLang');
-  const titleId = useId();
-  const field = useRef<HTMLInputElement>(null);
-  // The labels keep the text colour when their field has the focus: the theme's focus colour is too faint on the dark theme.
-  const labelColour = { color: argbToCss(colorScheme.onSurface), '&.Mui-focused': { color: argbToCss(colorScheme.onSurface) } };
-
+  const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    void model.open(languageCode);
-    void recent.load();
-    return () => model.reset();
-    // Once for the page's life; a change of language is handled below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model, recent]);
-  useEffect(() => void model.setLanguage(languageCode), [model, languageCode]);
-
-  const count = model.answer?.count;
-  useEffect(() => {
-    if (count === undefined || model.query.trim() === '') return;
-    const timer = setTimeout(() => announce(resultsFoundText(count, localizations), textLocale), announcePauseMs);
-    return () => clearTimeout(timer);
-  }, [count, model.answer, model.query, localizations, textLocale]);
-
-  const current = (): RecentFind => ({ query: model.query, refinements: model.refinements, sort: model.sort });
-  const open = useCallback(
-    (row: FindRow) => {
-      void recent.add({ query: model.query, refinements: model.refinements, sort: model.sort });
-      void navigator.push(<ProductItemDetailsPage regNum={row.number} language={searchLang} />);
-    },
-    [model, recent, navigator, searchLang],
-  );
-  const need = useCallback((index: number) => model.needRow(index), [model]);
-  const toggle = useCallback((chip: FacetChip) => void model.toggle(chip.group, chip.key), [model]);
+    const follow = () => {
+      if (input.current && input.current.value !== model.query) input.current.value = model.query;
+    };
+    follow();
+    return model.subscribe(follow);
+  }, [model]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void recent.add(current());
+    void recent.add({ query: model.query, refinements: model.refinements, sort: model.sort });
     void model.setQuery(model.query);
   };
+  return (
+    <Box component="form" role="search" onSubmit={submit} sx={{ px: '8px' }}>
+      <TextField
+        variant="standard"
+        fullWidth
+        lang={textLocale}
+        label={localizations.translateRequired('findFieldLabel')}
+        defaultValue={model.query}
+        inputRef={input}
+        onChange={(event) => void model.setQuery(event.target.value)}
+        autoFocus
+        slotProps={{
+          // Above the field at all times: the field's text is not followed here, so neither is whether it is empty.
+          inputLabel: { sx: labelColour, shrink: true },
+          htmlInput: { type: 'search', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'search' },
+          input: {
+            sx: { color: argbToCss(colorScheme.onSurface), fontSize: '1.25rem', fontWeight: 700 },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon aria-hidden="true" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}
 
-  const state = model.state;
-  let status: ReactNode = null;
+/** Where the finder stands while it cannot answer yet, why it cannot, or how old its list is. */
+function FindStatus({ model }: { model: FindViewModel }) {
+  const state = useFindValue(model, (found) => found.state);
+  const keptAt = useFindValue(model, (found) => found.keptAt);
+  const localizations = useLocalizations();
+  const { languageCode, textLocale } = useLanguage();
   if (state === 'opening' || state === 'downloading' || state === 'building') {
-    const key = state === 'building' ? 'findBuilding' : state === 'downloading' ? 'findDownloading' : 'findBuilding';
-    const text = localizations.translateRequired(key);
-    status = (
+    const text = localizations.translateRequired(state === 'downloading' ? 'findDownloading' : 'findBuilding');
+    return (
       <Box sx={{ my: 1 }}>
         <TextWithLocalBody1 text={text} />
         <LinearProgress aria-label={text} lang={textLocale} sx={{ mt: 1 }} />
       </Box>
     );
-  } else if (state === 'unreachable' || state === 'buildFailed') {
-    status = (
+  }
+  if (state === 'unreachable' || state === 'buildFailed') {
+    return (
       <Box role="alert" sx={{ my: 1 }}>
         <TextWithLocalBody1
           text={localizations.translateRequired(state === 'unreachable' ? 'findUnreachable' : 'findBuildFailed')}
@@ -235,88 +261,156 @@ export function FindProductPage() {
         </Button>
       </Box>
     );
-  } else if (model.keptAt !== undefined) {
-    const age = keptAgeText(model.keptAt, textLocale);
-    if (age !== undefined) {
-      status = (
-        <Box role="note" sx={{ my: 1 }}>
-          <TextWithLocalBody1 text={localizations.translateRequired('findKeptAge').replace('{age}', age)} />
-        </Box>
-      );
-    }
   }
+  const age = keptAt === undefined ? undefined : keptAgeText(keptAt, textLocale);
+  if (age === undefined) return null;
+  return (
+    <Box role="note" sx={{ my: 1 }}>
+      <TextWithLocalBody1 text={localizations.translateRequired('findKeptAge').replace('{age}', age)} />
+    </Box>
+  );
+}
 
-  const answer = model.answer;
-  const showResults = state === 'ready' && answer !== undefined && model.query.trim() !== '';
+/** The choice of order; drawn again only when the order or the language changes. */
+const SortChoice = memo(function SortChoice({
+  sort,
+  onSort,
+  labelColour,
+}: {
+  sort: FindSort;
+  onSort: (sort: FindSort) => void;
+  labelColour: LabelColour;
+}) {
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  return (
+    <TextField
+      select
+      size="small"
+      lang={textLocale}
+      label={localizations.translateRequired('findSort')}
+      value={sort}
+      onChange={(event) => onSort(event.target.value as FindSort)}
+      slotProps={{ select: { native: true }, inputLabel: { sx: labelColour } }}
+    >
+      {findSorts.map((choice) => (
+        <option key={choice} value={choice}>
+          {localizations.translateRequired(sortKeys[choice])}
+        </option>
+      ))}
+    </TextField>
+  );
+});
+
+/**
+ * The results of the present query: their count (spoken once typing pauses), the order, the chips
+ * and the list; or, while the field is empty, the recent searches.
+ */
+function FindResults({ model, labelColour }: { model: FindViewModel; labelColour: LabelColour }) {
+  const ready = useFindValue(model, (found) => found.state === 'ready');
+  const typed = useFindValue(model, (found) => found.query.trim() !== '');
+  const answer = useFindValue(model, (found) => found.answer);
+  const rows = useFindValue(model, (found) => found.rows);
+  const sort = useFindValue(model, (found) => found.sort);
+  const recent = useModel(RecentFinds, { listen: false });
+  const navigator = useNavigator();
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const searchLang = useTranslation('searchLang');
+
+  // Each answer starts the pause again: the count is spoken once, when the typing stops.
+  useEffect(() => {
+    if (answer === undefined || !typed) return;
+    const timer = setTimeout(() => announce(resultsFoundText(answer.count, localizations), textLocale), announcePauseMs);
+    return () => clearTimeout(timer);
+  }, [answer, typed, localizations, textLocale]);
+
+  const open = useCallback(
+    (row: FindRow) => {
+      void recent.add({ query: model.query, refinements: model.refinements, sort: model.sort });
+      void navigator.push(<ProductItemDetailsPage regNum={row.number} language={searchLang} />);
+    },
+    [model, recent, navigator, searchLang],
+  );
+  const need = useCallback((index: number) => model.needRow(index), [model]);
+  const toggle = useCallback((chip: FacetChip) => void model.toggle(chip.group, chip.key), [model]);
+  const setSort = useCallback((choice: FindSort) => void model.setSort(choice), [model]);
+  const pick = useCallback((find: RecentFind) => void model.restore(find), [model]);
+
+  const showResults = ready && answer !== undefined && typed;
   const chips = answer?.chips ?? [];
   const header = showResults ? (
     <Box sx={{ px: '8px', pb: 1 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-        <Typography component="p" variant="body1">
+        <p className={findClasses.count}>
           <TextWithLocal text={resultsFoundText(answer.count, localizations)} />
-        </Typography>
-        <TextField
-          select
-          size="small"
-          lang={textLocale}
-          label={localizations.translateRequired('findSort')}
-          value={model.sort}
-          onChange={(event) => void model.setSort(event.target.value as FindSort)}
-          slotProps={{ select: { native: true }, inputLabel: { sx: labelColour } }}
-        >
-          {findSorts.map((sort) => (
-            <option key={sort} value={sort}>
-              {localizations.translateRequired(sortKeys[sort])}
-            </option>
-          ))}
-        </TextField>
+        </p>
+        <SortChoice sort={sort} onSort={setSort} labelColour={labelColour} />
       </Box>
-      {(['status', 'productType', 'marketingClass', 'useSite'] as const).map((group) => (
+      {facetGroups.map((group) => (
         <ChipGroup key={group} group={group} chips={chips.filter((chip) => chip.group === group)} onToggle={toggle} />
       ))}
     </Box>
   ) : (
     <Box sx={{ px: '8px' }}>
-      <RecentList onPick={(find) => void model.restore(find)} />
+      <RecentList onPick={pick} />
     </Box>
   );
+  return (
+    <VirtualList
+      header={header}
+      count={showResults ? answer.count : 0}
+      // Every answer redraws the entries in view: a few beyond them are enough to scroll into.
+      overscan={2}
+      renderItem={(index) => {
+        const row = rows[index];
+        return row ? <FindEntry row={row} onOpen={open} /> : <PendingRow index={index} onNeed={need} />;
+      }}
+    />
+  );
+}
+
+/**
+ * Finds products in the list kept on the device, by any of their names, numbers, actives,
+ * registrants, use sites, types or classes, as the user types. The field has the focus when the page
+ * opens; the results come with chips that refine them and a choice of order, and each opens the
+ * product's page. The first time, the full list is downloaded, then its index built. The page itself
+ * does not follow the model: its parts do, each the values it shows.
+ */
+export function FindProductPage() {
+  const model = useModel(FindViewModel, { listen: false });
+  const recent = useModel(RecentFinds, { listen: false });
+  const { languageCode } = useLanguage();
+  const theme = useTheme();
+  const { colorScheme } = theme.appTheme;
+  const styles = useMemo(() => findPageStyles(theme), [theme]);
+  const titleId = useId();
+  // The labels keep the text colour when their field has the focus: the theme's focus colour is too faint on the dark theme.
+  const onSurface = argbToCss(colorScheme.onSurface);
+  const labelColour = useMemo(() => ({ color: onSurface, '&.Mui-focused': { color: onSurface } }), [onSurface]);
+
+  useEffect(() => {
+    void model.open(languageCode);
+    void recent.load();
+    return () => model.reset();
+    // Once for the page's life; a change of language is handled below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, recent]);
+  useEffect(() => void model.setLanguage(languageCode), [model, languageCode]);
+  // The browser loads a language's number and plural rules the first time they are asked for, which
+  // takes long on a slow phone: while the index is built rather than at the first keystroke.
+  const localizations = useLocalizations();
+  useEffect(() => {
+    const timer = setTimeout(() => resultsFoundText(2, localizations), warmUpDelayMs);
+    return () => clearTimeout(timer);
+  }, [localizations]);
 
   return (
     <PageScaffold title={<TextWithLocal text={useTranslation('findProduct')} />} titleId={titleId}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box component="form" role="search" onSubmit={submit} sx={{ px: '8px' }}>
-          <TextField
-            variant="standard"
-            fullWidth
-            lang={textLocale}
-            label={localizations.translateRequired('findFieldLabel')}
-            value={model.query}
-            onChange={(event) => void model.setQuery(event.target.value)}
-            inputRef={field}
-            autoFocus
-            slotProps={{
-              inputLabel: { sx: labelColour },
-              htmlInput: { type: 'search', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'search' },
-              input: {
-                sx: { color: argbToCss(colorScheme.onSurface), fontSize: '1.25rem', fontWeight: 700 },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon aria-hidden="true" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-        {status}
-        <VirtualList
-          header={header}
-          count={showResults ? answer.count : 0}
-          renderItem={(index) => {
-            const row = model.rows[index];
-            return row ? <FindEntry row={row} onOpen={open} /> : <PendingRow index={index} onNeed={need} />;
-          }}
-        />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...styles }}>
+        <FindField model={model} labelColour={labelColour} />
+        <FindStatus model={model} />
+        <FindResults model={model} labelColour={labelColour} />
       </Box>
     </PageScaffold>
   );

@@ -8,7 +8,20 @@ import { textLocale } from '@/tools/textLocale';
  * never reads "1 results found".
  */
 export function resultsFoundKey(count: number, languageCode: string): 'resultsFound' | 'resultsFoundOne' {
-  return new Intl.PluralRules(languageCode).select(count) === 'one' ? 'resultsFoundOne' : 'resultsFound';
+  return pluralRulesOf(languageCode).select(count) === 'one' ? 'resultsFoundOne' : 'resultsFound';
+}
+
+// Made once per language: making the rules costs far more than asking them, and a count is worded
+// on every keystroke of a filter or a search.
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralRulesOf(languageCode: string): Intl.PluralRules {
+  let rules = pluralRules.get(languageCode);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(languageCode);
+    pluralRules.set(languageCode, rules);
+  }
+  return rules;
 }
 
 /**

@@ -14,7 +14,7 @@ import { alwaysVisibleScrollbar } from '@/widgets/page/alwaysVisibleScrollbar';
 import { useShownAfterFirstFrame } from '@/widgets/hooks/useShownAfterFirstFrame';
 
 /** Entries built beyond each edge of the view, so that the next one is there before it scrolls in. */
-const overscan = 6;
+const defaultOverscan = 6;
 
 /**
  * Whether an element has a box on the screen. A page covered by another is not drawn, and what
@@ -67,6 +67,8 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   /** A first guess at an entry's height, until it is drawn and measured. */
   estimatedHeight?: number;
+  /** How many entries are built beyond each edge of the view. */
+  overscan?: number;
 }
 
 /**
@@ -76,7 +78,7 @@ export interface VirtualListProps {
  * previous entry, Home and End to the first and the last. Screen readers hear each entry's place in
  * the whole list. The scroll position and sizes survive while the page is covered by another.
  */
-export function VirtualList({ header, count, renderItem, estimatedHeight = 110 }: VirtualListProps) {
+export function VirtualList({ header, count, renderItem, estimatedHeight = 110, overscan = defaultOverscan }: VirtualListProps) {
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [headerRef, headerHeight] = useDrawnHeight();

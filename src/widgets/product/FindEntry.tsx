@@ -1,14 +1,10 @@
 import { memo } from 'react';
-import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '@/theme/colors';
 import type { FindField, FindMatch, FindRow, FindText } from '@/tools/findProtocol';
+import { labelSeparator } from '@/tools/localeFormats';
 import type { TextLocale } from '@/tools/textLocale';
 import { useLanguage } from '@/tools/useLanguage';
-import { EntryButton } from '@/widgets/lists/EntryButton';
-import { greenEntryRings } from '@/widgets/controls/focusRingColors';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
+import { findClasses } from '@/widgets/product/findStyles';
 
 const matchLabelKeys: Readonly<Record<FindField, string>> = {
   name: 'findMatchName',
@@ -33,11 +29,7 @@ export function MarkedText({ text, marks }: { text: string; marks: FindMatch['ma
   for (const [start, end] of marks) {
     if (start < at) continue;
     if (start > at) parts.push(text.slice(at, start));
-    parts.push(
-      <mark key={start} style={{ background: 'none', color: 'inherit', fontWeight: 700, textDecoration: 'underline' }}>
-        {text.slice(start, end)}
-      </mark>,
-    );
+    parts.push(<mark key={start}>{text.slice(start, end)}</mark>);
     at = end;
   }
   if (at < text.length) parts.push(text.slice(at));
@@ -56,55 +48,64 @@ function sameRow(a: FindRow, b: FindRow): boolean {
   );
 }
 
+// The same element for every entry, so that an entry drawn again leaves its icon as it was.
+const arrow = (
+  <svg className={findClasses.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+  </svg>
+);
+
 /**
  * One product the finder found: its name in the language in force, its number and status, and the
  * text that matched, its matched words marked; each text carries its own language. One button that
- * opens the product.
+ * opens the product, in plain elements styled by the page (`findPageStyles`): a list redrawn at
+ * every keystroke draws nothing it does not need.
  */
 export const FindEntry = memo(
   function FindEntry({ row, onOpen }: { row: FindRow; onOpen: (row: FindRow) => void }) {
-    const { colorScheme } = useTheme().appTheme;
     const { textLocale } = useLanguage();
     const numberLabel = useTranslation('registrationNumber');
     const statusLabel = useTranslation('REG_STAT');
     const matchLabel = useTranslation(matchLabelKeys[row.match?.field ?? 'name']);
     const { match } = row;
+    const separator = labelSeparator(textLocale);
     const nameMarked = match !== undefined && match.field === 'name' && match.text === row.name.text;
     const otherMatch = match !== undefined && !nameMarked && match.field !== 'number' ? match : undefined;
     const numberMarks = match?.field === 'number' ? match.marks : [];
     return (
-      <EntryButton
-        rings={greenEntryRings}
-        ripple
-        onPress={() => onOpen(row)}
-        trailing={<ArrowForwardIcon sx={{ color: argbToCss(colorScheme.onSurface) }} />}
-      >
-        <span style={{ display: 'block', padding: '8px 0' }}>
-          <Typography
-            component="span"
-            variant="body1"
-            lang={localeOf(row.name, textLocale)}
-            sx={{ display: 'block', overflowWrap: 'anywhere' }}
-          >
-            <MarkedText text={row.name.text} marks={nameMarked ? match.marks : []} />
-          </Typography>
-          <Typography component="span" variant="body2" color="text.secondary" lang={textLocale} sx={{ display: 'block' }}>
-            {numberLabel} : <MarkedText text={row.number} marks={numberMarks} />
-          </Typography>
-          <Typography component="span" variant="body2" color="text.secondary" sx={{ display: 'block' }}>
-            <span lang={textLocale}>{statusLabel} : </span>
-            <span lang={localeOf(row.status, textLocale)}>{row.status.text}</span>
-          </Typography>
-          {otherMatch && (
-            <Typography component="span" variant="body2" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
-              <span lang={textLocale}>{matchLabel} : </span>
-              <span lang={localeOf(otherMatch, textLocale)}>
-                <MarkedText text={otherMatch.text} marks={otherMatch.marks} />
+      <button type="button" className={findClasses.entry} onClick={() => onOpen(row)}>
+        <span className={findClasses.entryBody}>
+          <span className={findClasses.entryText}>
+            <span className={findClasses.name} lang={localeOf(row.name, textLocale)}>
+              <MarkedText text={row.name.text} marks={nameMarked ? match.marks : []} />
+            </span>
+            <span className={findClasses.line} lang={textLocale}>
+              {numberLabel}
+              {separator}
+              <MarkedText text={row.number} marks={numberMarks} />
+            </span>
+            <span className={findClasses.line}>
+              <span lang={textLocale}>
+                {statusLabel}
+                {separator}
               </span>
-            </Typography>
-          )}
+              <span lang={localeOf(row.status, textLocale)}>{row.status.text}</span>
+            </span>
+            {otherMatch && (
+              <span className={findClasses.line}>
+                <span lang={textLocale}>
+                  {matchLabel}
+                  {separator}
+                </span>
+                <span lang={localeOf(otherMatch, textLocale)}>
+                  <MarkedText text={otherMatch.text} marks={otherMatch.marks} />
+                </span>
+              </span>
+            )}
+          </span>
+          {arrow}
         </span>
-      </EntryButton>
+      </button>
     );
   },
   (before, after) => before.onOpen === after.onOpen && sameRow(before.row, after.row),
