@@ -15,6 +15,7 @@ import { deviceKeptLabels } from '@/platform/keptLabelStore';
 import { ProductWebScraper } from '@/tools/productWebScraper';
 import { ListChangesProvider } from '@/provider/listChangesProvider';
 import { deviceKeptAnswers } from '@/platform/keptAnswerStore';
+import { deviceKeptListSignal } from '@/platform/keptListSignal';
 
 export interface AppModelSources {
   appLanguage: AppLanguage;
@@ -60,6 +61,7 @@ export function appModels(
           favorites: container.lookup(FavoriteProvider),
           preferences,
           keptChanges: async () => deviceKeptAnswers?.changes(),
+          keptListSignal: deviceKeptListSignal,
         }),
     ),
     ...standIns,

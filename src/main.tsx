@@ -19,7 +19,6 @@ import { appModels } from '@/appModels';
 import { addressedRoutes, appRoutes, firstRouteName } from '@/routes';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { ListChangesProvider } from '@/provider/listChangesProvider';
-import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 import { ProductFullListPage } from '@/screens/lazyScreens';
 import { logError } from '@/utils/logError';
@@ -155,10 +154,8 @@ export async function main() {
     void registerServiceWorker(logError);
     // The favourites' labels are brought up to date in the background, never holding up a page.
     models.lookup(KeptLabelsProvider).start().catch(logError);
-    // A full list that has arrived has been kept with what changed in it: the favourites take that in.
-    const changes = models.lookup(ListChangesProvider);
-    changes.start().catch(logError);
-    models.lookup(ProductItemListViewModel).addListener(() => void changes.refresh());
+    // Each full list kept comes with what changed in it: the favourites take that in.
+    models.lookup(ListChangesProvider).start().catch(logError);
     preloadListPages();
   });
 }

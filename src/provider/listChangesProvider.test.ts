@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteItem } from '@/models/favoriteItem';
+import { broadcastKeptListSignal, type KeptListSignal } from '@/platform/keptListSignal';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
@@ -21,10 +22,14 @@ function keepList(kept: MemoryKeptAnswers, previous: unknown[] | undefined, next
   kept.keptChanges = { changes: JSON.stringify(listDifferences(previous, next, keptAt)), keptAt };
 }
 
-async function setUp(preferences = new MemoryPreferencesStore(), kept = new MemoryKeptAnswers()) {
+async function setUp(
+  preferences = new MemoryPreferencesStore(),
+  kept = new MemoryKeptAnswers(),
+  keptListSignal?: KeptListSignal,
+) {
   const favorites = new FavoriteProvider(nodeFileSystem(directory.path));
   await favorites.loadFavorites();
-  const changes = new ListChangesProvider({ favorites, preferences, keptChanges: () => kept.changes() });
+  const changes = new ListChangesProvider({ favorites, preferences, keptChanges: () => kept.changes(), keptListSignal });
   opened.push(changes);
   return { favorites, changes, preferences, kept };
 }
@@ -67,5 +72,15 @@ describe("the favourites' changes", () => {
     keepList(kept, [product('1')], [product('1', 'Cancelled')], 'second');
     await changes.refresh();
     expect(changes.changedCount).toBe(1);
+  });
+
+  it('takes in a list as soon as the worker that kept it says so', async () => {
+    const { favorites, changes, kept } = await setUp(undefined, undefined, broadcastKeptListSignal());
+    await favorites.toggleFavoriteStatus(new FavoriteItem({ DISP_REGN: '1', PROD_NAME_E: 'One', PROD_NAME_F: null }));
+    await changes.start();
+    keepList(kept, [product('1')], [product('1', 'Cancelled')], 'second');
+    // Another context of the app (here another channel of the same name) has kept the list.
+    broadcastKeptListSignal().post();
+    await vi.waitFor(() => expect(changes.changedCount).toBe(1));
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
 import type { KeptChanges } from '@/platform/keptAnswerStore';
+import type { KeptListSignal } from '@/platform/keptListSignal';
 import type { PreferencesStore } from '@/platform/preferencesStore';
 import { dismissChanges, mergeChanges, readProductChanges, type FieldChange, type ProductChanges } from '@/tools/listChanges';
 import { logError } from '@/utils/logError';
@@ -13,6 +14,8 @@ export interface ListChangesSources {
   preferences: PreferencesStore;
   /** What changed in the last full list kept on the device; undefined where nothing is kept. */
   keptChanges: () => Promise<KeptChanges | undefined>;
+  /** Word that a new full list has been kept; none unless given. */
+  keptListSignal?: KeptListSignal;
 }
 
 interface StoredChanges {
@@ -41,20 +44,23 @@ export class ListChangesProvider extends ChangeNotifier {
   private _stored: StoredChanges = { merged: null, changes: {} };
   private _queue: Promise<void> = Promise.resolve();
   private readonly _onFavorites = () => void this.refresh();
+  private _stopListening: () => void = () => undefined;
 
   constructor(sources: ListChangesSources) {
     super();
     this._sources = sources;
   }
 
-  /** Reads what is kept, takes in the last list's changes, and follows the favourites from then on. */
+  /** Reads what is kept, takes in the last list's changes, and follows the favourites and the kept lists from then on. */
   start(): Promise<void> {
     this._sources.favorites.addListener(this._onFavorites);
+    this._stopListening = this._sources.keptListSignal?.listen(() => void this.refresh()) ?? (() => undefined);
     return this.refresh();
   }
 
   dispose(): void {
     this._sources.favorites.removeListener(this._onFavorites);
+    this._stopListening();
   }
 
   /** The changes of a favourite, oldest first; none for a product that is not one. */

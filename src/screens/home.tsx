@@ -1,9 +1,17 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import NewReleasesIcon from '@mui/icons-material/NewReleases';
+import { useModel } from '@/app/ModelScope';
+import { useIsCurrentPage } from '@/app/Navigator';
+import { ListChangesProvider } from '@/provider/listChangesProvider';
 import { argbToCss } from '@/theme/colors';
 import { palette } from '@/theme/palette';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { useLanguage } from '@/tools/useLanguage';
+import { changedCountText } from '@/viewmodels/favouriteChangeTexts';
+import { announce } from '@/widgets/controls/LiveRegion';
 import { BarlessPage } from '@/widgets/page/BarlessPage';
 import { FitWidestWord } from '@/widgets/text/FitWidestWord';
 import { TOCItem } from '@/widgets/lists/tocItem';
@@ -46,6 +54,36 @@ function TitleBanner() {
 }
 
 /**
+ * How many favourites changed, under the favourites' entry, seen and heard as part of its name;
+ * said to screen readers too when the count grows while the screen is in front.
+ */
+function ChangedFavouritesNote() {
+  const count = useModel(ListChangesProvider).changedCount;
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const text = changedCountText(count, localizations);
+  const isCurrentPage = useIsCurrentPage();
+  const said = useRef(0);
+  useEffect(() => {
+    if (!isCurrentPage) return;
+    if (count > said.current) announce(text, textLocale);
+    said.current = count;
+  }, [count, isCurrentPage, text, textLocale]);
+  if (count === 0) return null;
+  return (
+    <Typography
+      component="span"
+      variant="body2"
+      lang={textLocale}
+      sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontWeight: 700, pb: '4px' }}
+    >
+      <NewReleasesIcon aria-hidden="true" fontSize="small" />
+      {text}
+    </Typography>
+  );
+}
+
+/**
  * The first screen once the terms are accepted: the app's name, then an entry for each of its main
  * screens, each opened over this one, so that back returns here. The list can always be dragged,
  * even when everything fits.
@@ -66,7 +104,7 @@ export function Home() {
         <TOCItem title={useTranslation('viewAllLabels')} page={<ProductFullListPage searchText="" language={searchLang} />} />
         <TOCItem title={useTranslation('searchEntire')} page={<SearchOptions />} />
         <TOCItem title={useTranslation('SearchByRegNum')} page={<SearchByRegNum />} />
-        <TOCItem title={useTranslation('favourite')} page={<FavoriteListPage />} />
+        <TOCItem title={useTranslation('favourite')} page={<FavoriteListPage />} note={<ChangedFavouritesNote />} />
         <TOCItem title={useTranslation('Settings')} page={<Settings />} />
         <Box aria-hidden="true" sx={{ height: 10 }} />
       </Box>

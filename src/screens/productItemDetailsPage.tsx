@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,6 +21,7 @@ import { Locale } from '@/tools/Locale';
 import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
+import { productTitleText } from '@/viewmodels/productEntryTexts';
 import { productShareText } from '@/viewmodels/productShareText';
 import { appAddress } from '@/platform/share';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
@@ -28,6 +29,7 @@ import { AnswerSourceNote } from '@/widgets/page/AnswerSourceNote';
 import { changeNoticeKey, useFavouriteNotices } from '@/widgets/hooks/useFavouriteNotices';
 import { CentredMessage } from '@/widgets/page/CentredMessage';
 import { announce } from '@/widgets/controls/LiveRegion';
+import { FavouriteChanges } from '@/widgets/product/FavouriteChanges';
 import { ProductDetail } from '@/widgets/product/productDetail';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
 import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
@@ -197,7 +199,22 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
       footer={false}
     >
       <Box ref={frame} tabIndex={-1} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}>
-        <DetailsContent status={status} model={detailsModel} titleId={titleId} onRetry={retry} retried={retried} />
+        <DetailsContent
+          status={status}
+          model={detailsModel}
+          titleId={titleId}
+          onRetry={retry}
+          retried={retried}
+          changes={
+            stored !== null && (
+              <FavouriteChanges
+                regNum={stored.DISP_REGN}
+                title={productTitleText(stored, english)}
+                onDismissed={() => frame.current?.focus()}
+              />
+            )
+          }
+        />
       </Box>
       {favoriteItem !== null && (
         <FavouriteButton
@@ -236,12 +253,15 @@ function DetailsContent({
   titleId,
   onRetry,
   retried,
+  changes,
 }: {
   status: LoadingStatus;
   model: ProductItemDetailListViewModel;
   titleId: string;
   onRetry: () => void;
   retried: boolean;
+  /** What changed in the product, if it is a favourite, above its details. */
+  changes: ReactNode;
 }) {
   const notFound = useTranslation('productNotFound');
   const keptLabels = useModel(KeptLabelsProvider);
@@ -250,7 +270,7 @@ function DetailsContent({
     return (
       <>
         {sourceNote}
-        <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} />
+        <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} header={changes} />
       </>
     );
   }

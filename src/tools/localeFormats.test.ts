@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countText, dateTimeText, labelSeparator } from '@/tools/localeFormats';
+import { countText, dateText, dateTimeText, labelSeparator } from '@/tools/localeFormats';
 
 const nb = '\u00a0';
 const nnb = '\u202f';
@@ -37,5 +37,15 @@ describe('dateTimeText', () => {
     [new Date(2026, 2, 21, 0, 0), 'fr-CA', `21${nb}mars${nb}2026 à 0${nb}h${nb}00`],
   ] as const)('%s in %s reads %j', (moment, locale, text) => {
     expect(dateTimeText(moment, locale)).toBe(text);
+  });
+});
+
+describe('dateText', () => {
+  it.each([
+    [new Date(2026, 11, 1, 23, 59), 'fr-CA', `1er${nb}décembre${nb}2026`],
+    [new Date(2026, 11, 3, 0, 0), 'fr-CA', `3${nb}décembre${nb}2026`],
+    [new Date(2026, 11, 3, 0, 0), 'en-CA', `December${nb}3, 2026`],
+  ] as const)('%s in %s reads %j', (moment, locale, text) => {
+    expect(dateText(moment, locale)).toBe(text);
   });
 });

@@ -34,12 +34,8 @@ export function countText(count: number, locale: TextLocale): string {
   return locale === 'fr-CA' ? text.replace(/[\s\u00a0\u202f]/g, narrowNoBreak) : text;
 }
 
-/**
- * A day and a time of the device's clock as a sentence says them: "December 1, 2026, at 8:05
- * a.m." in English, "1er décembre 2026 à 8 h 05" in French, the parts that belong together held
- * on one line by no-break spaces.
- */
-export function dateTimeText(moment: Date, locale: TextLocale): string {
+/** The parts of a moment on the device's clock, as `locale` names them. */
+function momentParts(moment: Date, locale: TextLocale) {
   const formatter = formatterOf(
     moments,
     locale,
@@ -55,13 +51,38 @@ export function dateTimeText(moment: Date, locale: TextLocale): string {
   );
   const parts = formatter.formatToParts(moment);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((each) => each.type === type)!.value;
-  const day = Number(part('day'));
-  const hour = Number(part('hour'));
-  const [month, year, minute] = [part('month'), part('year'), part('minute')];
-  if (locale === 'fr-CA') {
-    const date = [day === 1 ? '1er' : String(day), month, year].join(noBreak);
-    return `${date} à ${hour}${noBreak}h${noBreak}${minute}`;
-  }
+  return {
+    day: Number(part('day')),
+    hour: Number(part('hour')),
+    month: part('month'),
+    year: part('year'),
+    minute: part('minute'),
+  };
+}
+
+function dayText({ day, month, year }: ReturnType<typeof momentParts>, locale: TextLocale): string {
+  if (locale === 'fr-CA') return [day === 1 ? '1er' : String(day), month, year].join(noBreak);
+  return `${month}${noBreak}${day}, ${year}`;
+}
+
+/**
+ * A day of the device's clock as a sentence says it: "December 1, 2026" in English, "1er décembre
+ * 2026" in French, held on one line by no-break spaces.
+ */
+export function dateText(moment: Date, locale: TextLocale): string {
+  return dayText(momentParts(moment, locale), locale);
+}
+
+/**
+ * A day and a time of the device's clock as a sentence says them: "December 1, 2026, at 8:05
+ * a.m." in English, "1er décembre 2026 à 8 h 05" in French, the parts that belong together held
+ * on one line by no-break spaces.
+ */
+export function dateTimeText(moment: Date, locale: TextLocale): string {
+  const parts = momentParts(moment, locale);
+  const { hour, minute } = parts;
+  const date = dayText(parts, locale);
+  if (locale === 'fr-CA') return `${date} à ${hour}${noBreak}h${noBreak}${minute}`;
   const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${minute}${noBreak}${hour < 12 ? 'a.m.' : 'p.m.'}`;
-  return `${month}${noBreak}${day}, ${year}, at ${clock}`;
+  return `${date}, at ${clock}`;
 }

@@ -1,4 +1,5 @@
 import { isKeptTime, type AnswerValidators, type KeptAnswer, type KeptAnswerStore } from '@/platform/keptAnswerStore';
+import { deviceKeptListSignal } from '@/platform/keptListSignal';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 import { keptFullList, keptListFilter } from './keptFullList';
@@ -161,6 +162,7 @@ async function keepComparing(
   if (!(await keep(store, bytes, validators, keptAt))) return;
   try {
     await store.keepChanges(JSON.stringify(listDifferences(previous, data, keptAt.toISOString())), keptAt);
+    deviceKeptListSignal.post();
   } catch (error) {
     logError(error);
   }

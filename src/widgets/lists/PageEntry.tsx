@@ -16,13 +16,15 @@ export interface PageEntryProps {
   ripple: boolean;
   titleStyle?: CSSProperties;
   chevronColor: Argb;
+  /** A line under the title, such as what changed behind the entry; the button is named by both. */
+  note?: ReactNode;
 }
 
 /**
  * A card holding one button that opens a page: a list row with the title and a forward chevron,
- * spoken as one button named by the title.
+ * spoken as one button named by the title (and the note under it, if any).
  */
-export function PageEntry({ title, page, rings, ripple, titleStyle, chevronColor }: PageEntryProps) {
+export function PageEntry({ title, page, rings, ripple, titleStyle, chevronColor, note }: PageEntryProps) {
   const navigator = useNavigator();
   return (
     <EntryButton
@@ -32,6 +34,7 @@ export function PageEntry({ title, page, rings, ripple, titleStyle, chevronColor
       trailing={<ChevronRightIcon sx={{ color: argbToCss(chevronColor) }} />}
     >
       <StyledAccessibleText text={title} semanticsText={title} style={titleStyle} />
+      {note}
     </EntryButton>
   );
 }

@@ -2,19 +2,24 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import FavoriteIcon from '@mui/icons-material/Favorite';
+import NewReleasesIcon from '@mui/icons-material/NewReleases';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
 import { productPageName } from '@/utils/productAddress';
 import type { FavoriteItem } from '@/models/favoriteItem';
 import { FavoriteProvider } from '@/provider/favorite_provider';
+import { ListChangesProvider } from '@/provider/listChangesProvider';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { useLanguage } from '@/tools/useLanguage';
 import { labelSeparator } from '@/tools/localeFormats';
+import { changedCountText } from '@/viewmodels/favouriteChangeTexts';
 import { productTitleText } from '@/viewmodels/productEntryTexts';
 import { CentredMessage } from '@/widgets/page/CentredMessage';
 import { changeNoticeKey, useFavouriteNotices } from '@/widgets/hooks/useFavouriteNotices';
 import { greenEntryRings, ringOutline } from '@/widgets/controls/focusRingColors';
+import { FavouriteChanges } from '@/widgets/product/FavouriteChanges';
 import { ProductEntry } from '@/widgets/product/ProductEntry';
 import { VirtualList } from '@/widgets/lists/VirtualList';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
@@ -27,27 +32,55 @@ export interface FavoriteListProps {
 /** One favourite's entry, worded in the language in force, with its own control that removes it. */
 function FavoriteEntry({ favorite, onOpen, onRemove }: { favorite: FavoriteItem; onOpen: () => void; onRemove: () => void }) {
   const { languageCode, textLocale } = useLanguage();
+  const box = useRef<HTMLDivElement>(null);
   const numberLabel = useTranslation('registrationNumber');
   const title = productTitleText(favorite, languageCode === 'en');
   const removeName = useTranslation('removeFavouriteNamed').replace('{name}', title.text);
   const lines = favorite.DISP_REGN === null ? [] : [`${numberLabel}${labelSeparator(textLocale)}${favorite.DISP_REGN}`];
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <ProductEntry title={title} lines={lines} onPress={onOpen} />
+    <Box ref={box}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ProductEntry title={title} lines={lines} onPress={onOpen} />
+        </Box>
+        <Tooltip title={removeName} slotProps={{ tooltip: { lang: textLocale } }}>
+          <IconButton
+            aria-label={removeName}
+            lang={textLocale}
+            onClick={onRemove}
+            color="primary"
+            sx={{ width: 48, height: 48, '&:focus-visible': ringOutline(greenEntryRings.focused) }}
+          >
+            <FavoriteIcon />
+          </IconButton>
+        </Tooltip>
       </Box>
-      <Tooltip title={removeName} slotProps={{ tooltip: { lang: textLocale } }}>
-        <IconButton
-          aria-label={removeName}
-          lang={textLocale}
-          onClick={onRemove}
-          color="primary"
-          sx={{ width: 48, height: 48, '&:focus-visible': ringOutline(greenEntryRings.focused) }}
-        >
-          <FavoriteIcon />
-        </IconButton>
-      </Tooltip>
+      {/* Once dismissed, the focus goes to the entry that the changes were under. */}
+      <FavouriteChanges
+        regNum={favorite.DISP_REGN}
+        title={title}
+        onDismissed={() => box.current?.querySelector<HTMLElement>('button')?.focus()}
+      />
     </Box>
+  );
+}
+
+/** How many favourites changed, above the list; nothing when none did. */
+function ChangedCount() {
+  const changes = useModel(ListChangesProvider);
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const count = changes.changedCount;
+  if (count === 0) return null;
+  return (
+    <Typography
+      variant="body1"
+      lang={textLocale}
+      sx={{ display: 'flex', alignItems: 'center', gap: '6px', m: '4px', fontWeight: 700 }}
+    >
+      <NewReleasesIcon aria-hidden="true" fontSize="small" />
+      {changedCountText(count, localizations)}
+    </Typography>
   );
 }
 
@@ -107,7 +140,7 @@ export function FavoriteList({ detailsPage }: FavoriteListProps) {
         <CentredMessage text={empty} />
       ) : (
         <VirtualList
-          header={null}
+          header={<ChangedCount />}
           count={favorites.length}
           estimatedHeight={80}
           renderItem={(index) => {

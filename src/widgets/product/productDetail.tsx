@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -236,15 +236,19 @@ function ProductColumn({ details, keptLabels }: { details: ProductItemDetails; k
 export function ProductDetail({
   details,
   keptLabels = nothingKept,
+  header,
 }: {
   details: readonly ProductItemDetailViewModel[];
   /** The labels kept on the device, which the label buttons open instead of the registry's; none unless given. */
   keptLabels?: KeptLabels;
+  /** Shown above the records and scrolled with them. */
+  header?: ReactNode;
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
       {/* The room below the last record keeps the page's floating button off the label buttons. */}
       <Box sx={{ pr: '8px', pb: '96px' }}>
+        {header}
         {details.map((entry, index) => (
           <ProductColumn key={index} details={entry.productItemDetails} keptLabels={keptLabels} />
         ))}
