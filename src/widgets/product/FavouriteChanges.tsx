@@ -99,12 +99,18 @@ export function FavouriteChanges({
           </Typography>
         ))}
       </Box>
+      {/* In the text colour, not the primary one, which is too faint on the dark surface. */}
       <Button
         variant="outlined"
         lang={textLocale}
         aria-label={dismissName}
         onClick={() => void dismiss().catch(logError)}
-        sx={{ minHeight: 48, '&:focus-visible': ringOutline(greenEntryRings.focused) }}
+        sx={{
+          minHeight: 48,
+          color: 'inherit',
+          borderColor: 'currentColor',
+          '&:focus-visible': ringOutline(greenEntryRings.focused),
+        }}
       >
         {dismissWord}
       </Button>

@@ -179,7 +179,8 @@ function LabelButton({
         >
           <span>{caption}</span>
           {kept && (
-            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: '0.875em' }}>
+            // As large as the caption: white on the dark theme's green is legible only as large text.
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
               <DownloadDoneIcon fontSize="inherit" />
               {saved}
             </Box>
