@@ -216,7 +216,7 @@ describe('opening damaged favourites files', () => {
         for (let seed = 1 + lane; seed <= cases; seed += lanes) await openDamaged(folder, seed);
       }),
     );
-  }, 30_000);
+  });
 });
 
 describe('looking records up by a field', () => {

@@ -583,5 +583,5 @@ describe('changes on a storage that fails at random', () => {
         expect(await numbers(service), context).toEqual(await numbers(await openService()));
       }
     }
-  }, 30_000);
+  });
 });
