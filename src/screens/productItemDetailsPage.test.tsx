@@ -56,6 +56,12 @@ async function openPage(
 
 const favouriteButton = () => screen.queryByRole('button', { name: /favourites/ });
 
+/** Waits until the live region says `text`: the region is found once, not on each try of the wait. */
+async function expectSaid(text: string): Promise<void> {
+  const region = screen.getByRole('status');
+  await waitFor(() => expect(region.textContent).toBe(text));
+}
+
 describe('ProductItemDetailsPage', () => {
   it('shows an outlined heart that adds and a filled one that removes, and says what came of each press', async () => {
     await openPage('31000');
@@ -65,7 +71,7 @@ describe('ProductItemDetailsPage', () => {
     fireEvent.click(add);
     const remove = await screen.findByRole('button', { name: english.removeFavourite });
     expect(remove.querySelector('[data-testid]')?.getAttribute('data-testid')).toBe('FavoriteIcon');
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.favouriteAdded));
+    await expectSaid(english.favouriteAdded);
     expect(screen.getAllByText(english.favouriteAdded)).toHaveLength(2);
   });
 
@@ -84,7 +90,7 @@ describe('ProductItemDetailsPage', () => {
     await openPage('31000', { files: full ? { ...files, write: refuse, append: refuse } : files });
     (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
     fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
-    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(said));
+    await expectSaid(said);
     expect(screen.getByRole('button', { name: english.addFavourite })).toBeTruthy();
   });
 
@@ -161,11 +167,11 @@ describe('ProductItemDetailsPage', () => {
 
       fireEvent.click(await screen.findByRole('button', { name: english.removeFavourite }));
       await waitFor(() => expect(favorites.favorites).toEqual([]));
-      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.favouriteRemoved));
+      await expectSaid(english.favouriteRemoved);
       // Put back from what was stored, as it was.
       fireEvent.click(await screen.findByRole('button', { name: english.addFavourite }));
       await waitFor(() => expect(favorites.favorites.map((item) => item.toMap())).toEqual([stored]));
-      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.favouriteAdded));
+      await expectSaid(english.favouriteAdded);
     },
   );
 
@@ -190,7 +196,7 @@ describe('ProductItemDetailsPage', () => {
       const retry = await within(main).findByRole('button', { name: english.tryAgain });
       expect(within(main).getByText(english.registryNoAnswer)).toBeDefined();
       expect(within(main).queryByText(english.productNotFound)).toBeNull();
-      await waitFor(() => expect(screen.getByRole('status').textContent).toBe(english.registryNoAnswer));
+      await expectSaid(english.registryNoAnswer);
 
       fireEvent.click(retry);
       const again = await server.nextRequest();
