@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { accessibilityNodes } from './accessibility-tree';
+import { expectNoViolationsIn } from './axe-audit';
 import { withStoredChoices } from './stored-choices';
 import { translations, type Language } from './translations';
 
@@ -105,17 +105,11 @@ for (const { name, address, heading, readAloud: expected } of screens) {
     }) => {
       for (const theme of ['light', 'dark'] as const) {
         const { context, page } = await withStoredChoices(browser, baseURL!, { language, theme });
-        for (const viewport of [portrait, landscape]) {
-          await page.setViewportSize(viewport);
-          // Loaded again rather than sent to the same address, which would be a move within the page.
-          await (viewport === portrait ? page.goto(address) : page.reload());
-          await expect(page.getByRole('heading', { name: t[heading], level: 1 })).toBeVisible({ timeout: 20_000 });
-          // Past the theme's 200 ms fade, so that colours are judged as drawn.
-          await page.waitForTimeout(250);
-          const { violations } = await new AxeBuilder({ page }).analyze();
-          const found = violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-          expect(found, `${theme}, ${viewport.width}×${viewport.height}`).toEqual([]);
-        }
+        await page.setViewportSize(portrait);
+        await page.goto(address);
+        await expect(page.getByRole('heading', { name: t[heading], level: 1 })).toBeVisible({ timeout: 20_000 });
+        // The same page, turned: colours are judged once the theme's fade has ended.
+        await expectNoViolationsIn(page, [portrait, landscape], theme);
         await context.close();
       }
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { accessibilityNodes } from './accessibility-tree';
+import { expectNoViolationsIn } from './axe-audit';
 import { storePreferences } from './app-storage';
 import { translations, type Language } from './translations';
 
@@ -109,35 +109,27 @@ for (const language of languages) {
   });
 }
 
+// Each screen is checked upright and sideways in the same page, turned, rather than loaded again.
 const orientations = [
-  { name: 'portrait', width: 412, height: 860 },
-  { name: 'landscape', width: 860, height: 412 },
+  { width: 412, height: 860 },
+  { width: 860, height: 412 },
 ];
-
-async function expectNoViolations(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(found, screen).toEqual([]);
-}
 
 async function auditScreens(browser: Browser, language: Language, theme: 'isLight' | 'isDark'): Promise<void> {
   const t = translations(language);
-  const context = await browser.newContext();
+  const context = await browser.newContext({ viewport: orientations[0] });
   const page = await context.newPage();
-  for (const { name, width, height } of orientations) {
-    await page.setViewportSize({ width, height });
-    await firstStartIn(page, language, theme);
-    await expectNoViolations(page, `language screen, ${name}`);
+  await firstStartIn(page, language, theme);
+  await expectNoViolationsIn(page, orientations, 'language screen');
 
-    await page.getByRole('button', { name: termsButton[language], exact: true }).click();
-    await expect(page.getByRole('heading', { name: t.terms })).toBeVisible();
-    await expectNoViolations(page, `terms, ${name}`);
+  await page.getByRole('button', { name: termsButton[language], exact: true }).click();
+  await expect(page.getByRole('heading', { name: t.terms })).toBeVisible();
+  await expectNoViolationsIn(page, orientations, 'terms');
 
-    await page.getByRole('button', { name: t.back, exact: true }).click();
-    await page.getByRole('button', { name: agreeButton[language], exact: true }).click();
-    await expect(page.getByRole('button', { name: t.accept })).toBeVisible();
-    await expectNoViolations(page, `agreement, ${name}`);
-  }
+  await page.getByRole('button', { name: t.back, exact: true }).click();
+  await page.getByRole('button', { name: agreeButton[language], exact: true }).click();
+  await expect(page.getByRole('button', { name: t.accept })).toBeVisible();
+  await expectNoViolationsIn(page, orientations, 'agreement');
   await context.close();
 }
 

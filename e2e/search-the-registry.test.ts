@@ -7,6 +7,7 @@ import type { RegistryFault } from '../registry/registryFault';
 import { faultPath } from '../registry/server';
 import { labelSearchPath } from '../src/utils/registryApi';
 import { accessibilityNodes } from './accessibility-tree';
+import { expectNoViolationsIn } from './axe-audit';
 import { focusByKeyboard, rgb } from './browser-input';
 import { resultsFoundLine, translations, type Language } from './translations';
 
@@ -282,38 +283,41 @@ test('a search that takes long says, once, that it is still waiting for the regi
 });
 
 test.describe('axe finds no violations on the search pages', () => {
-  const viewports = { portrait: { width: 400, height: 760 }, landscape: { width: 800, height: 420 } };
+  // Each state of a page is checked upright and sideways in the same page, turned, rather than in
+  // a fresh app for each.
+  const viewports = [
+    { width: 400, height: 760 },
+    { width: 800, height: 420 },
+  ];
   for (const language of ['en', 'fr'] as const) {
     for (const theme of ['light', 'dark'] as const) {
-      for (const orientation of ['portrait', 'landscape'] as const) {
-        test(`in ${language}, ${theme} theme, ${orientation}`, async ({ browser }) => {
-          const context = await browser.newContext({ viewport: viewports[orientation] });
-          const page = await context.newPage();
-          await openApp(page, '/searchOptions', { language, theme });
-          await expectNoViolations(page);
-          const input = field(page, language, 'enterText');
-          await searchButton(page, language).click();
-          await expect(shownPage(page).getByText(t[language].requiredField)).toBeVisible();
-          await expectNoViolations(page);
-          await searchByKeyboard(page, language, theme, input, language === 'en' ? 'bees' : 'abeilles');
-          await expect(
-            shownPage(page)
-              .getByText(new RegExp(`^\\d[\\d,\u202f]* ${t[language].resultsFound}$`))
-              .first(),
-          ).toBeVisible({
-            timeout: 15_000,
-          });
-          await expectNoViolations(page);
-
-          const second = await context.newPage();
-          await openApp(second, '/SearchByRegNum', { language, theme });
-          await expectNoViolations(second);
-          await searchByKeyboard(second, language, theme, field(second, language, 'enterRegNum'), 'nothing at all');
-          await expect(shownPage(second).getByText(t[language].noResults, { exact: true })).toBeVisible({ timeout: 15_000 });
-          await expectNoViolations(second);
-          await context.close();
+      test(`in ${language}, ${theme} theme, upright and sideways`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: viewports[0] });
+        const page = await context.newPage();
+        await openApp(page, '/searchOptions', { language, theme });
+        await expectNoViolationsIn(page, viewports, 'the label search');
+        const input = field(page, language, 'enterText');
+        await searchButton(page, language).click();
+        await expect(shownPage(page).getByText(t[language].requiredField)).toBeVisible();
+        await expectNoViolationsIn(page, viewports, 'the label search, the field required');
+        await searchByKeyboard(page, language, theme, input, language === 'en' ? 'bees' : 'abeilles');
+        await expect(
+          shownPage(page)
+            .getByText(new RegExp(`^\\d[\\d,\u202f]* ${t[language].resultsFound}$`))
+            .first(),
+        ).toBeVisible({
+          timeout: 15_000,
         });
-      }
+        await expectNoViolationsIn(page, viewports, 'the results');
+
+        const second = await context.newPage();
+        await openApp(second, '/SearchByRegNum', { language, theme });
+        await expectNoViolationsIn(second, viewports, 'the number search');
+        await searchByKeyboard(second, language, theme, field(second, language, 'enterRegNum'), 'nothing at all');
+        await expect(shownPage(second).getByText(t[language].noResults, { exact: true })).toBeVisible({ timeout: 15_000 });
+        await expectNoViolationsIn(second, viewports, 'no results');
+        await context.close();
+      });
     }
   }
 });

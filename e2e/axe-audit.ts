@@ -1,0 +1,44 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/**
+ * Waits until every animation and transition on the page that comes to an end (a theme's fade, a
+ * ripple; not a spinner's endless turn) has ended.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    // One frame more, so that what the last animation left is drawn.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/** Runs axe on the page as it is drawn now; fails with each rule broken and where. */
+export async function expectNoViolations(page: Page, label: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map(
+      ({ id, nodes }) => `${id}: ${nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary}`).join(', ')}`,
+    ),
+    label,
+  ).toEqual([]);
+}
+
+/**
+ * Runs axe on the page in each of `viewports` in turn, as the same page drawn upright and sideways,
+ * and leaves it in the first. One page checked in several layouts costs one load, not one each.
+ */
+export async function expectNoViolationsIn(page: Page, viewports: readonly Viewport[], label: string): Promise<void> {
+  for (const viewport of viewports) {
+    await page.setViewportSize(viewport);
+    await expectNoViolations(page, `${label}, ${viewport.width}×${viewport.height}`);
+  }
+  await page.setViewportSize(viewports[0]);
+}
