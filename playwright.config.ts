@@ -15,7 +15,9 @@ export default defineConfig({
   testIgnore: 'built-app/**',
   timeout: 60_000,
   fullyParallel: true,
-  workers: 4,
+  // One browser for every two cores: 4 on an 8-core machine, 7 on 15. The dev server and the
+  // registry service, one process each, serve them all.
+  workers: '50%',
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${appPort}`,
