@@ -320,7 +320,7 @@ async function phoneFigures(app: ChromiumApp, proxy: CountingProxy, uncompressed
     );
     console.log(`fullListBytesRatio: ${round(firstVisitBytes / uncompressed, 3)} (goal ≤ 0.2; a first visit)`);
     console.log(
-      `fullListUnchangedBytesRatio: ${round(unchangedBytes / uncompressed, 4)} (goal 0; ${unchangedBytes} bytes, headers included)`,
+      `fullListUnchangedBytesRatio: ${round(unchangedBytes / uncompressed, 3)} (goal 0; ${unchangedBytes} bytes, headers included)`,
     );
 
     const { page } = last!;

@@ -1,11 +1,13 @@
 // The result list in Chromium: a keystroke in its filter field with the full list against the same
 // with ten entries; opening the full list against fetching and parsing its answer in the page alone,
-// with the longest main-thread task meanwhile; and the heap in use once it is shown.
+// with the longest main-thread task meanwhile; and the heap in use, of the page and its workers, once
+// it is shown.
 import type { Page } from '@playwright/test';
 import { startRegistryServer } from '../registry/server';
 import type { ResultListPage } from '../test-pages/result-list';
 import { withChromiumApp, type ChromiumApp } from './chromiumApp';
 import { median, round } from './figures';
+import { PhonePage } from './phone';
 
 const recordCount = 40_000;
 const openRuns = 7;
@@ -74,17 +76,16 @@ async function fullListOpen(app: ChromiumApp): Promise<OpenFigures> {
       await page.evaluate(() => window.resultList.fetchAndParse()),
       await page.evaluate(() => window.resultList.fetchAndParse()),
     ]);
+    const phone = await PhonePage.of(page);
     await page.evaluate(() => window.resultList.timeNextOpen());
     await page.getByRole('button').click();
     const { openMs, longestTaskMs } = await timing<{ openMs: number; longestTaskMs: number }>(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heapMB = await phone.heapMB();
     // The first run warms up the dev server's modules and the code paths; it is not counted.
     if (run >= 0) {
       ratios.push(openMs / parseMs);
       longest.push(longestTaskMs);
-      heaps.push(usedSize / 2 ** 20);
+      heaps.push(heapMB);
     }
     await page.context().close();
   }
