@@ -532,6 +532,8 @@ describe('compression and conditional requests', () => {
     expect(compressed.headers.vary).toBe('Accept-Encoding');
     expect(Number(compressed.headers['content-length'])).toBe(compressed.body.length);
     expect(decode(compressed.body).equals(whole.body)).toBe(true);
+    // The decoded length, which a client reading the decoded body counts its progress against.
+    expect(Number(compressed.headers['x-uncompressed-length'])).toBe(whole.body.length);
     // A search's answer is compressed too.
     const search = await raw(
       labelSearchPath,
@@ -558,7 +560,7 @@ describe('compression and conditional requests', () => {
     const tag = first.headers.etag!;
     const modified = first.headers['last-modified']!;
     expect(tag).toMatch(/^"[\w-]+"$/);
-    expect(first.headers['access-control-expose-headers']).toBe('ETag, Last-Modified');
+    expect(first.headers['access-control-expose-headers']).toBe('ETag, Last-Modified, X-Uncompressed-Length');
     const cases: [Record<string, string>, number][] = [
       [{ 'If-None-Match': tag }, 304],
       [{ 'If-None-Match': `"other", W/${tag}` }, 304],

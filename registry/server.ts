@@ -245,8 +245,9 @@ function send(response: ServerResponse, answer: Answer, type: string, headers: R
 
 function allowCrossOrigin(request: IncomingMessage, response: ServerResponse): void {
   response.setHeader('Access-Control-Allow-Origin', '*');
-  // The app reads an answer's validators, to ask for the full list again only if it has changed.
-  response.setHeader('Access-Control-Expose-Headers', 'ETag, Last-Modified');
+  // The app reads an answer's validators, to ask for the full list again only if it has changed,
+  // and the length of a compressed answer once decoded, to show how much of it has arrived.
+  response.setHeader('Access-Control-Expose-Headers', 'ETag, Last-Modified, X-Uncompressed-Length');
   if (request.method === 'OPTIONS') {
     response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
     response.setHeader(
@@ -302,7 +303,16 @@ export function startRegistryServer(options: RegistryServerOptions = {}): Promis
     const compressed = await encodings.compressed(body, encoding);
     send(
       response,
-      { status: 200, body: compressed, headers: { ...validators, Vary: 'Accept-Encoding', 'Content-Encoding': encoding } },
+      {
+        status: 200,
+        body: compressed,
+        headers: {
+          ...validators,
+          Vary: 'Accept-Encoding',
+          'Content-Encoding': encoding,
+          'X-Uncompressed-Length': String(body.length),
+        },
+      },
       jsonType,
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListAnswerParser } from './listAnswerParser';
+import { ListAnswerParser, parseListAnswer } from './listAnswerParser';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
@@ -67,5 +67,23 @@ describe('reading a registry answer as it arrives', () => {
   it('refuses bytes that are not UTF-8, even split across pieces', () => {
     const bytes = new Uint8Array([...encode('{"data":["R'), 0xc3, 0x28, ...encode('"]}')]);
     for (let cut = 0; cut <= bytes.length; cut += 1) expect(() => parseInPieces(bytes, [cut])).toThrow();
+  });
+
+  it.each([
+    ['in batches', `{"data":[${records.map((record) => JSON.stringify(record)).join(',')}]}`, 1],
+    ['under a "data" key spelt with an escape', `{"d\\u0061ta":${JSON.stringify(records)}}`, 1 << 20],
+  ])('hands the records to a sink %s, keeping none itself', (_case, text, batchLength) => {
+    const handed: unknown[][] = [];
+    const parser = new ListAnswerParser(batchLength, (batch) => handed.push(batch));
+    const bytes = encode(text);
+    parser.push(bytes.subarray(0, 9));
+    parser.push(bytes.subarray(9));
+    expect(parser.end()).toEqual([]);
+    expect(handed.flat()).toEqual(records);
+  });
+
+  it('reads a whole answer of bytes in pieces that cut through multi-byte characters', () => {
+    const bytes = encode(JSON.stringify({ data: records }));
+    for (const pieceLength of [1, 2, 3, 5]) expect(parseListAnswer(bytes, undefined, pieceLength)).toEqual(records);
   });
 });

@@ -24,7 +24,14 @@ export class ListAnswerParser {
   /** A batch ended at a comma between records: another record must follow. */
   private _awaitingRecord = false;
 
-  constructor(private readonly _batchLength = 1 << 20) {}
+  /**
+   * `onRecords`, when given, takes the records of "data" a batch at a time, as they are parsed, and
+   * the parser keeps none of them: `end` then gives an empty list.
+   */
+  constructor(
+    private readonly _batchLength = 1 << 20,
+    private readonly _onRecords?: (records: unknown[]) => void,
+  ) {}
 
   /** Takes the next bytes of the answer. Throws on bytes that are not UTF-8. */
   push(bytes: Uint8Array): void {
@@ -43,7 +50,10 @@ export class ListAnswerParser {
     if (!Array.isArray(data)) throw new TypeError('The registry answer has no "data" array');
     this._flush();
     // A "data" key spelt with escapes was not seen as such: its records stayed in the skeleton.
-    return data.length > 0 ? data : this._records;
+    if (data.length === 0) return this._records;
+    if (this._onRecords === undefined) return data;
+    this._onRecords(data);
+    return [];
   }
 
   private _flush(): void {
@@ -54,7 +64,8 @@ export class ListAnswerParser {
       return;
     }
     const records = JSON.parse(`[${this._batch}]`) as unknown[];
-    for (const record of records) this._records.push(record);
+    if (this._onRecords !== undefined) this._onRecords(records);
+    else for (const record of records) this._records.push(record);
     this._batch = '';
     this._awaitingRecord = false;
   }
@@ -143,4 +154,11 @@ export class ListAnswerParser {
     }
     copy(text.length);
   }
+}
+
+/** The records of a whole answer held as bytes, read a piece at a time: never one string of it all. */
+export function parseListAnswer(bytes: Uint8Array, onRecords?: (records: unknown[]) => void, pieceLength = 1 << 20): unknown[] {
+  const parser = new ListAnswerParser(undefined, onRecords);
+  for (let start = 0; start < bytes.length; start += pieceLength) parser.push(bytes.subarray(start, start + pieceLength));
+  return parser.end();
 }

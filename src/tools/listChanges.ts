@@ -52,6 +52,19 @@ function byNumber(records: readonly unknown[]): Map<string, Readonly<Record<stri
 
 const nothing: BilingualValue = { en: null, fr: null };
 
+const comparedKeys = ['DISP_REGN', ...new Set(watched.flatMap(([, en, fr]) => [en, fr]))];
+
+/**
+ * The part of a record that the comparison reads, its number and watched values: a list can be
+ * compared later without holding every record whole.
+ */
+export function watchedPart(record: unknown): unknown {
+  if (typeof record !== 'object' || record === null) return record;
+  const part: Record<string, unknown> = {};
+  for (const key of comparedKeys) if (key in record) part[key] = (record as Record<string, unknown>)[key];
+  return part;
+}
+
 /**
  * What changed for every product between the previous kept list and the new one. Without a previous
  * list (a first list, or one that could not be read) there is nothing to compare, so nothing changed.

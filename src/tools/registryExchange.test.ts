@@ -6,7 +6,7 @@ import type { KeptAnswer } from '@/platform/keptAnswerStore';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { LabelSearchRule } from './labelSearchRequest';
-import { registryExchange, type RegistryExchange } from './registryExchange';
+import { fullListExchange, registryExchange, type RegistryExchange } from './registryExchange';
 import { productItemErrorList } from './systemErrorLists';
 
 // Enough records that the answer comes in many pieces.
@@ -118,7 +118,7 @@ describe('an answer larger than the limit', () => {
       registry.setFault(fault);
       const answer = await fullList(kept, 1_000_000);
       expect(answer.records).toHaveLength(records.length);
-      expect(answer.source).toEqual({ keptAt: before!.keptAt });
+      expect(answer.source).toEqual({ keptAt: before!.keptAt, tooLarge: true });
       expect(kept.kept).toBe(before);
       expect(log.mock.calls).toEqual([['The registry answer is larger than 1000000 bytes, and was not read further']]);
     },
@@ -307,4 +307,58 @@ describe('the full list kept on the device', () => {
       }
     });
   });
+});
+
+describe('the full list for a caller that holds the kept list', () => {
+  const fullList = {
+    read: (data: readonly unknown[]) => data.map(ProductItem.fromJSON),
+    errorList: productItemErrorList,
+    logging: 'silent',
+  } as const;
+
+  it('hands a new list over before keeping it, then says the copy kept is current, dating it again', async () => {
+    const kept = new MemoryKeptAnswers();
+    const progress: [number, number | undefined][] = [];
+    const changed = await fullListExchange({
+      ...fullList,
+      origin: registry.origin,
+      keptList: kept,
+      onProgress: (received, total) => progress.push([received, total]),
+    });
+    if (changed.kind !== 'changed') throw new Error(changed.kind);
+    expect(changed.records).toHaveLength(records.length);
+    expect(kept.kept).toBeUndefined();
+    await changed.keep();
+    const body = kept.kept!.body;
+    // Node's fetch asks for a compressed answer: progress counts the decoded bytes against the decoded length.
+    expect(progress[0]).toEqual([0, body.length]);
+    expect(progress.at(-1)).toEqual([body.length, body.length]);
+    expect(progress.map(([received]) => received)).toEqual([...progress.map(([received]) => received)].sort((a, b) => a - b));
+
+    const before = kept.kept!.keptAt;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const current = await fullListExchange({ ...fullList, origin: registry.origin, keptList: kept });
+    if (current.kind !== 'notModified') throw new Error(current.kind);
+    await current.confirm();
+    expect(kept.kept!.keptAt > before).toBe(true);
+    expect(kept.kept!.body).toEqual(body);
+  });
+
+  it.each<[string, Partial<RegistryExchange<ProductItem>>, RegistryFault | null, boolean]>([
+    ['an error status', {}, { kind: 'status', status: 503 }, false],
+    ['more records than the device takes', { maxRecords: records.length - 1 }, null, true],
+    ['more bytes than the device takes', { maxAnswerBytes: 1000 }, null, true],
+  ])(
+    'says the registry gave no list for %s, without the kept copy, too large where it was',
+    async (_case, options, fault, tooLarge) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const kept = new MemoryKeptAnswers();
+      registry.setFault(fault);
+      expect(await fullListExchange({ ...fullList, ...options, origin: registry.origin, keptList: kept })).toEqual({
+        kind: 'failed',
+        tooLarge,
+      });
+      expect(kept.kept).toBeUndefined();
+    },
+  );
 });

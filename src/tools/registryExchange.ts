@@ -3,8 +3,9 @@ import { deviceKeptListSignal } from '@/platform/keptListSignal';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
 import { keptFullList, keptListFilter } from './keptFullList';
-import { listDifferences } from './listChanges';
+import { listDifferences, watchedPart } from './listChanges';
 import { labelSearchRequest, type LabelSearchRule } from './labelSearchRequest';
+import { ListAnswerParser, parseListAnswer } from './listAnswerParser';
 import { freshAnswer, type RegistryAnswer } from './registryAnswer';
 
 /**
@@ -17,7 +18,10 @@ export type ExchangeLogging = 'silent' | 'errors' | 'errorsAndStatus';
 export interface RegistryExchange<T> {
   /** The rule to POST, or null for the GET of the full list. */
   readonly rule: LabelSearchRule | null;
-  /** Turns the answer's "data" elements into records; throws on anything out of place. */
+  /**
+   * Turns the answer's "data" elements into records, element by element (it is handed them a batch
+   * at a time, as they are parsed); throws on anything out of place.
+   */
   readonly read: (data: readonly unknown[]) => T[];
   /** The one-item list that stands for a failed query. */
   readonly errorList: () => T[];
@@ -33,25 +37,32 @@ export interface RegistryExchange<T> {
   readonly signal?: AbortSignal;
   /** Where the last full list is kept; the device's unless told otherwise. */
   readonly keptList?: KeptAnswerStore;
+  /** How many records an answer may give before it counts as too large; no limit unless told. */
+  readonly maxRecords?: number;
+  /** Hears how many bytes of the answer's body have arrived, and how many there are in all where the registry says. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+  /**
+   * Where given, a new full list is kept only once the caller runs the `keep` it is handed, after it
+   * has used the answer; without it, the list is kept before the answer is given.
+   */
+  readonly keepLater?: (keep: () => Promise<void>) => void;
 }
-
-// Malformed UTF-8 fails the query instead of turning into replacement characters. A leading byte-order
-// mark is kept as a character, so that an answer starting with one is not JSON and fails too.
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // The registry answers in JSON. A host or gateway in front of it that answers in its place (a
 // maintenance page, a login page) says another type; an answer that names no type is read and judged
 // by its body.
 const jsonType = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
-function answerData(text: string): unknown[] {
-  const answer: unknown = JSON.parse(text);
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError('The registry answer is not a JSON object');
-  }
-  const data = (answer as Record<string, unknown>).data;
-  if (!Array.isArray(data)) throw new TypeError('The registry answer has no "data" array');
-  return data;
+/**
+ * The records of a whole answer held as bytes, each batch read as it is parsed: the answer is never
+ * one string, so that a list larger than a string can hold is still read.
+ */
+function readRecords<T>(bytes: Uint8Array, read: (data: readonly unknown[]) => T[]): T[] {
+  const records: T[] = [];
+  parseListAnswer(bytes, (batch) => {
+    for (const record of read(batch)) records.push(record);
+  });
+  return records;
 }
 
 /**
@@ -86,29 +97,24 @@ function exchangeWatch(stallMs: number, totalMs: number, signal: AbortSignal | u
 /** An answer larger than the device should hold: the query fails as for a malformed answer. */
 class AnswerTooLarge extends Error {}
 
+const tooManyRecords = (maxRecords: number) =>
+  new AnswerTooLarge(`The registry answer holds more than ${maxRecords} records, and was not read further`);
+
+/** Whether a failure says that the answer is more than the device can hold: too long, or memory that could not be had. */
+const isTooLarge = (error: unknown) => error instanceof AnswerTooLarge || error instanceof RangeError;
+
 const tooLarge = (maxBytes: number) =>
   new AnswerTooLarge(`The registry answer is larger than ${maxBytes} bytes, and was not read further`);
 
-/**
- * The whole body, read piece by piece so that each piece counts as a sign of life; reading stops,
- * and the connection is let go, as soon as it passes `maxBytes`.
- */
-async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => void, maxBytes: number): Promise<Uint8Array> {
-  if (body === null) return new Uint8Array(0);
-  const reader = body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onPiece();
-    length += value.length;
-    if (length > maxBytes) {
-      reader.cancel().catch(() => undefined);
-      throw tooLarge(maxBytes);
-    }
-    pieces.push(value);
-  }
+/** An answer's records as read, and its bytes where it is a full list to keep. */
+interface ReadAnswer<T> {
+  readonly records: T[];
+  readonly bytes: Uint8Array;
+  /** The part of each element that a later comparison reads; for a full list to keep only. */
+  readonly watched: unknown[] | undefined;
+}
+
+function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
   if (pieces.length === 1) return pieces[0];
   const bytes = new Uint8Array(length);
   let offset = 0;
@@ -117,6 +123,55 @@ async function readBody(body: ReadableStream<Uint8Array> | null, onPiece: () => 
     offset += piece.length;
   }
   return bytes;
+}
+
+interface BodyReading<T> {
+  readonly read: (data: readonly unknown[]) => T[];
+  /** Called for each piece, as a sign of life. */
+  readonly onPiece: () => void;
+  readonly maxBytes: number;
+  readonly maxRecords: number;
+  /** Whether the bytes are kept too, with the part of each element that the comparison reads. */
+  readonly keeping: boolean;
+  readonly onProgress?: (received: number) => void;
+}
+
+/**
+ * The answer's records, parsed piece by piece as the body arrives, so that the answer is never one
+ * string; each piece counts as a sign of life. Reading stops, and the connection is let go, as soon
+ * as the body passes `maxBytes` or its records pass `maxRecords`, or at the first piece that is not
+ * the registry's JSON.
+ */
+async function readBody<T>(body: ReadableStream<Uint8Array> | null, reading: BodyReading<T>): Promise<ReadAnswer<T>> {
+  const records: T[] = [];
+  const watched = reading.keeping ? ([] as unknown[]) : undefined;
+  const parser = new ListAnswerParser(undefined, (batch) => {
+    for (const record of reading.read(batch)) records.push(record);
+    if (records.length > reading.maxRecords) throw tooManyRecords(reading.maxRecords);
+    if (watched !== undefined) for (const element of batch) watched.push(watchedPart(element));
+  });
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  if (body !== null) {
+    const reader = body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        reading.onPiece();
+        length += value.length;
+        if (length > reading.maxBytes) throw tooLarge(reading.maxBytes);
+        if (reading.keeping) pieces.push(value);
+        parser.push(value);
+        reading.onProgress?.(length);
+      }
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      throw error;
+    }
+  }
+  parser.end();
+  return { records, bytes: reading.keeping ? joined(pieces, length) : new Uint8Array(0), watched };
 }
 
 /** Keeps a full list that has just been read; a device that cannot keep it still shows it. Says whether it was kept. */
@@ -135,11 +190,11 @@ async function keep(
   }
 }
 
-/** The records of the kept copy, for comparing a new list with; undefined when none is kept or it cannot be read. */
+/** What the comparison reads of the kept copy's records; undefined when none is kept or it cannot be read. */
 async function previousRecords(store: KeptAnswerStore): Promise<unknown[] | undefined> {
   try {
     const kept = await store.read();
-    return kept === undefined ? undefined : answerData(strictUtf8.decode(kept.body));
+    return kept === undefined ? undefined : readRecords(kept.body, (batch) => batch.map(watchedPart));
   } catch {
     return undefined;
   }
@@ -200,7 +255,7 @@ async function confirmedKeptAnswer<T>(
   try {
     kept = await store.read();
     if (kept === undefined) throw new Error('The kept full list was gone when the registry said it was current');
-    records = exchange.read(answerData(strictUtf8.decode(kept.body)));
+    records = readRecords(kept.body, exchange.read);
   } catch (error) {
     logError(error);
     return freshAnswer(exchange.errorList());
@@ -214,8 +269,11 @@ async function confirmedKeptAnswer<T>(
  * The answer when the registry gives none that can be read: what the kept full list holds for the
  * rule, marked with the time it was kept, or else the error list, marked as needing the registry.
  */
-async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
-  const unreachable = (): RegistryAnswer<T> => ({ records: exchange.errorList(), source: { unreachable: true } });
+async function keptAnswer<T>(exchange: RegistryExchange<T>, tooLarge = false): Promise<RegistryAnswer<T>> {
+  const unreachable = (): RegistryAnswer<T> => ({
+    records: exchange.errorList(),
+    source: { unreachable: true, ...(tooLarge && { tooLarge }) },
+  });
   const store = exchange.keptList ?? keptFullList;
   const filter = keptListFilter(exchange.rule);
   if (store === undefined || filter === undefined) return unreachable();
@@ -223,28 +281,22 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>): Promise<RegistryAns
     const kept = await store.read();
     if (kept === undefined) return unreachable();
     if (!isKeptTime(kept.keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(kept.keptAt)}`);
-    const data = answerData(strictUtf8.decode(kept.body)).filter(filter);
-    return { records: exchange.read(data), source: { keptAt: kept.keptAt } };
+    const records = readRecords(kept.body, (batch) => exchange.read(batch.filter(filter)));
+    return { records, source: { keptAt: kept.keptAt, ...(tooLarge && { tooLarge }) } };
   } catch (error) {
     logError(error);
-    return unreachable();
+    return isTooLarge(error) ? { records: exchange.errorList(), source: { unreachable: true, tooLarge: true } } : unreachable();
   }
 }
 
-/**
- * Sends one label-search request and reads the answer: status exactly 200, a JSON content type (or
- * none), the body strictly UTF-8 whatever charset it declares, a JSON object whose "data" is an array,
- * every element read. Nothing is thrown and nothing is retried. A full list that is read whole is kept
- * on the device. Any failure, whether the registry cannot be reached (no answer, or one that breaks
- * off, stalls for the stall time or takes longer than the total time) or answers with anything but its
- * JSON (an error status, a gateway's or host's HTML page, a malformed body), is answered alike: by the
- * kept list, for what it can answer, and otherwise by the error list. The full list is asked for only
- * if it has changed since the kept copy, where the registry gave that copy an ETag or Last-Modified:
- * "304 Not Modified" answers it from the kept copy, downloading nothing. An answer larger than the
- * answer limit is not read further and fails like a malformed one, with a log line whatever the
- * query's logging.
- */
-export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
+/** How one request to the registry ended, before any kept copy stands in for a failure. */
+type ExchangeOutcome<T> =
+  | { readonly kind: 'answered'; readonly records: T[]; readonly keep: () => Promise<void> }
+  | { readonly kind: 'notModified'; readonly store: KeptAnswerStore; readonly response: Response }
+  | { readonly kind: 'failed'; readonly tooLarge: boolean; readonly aborted: boolean };
+
+/** The one request and the reading of its answer; `keep` keeps a full list (and nothing for another query). */
+async function exchangeOutcome<T>(exchange: RegistryExchange<T>): Promise<ExchangeOutcome<T>> {
   const url = Constants.labelSearchUrl(exchange.origin);
   const maxBytes = exchange.maxAnswerBytes ?? Constants.registryMaxAnswerBytes;
   const watch = exchangeWatch(
@@ -254,14 +306,13 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
   );
   const store = exchange.keptList ?? keptFullList;
   const conditional = exchange.rule === null ? await keptValidators(store) : undefined;
-  let bytes: Uint8Array;
-  let validators: AnswerValidators;
+  const failed = (tooLarge = false): ExchangeOutcome<T> => ({ kind: 'failed', tooLarge, aborted: false });
   try {
     const response = await fetch(url, { ...labelSearchRequest(exchange.rule, conditional), signal: watch.signal });
     watch.restart();
     if (response.status === 304 && conditional !== undefined && store !== undefined) {
       response.body?.cancel().catch(() => undefined);
-      return await confirmedKeptAnswer(exchange, store, response);
+      return { kind: 'notModified', store, response };
     }
     // An unfollowed redirect reads as its 3xx status, or as status 0 where the browser hides it.
     // The body of an answer that is not the registry's is of no use; dropping it frees the connection.
@@ -269,7 +320,7 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
     if (response.status !== 200) {
       response.body?.cancel().catch(() => undefined);
       if (exchange.logging === 'errorsAndStatus') console.log('error');
-      return keptAnswer(exchange);
+      return failed();
     }
     const type = response.headers.get('content-type');
     if (type !== null && !jsonType.test(type)) {
@@ -281,26 +332,96 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
       response.body?.cancel().catch(() => undefined);
       throw tooLarge(maxBytes);
     }
-    bytes = await readBody(response.body, watch.restart, maxBytes);
-    validators = validatorsOf(response);
+    const total = uncompressedLength(response);
+    const keeping = exchange.rule === null && store !== undefined;
+    const onProgress = exchange.onProgress;
+    onProgress?.(0, total);
+    const { records, bytes, watched } = await readBody(response.body, {
+      read: exchange.read,
+      onPiece: watch.restart,
+      maxBytes,
+      maxRecords: exchange.maxRecords ?? Infinity,
+      keeping,
+      onProgress: onProgress && ((received) => onProgress(received, total)),
+    });
+    const validators = validatorsOf(response);
+    const keep = keeping ? () => keepComparing(store, bytes, watched!, validators) : async () => undefined;
+    return { kind: 'answered', records, keep };
   } catch (error) {
-    if (exchange.signal?.aborted) return freshAnswer(exchange.errorList());
-    if (error instanceof AnswerTooLarge) {
+    if (exchange.signal?.aborted) return { kind: 'failed', tooLarge: false, aborted: true };
+    if (isTooLarge(error)) {
       logError(error);
-      return keptAnswer(exchange);
+      return failed(true);
     }
     if (exchange.logging !== 'silent') logError(error);
-    return keptAnswer(exchange);
+    return failed();
   } finally {
     watch.stop();
   }
-  try {
-    const data = answerData(strictUtf8.decode(bytes));
-    const records = exchange.read(data);
-    if (exchange.rule === null) await keepComparing(store, bytes, data, validators);
-    return freshAnswer(records);
-  } catch (error) {
-    if (exchange.logging !== 'silent') logError(error);
-    return keptAnswer(exchange);
+}
+
+/**
+ * How many bytes the answer's body holds once decoded, where the registry says: a compressed
+ * answer's Content-Length counts its compressed bytes, which are not the ones a reader sees, so only
+ * an uncompressed answer's length, or the length the registry names for the decoded body, is taken.
+ */
+function uncompressedLength(response: Response): number | undefined {
+  const named = response.headers.get('x-uncompressed-length');
+  const length = Number(named ?? NaN);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
+
+/**
+ * Sends one label-search request and reads the answer: status exactly 200, a JSON content type (or
+ * none), the body strictly UTF-8 whatever charset it declares, a JSON object whose "data" is an array,
+ * every element read, the answer parsed as it arrives and never held as one string. Nothing is thrown
+ * and nothing is retried. A full list that is read whole is kept on the device. Any failure, whether
+ * the registry cannot be reached (no answer, or one that breaks off, stalls for the stall time or takes
+ * longer than the total time) or answers with anything but its JSON (an error status, a gateway's or
+ * host's HTML page, a malformed body), is answered alike: by the kept list, for what it can answer, and
+ * otherwise by the error list. The full list is asked for only if it has changed since the kept copy,
+ * where the registry gave that copy an ETag or Last-Modified: "304 Not Modified" answers it from the
+ * kept copy, downloading nothing. An answer larger than the answer limit (or holding more records than
+ * `maxRecords`, or more than the device can hold) is not read further and fails like a malformed one,
+ * marked `tooLarge`, with a log line whatever the query's logging.
+ */
+export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
+  const outcome = await exchangeOutcome(exchange);
+  if (outcome.kind === 'notModified') return confirmedKeptAnswer(exchange, outcome.store, outcome.response);
+  if (outcome.kind === 'failed') {
+    return outcome.aborted ? freshAnswer(exchange.errorList()) : keptAnswer(exchange, outcome.tooLarge);
   }
+  if (exchange.keepLater !== undefined) exchange.keepLater(outcome.keep);
+  else await outcome.keep();
+  return freshAnswer(outcome.records);
+}
+
+/** How asking for the full list again ended, for a caller that holds the kept list already. */
+export type FullListOutcome<T> =
+  | { readonly kind: 'changed'; readonly records: T[]; readonly keep: () => Promise<void> }
+  /** The kept copy is current: `confirm` dates it again. */
+  | { readonly kind: 'notModified'; readonly confirm: () => Promise<void> }
+  | { readonly kind: 'failed'; readonly tooLarge: boolean };
+
+/**
+ * Asks for the full list as `registryExchange` does, without standing in for a failure by the kept
+ * copy, which the caller already shows: the new records with the `keep` to run once they are shown,
+ * the word that the kept copy is current, or that the registry gave no list.
+ */
+export async function fullListExchange<T>(
+  exchange: Omit<RegistryExchange<T>, 'rule' | 'keepLater'>,
+): Promise<FullListOutcome<T>> {
+  const outcome = await exchangeOutcome({ ...exchange, rule: null });
+  if (outcome.kind === 'answered') return { kind: 'changed', records: outcome.records, keep: outcome.keep };
+  if (outcome.kind === 'failed') return { kind: 'failed', tooLarge: outcome.tooLarge };
+  const { store, response } = outcome;
+  return {
+    kind: 'notModified',
+    confirm: async () => {
+      const kept = await store.read();
+      if (kept === undefined) return;
+      const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
+      await keep(store, kept.body, { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) });
+    },
+  };
 }
