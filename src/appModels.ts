@@ -16,6 +16,8 @@ import { ProductWebScraper } from '@/tools/productWebScraper';
 import { ListChangesProvider } from '@/provider/listChangesProvider';
 import { deviceKeptAnswers } from '@/platform/keptAnswerStore';
 import { deviceKeptListSignal } from '@/platform/keptListSignal';
+import { appListClient } from '@/tools/listClient';
+import { KeptListModel } from '@/viewmodels/KeptListModel';
 
 export interface AppModelSources {
   appLanguage: AppLanguage;
@@ -41,6 +43,7 @@ export function appModels(
     provideLazy(ThemeChanger, () => new ThemeChanger(preferences, theme)),
     provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel(registryOrigin)),
     provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel(registryOrigin)),
+    provideLazy(KeptListModel, () => new KeptListModel(appListClient(), registryOrigin)),
     provideLazy(FavoriteProvider, () => new FavoriteProvider(files)),
     provideLazy(FindViewModel, () => new FindViewModel(appFinder(), registryOrigin)),
     provideLazy(RecentFinds, () => new RecentFinds(preferences)),

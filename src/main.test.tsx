@@ -67,6 +67,7 @@ describe('start-up', () => {
       'ThemeChanger',
       'ProductItemListViewModel',
       'ProductItemDetailListViewModel',
+      'KeptListModel',
       'FavoriteProvider',
       'FindViewModel',
       'RecentFinds',

@@ -1,16 +1,171 @@
-import { ResultListPage } from '@/widgets/lists/ResultListPage';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useTheme } from '@mui/material/styles';
+import { useModel } from '@/app/ModelScope';
+import { useIsCurrentPage } from '@/app/Navigator';
+import { argbToCss } from '@/theme/colors';
+import type { ListSnapshot } from '@/tools/listProtocol';
+import { useLocalizations } from '@/tools/LocalizationsProvider';
+import { resultsFoundText } from '@/tools/resultsFound';
+import { useLanguage } from '@/tools/useLanguage';
+import { KeptListModel } from '@/viewmodels/KeptListModel';
 import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
+import { announce } from '@/widgets/controls/LiveRegion';
+import { PullToRefresh } from '@/widgets/controls/PullToRefresh';
+import { AnswerSourceNote } from '@/widgets/page/AnswerSourceNote';
+import { CentredMessage } from '@/widgets/page/CentredMessage';
+import { CentredSpinner } from '@/widgets/page/CentredSpinner';
+import { DownloadProgress } from '@/widgets/page/DownloadProgress';
+import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
+import { SettingsButton } from '@/widgets/page/SettingsButton';
+import { TopBarButton } from '@/widgets/page/TopBarButton';
+import { KeptProductList } from '@/widgets/product/KeptProductList';
+import { TextWithLocal, TextWithLocalBodyLarge } from '@/widgets/text/textWithLocal';
+import { useTranslation } from '@/widgets/hooks/useTranslation';
+
+/** The note over the list: where it came from, when it was kept, and whether the registry is being asked. */
+function ListSourceNote({ snapshot }: { snapshot: ListSnapshot }) {
+  const asking = useTranslation('keptListAsking');
+  const { colorScheme } = useTheme().appTheme;
+  const { keptAt, askFailed } = snapshot;
+  const keptNoteKey =
+    askFailed === 'unreachable' ? 'keptListNote' : askFailed === 'tooLarge' ? 'keptListTooLargeNote' : 'keptListSavedNote';
+  const askingLine = snapshot.asking && (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <CircularProgress size={16} aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary), flex: 'none' }} />
+      <TextWithLocal text={asking} />
+    </Box>
+  );
+  return (
+    <AnswerSourceNote
+      keptAt={keptAt === null ? null : new Date(keptAt)}
+      unreachable={false}
+      keptNoteKey={keptNoteKey}
+      after={askingLine}
+    />
+  );
+}
 
 /**
- * Every listed product. It takes the fields of the other result pages, and reads neither: the full
- * list is always the same.
+ * Says, once and while the page is on top, how opening the list ended (its count, that it is empty,
+ * that the registry could not answer or sent too much), and then each count that the model says is
+ * news: a change of the filter, or a new list in place of the one shown.
+ */
+function useListAnnouncements(model: KeptListModel): void {
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const isCurrentPage = useIsCurrentPage();
+  const status = model.snapshot?.status;
+  const count = model.snapshot?.count ?? 0;
+  let outcome: string | null = null;
+  if (status === 'shown') outcome = resultsFoundText(count, localizations);
+  else if (status === 'empty') outcome = localizations.translateRequired('noResults');
+  else if (status === 'unreachable') outcome = localizations.translateRequired('registryNoAnswer');
+  else if (status === 'tooLarge') outcome = localizations.translateRequired('listTooLarge');
+  const announced = useRef(false);
+  useEffect(() => {
+    if (announced.current || outcome === null || !isCurrentPage) return;
+    announced.current = true;
+    announce(outcome, textLocale);
+  }, [outcome, isCurrentPage, textLocale]);
+  const news = model.news;
+  const heard = useRef(news?.serial ?? 0);
+  useEffect(() => {
+    if (news === null || news.serial <= heard.current) return;
+    heard.current = news.serial;
+    announce(resultsFoundText(news.count, localizations), textLocale);
+  }, [news, localizations, textLocale]);
+}
+
+/** What the page shows for the list's state: its progress, the list itself, or why there is none. */
+function FullListBody({ model, retried, onRetry }: { model: KeptListModel; retried: boolean; onRetry: () => void }) {
+  const progressLabel = useTranslation('searchResults');
+  const noResults = useTranslation('noResults');
+  const tooLarge = useTranslation('listTooLarge');
+  const searchLang = useTranslation('searchLang');
+  const detailsPage = useCallback(
+    (regNum: string | null) => <ProductItemDetailsPage regNum={regNum} language={searchLang} />,
+    [searchLang],
+  );
+  const snapshot = model.snapshot;
+  if (snapshot === null || snapshot.status === 'opening') return <CentredSpinner aria-label={progressLabel} />;
+  switch (snapshot.status) {
+    case 'downloading':
+      return <DownloadProgress progress={snapshot.progress} />;
+    case 'unreachable':
+      return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;
+    case 'tooLarge':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, textAlign: 'center' }}>
+          <TextWithLocalBodyLarge text={tooLarge} />
+        </Box>
+      );
+    case 'empty':
+      return <CentredMessage text={noResults} note={<ListSourceNote snapshot={snapshot} />} />;
+    case 'shown':
+      return (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ListSourceNote snapshot={snapshot} />
+          <PullToRefresh onRefresh={() => model.refresh()}>
+            <KeptProductList detailsPage={detailsPage} />
+          </PullToRefresh>
+        </Box>
+      );
+  }
+}
+
+/**
+ * Every listed product, from the copy kept on the device when there is one, at once, the registry
+ * asked for a newer list in the background; downloaded first, with its progress, when nothing is kept.
+ * It takes the fields of the other result pages, and reads neither: the full list is always the same.
  */
 export function ProductFullListPage(_fields: { searchText?: string; language?: string }) {
+  const model = useModel(KeptListModel);
+  const titleId = useId();
+  const english = useLanguage().languageCode === 'en';
+  const title = useTranslation('Vornick');
+  const onPrimary = argbToCss(useTheme().appTheme.colorScheme.onPrimary);
+  const opened = useRef(false);
+  const [retried, setRetried] = useState(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void model.open(english);
+  }, [model, english]);
+  useEffect(() => model.setEnglish(english), [model, english]);
+  useListAnnouncements(model);
+  // The body's content comes and goes under the focus: the frame keeps it after a press of "Try again".
+  const frame = useRef<HTMLDivElement>(null);
+  const retry = () => {
+    setRetried(true);
+    frame.current?.focus();
+    model.refresh();
+  };
+  const status = model.snapshot?.status;
+  const refreshable = status === 'shown' || status === 'empty';
   return (
-    <ResultListPage
-      titleKey="Vornick"
-      startSearch={(model, leave) => model.viewFullProductList(leave)}
-      detailsPage={ProductItemDetailsPage}
-    />
+    <PageScaffold
+      title={<TextWithLocal text={title} />}
+      titleId={titleId}
+      actions={
+        <>
+          {refreshable && (
+            <TopBarButton
+              labelKey="refreshList"
+              icon={<RefreshIcon sx={{ color: onPrimary }} />}
+              onPress={() => model.refresh()}
+            />
+          )}
+          <SettingsButton />
+        </>
+      }
+    >
+      <Box ref={frame} tabIndex={-1} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}>
+        <FullListBody model={model} retried={retried} onRetry={retry} />
+      </Box>
+    </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countText, dateText, dateTimeText, labelSeparator } from '@/tools/localeFormats';
+import { countText, dateText, dateTimeText, labelSeparator, percentText } from '@/tools/localeFormats';
 
 const nb = '\u00a0';
 const nnb = '\u202f';
@@ -13,6 +13,15 @@ describe('countText', () => {
     [1234567, 'fr-CA', `1${nnb}234${nnb}567`],
   ] as const)('%i in %s reads %j', (count, locale, text) => {
     expect(countText(count, locale)).toBe(text);
+  });
+});
+
+describe('percentText', () => {
+  it.each([
+    [25, 'en-CA', '25%'],
+    [100, 'fr-CA', `100${nnb}%`],
+  ] as const)('%i in %s reads %j', (percent, locale, text) => {
+    expect(percentText(percent, locale)).toBe(text);
   });
 });
 

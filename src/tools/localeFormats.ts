@@ -7,6 +7,7 @@ const narrowNoBreak = '\u202f';
 // often formats with the same one.
 const counts = new Map<TextLocale, Intl.NumberFormat>();
 const moments = new Map<TextLocale, Intl.DateTimeFormat>();
+const percents = new Map<TextLocale, Intl.NumberFormat>();
 
 function formatterOf<T>(cache: Map<TextLocale, T>, locale: TextLocale, make: () => T): T {
   let formatter = cache.get(locale);
@@ -32,6 +33,12 @@ export function labelSeparator(locale: TextLocale): string {
 export function countText(count: number, locale: TextLocale): string {
   const text = formatterOf(counts, locale, () => new Intl.NumberFormat(locale, { useGrouping: true })).format(count);
   return locale === 'fr-CA' ? text.replace(/[\s\u00a0\u202f]/g, narrowNoBreak) : text;
+}
+
+/** A whole percentage as the language writes it: "25%" in English, "25 %" in French, never broken across lines. */
+export function percentText(percent: number, locale: TextLocale): string {
+  const text = formatterOf(percents, locale, () => new Intl.NumberFormat(locale, { style: 'percent' })).format(percent / 100);
+  return text.replace(/[\s\u00a0\u202f]/g, locale === 'fr-CA' ? narrowNoBreak : noBreak);
 }
 
 /** The parts of a moment on the device's clock, as `locale` names them. */

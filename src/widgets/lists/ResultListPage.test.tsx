@@ -9,7 +9,6 @@ import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { loadLocalizations } from '@/testing/translationTable';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
-import { ProductFullListPage } from '@/screens/productFullListPage';
 import { ProductListByRegNumPage } from '@/screens/productListByRegNumPage';
 import { ProductListPage } from '@/screens/productListPage';
 import { appRoutes } from '@/routes';
@@ -62,7 +61,6 @@ const pages: [string, ReactNode, string, unknown][] = [
     'searchResults',
     { id: 'DISP_REGN', field: 'DISP_REGN', type: 'string', input: 'text', operator: 'contains', value: '12345' },
   ],
-  ['ProductFullListPage', <ProductFullListPage />, 'Vornick', null],
   [
     'the route "/search", with no text and no search language,',
     appRoutes['/search'](''),

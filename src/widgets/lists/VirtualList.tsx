@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import {
   defaultRangeExtractor,
@@ -69,6 +69,11 @@ export interface VirtualListProps {
   estimatedHeight?: number;
   /** How many entries are built beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Hears the places of the entries the list is about to build, in order, each time they change: a
+   * list whose entries are fetched from elsewhere asks for these.
+   */
+  onEntriesWanted?: (indexes: readonly number[]) => void;
 }
 
 /**
@@ -78,14 +83,22 @@ export interface VirtualListProps {
  * previous entry, Home and End to the first and the last. Screen readers hear each entry's place in
  * the whole list. The scroll position and sizes survive while the page is covered by another.
  */
-export function VirtualList({ header, count, renderItem, estimatedHeight = 110, overscan = defaultOverscan }: VirtualListProps) {
+export function VirtualList({
+  header,
+  count,
+  renderItem,
+  estimatedHeight = 110,
+  overscan = defaultOverscan,
+  onEntriesWanted,
+}: VirtualListProps) {
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [headerRef, headerHeight] = useDrawnHeight();
   const current = useIsCurrentPage();
   // The entry keyboard focus was last in: it stays built while scrolled away.
   const [pinned, setPinned] = useState<number | null>(null);
-  const [focusTarget, setFocusTarget] = useState<number | null>(null);
+  // The entry the arrow keys moved to, until it is built and takes the focus.
+  const focusTarget = useRef<number | null>(null);
   const pinnedIndex = pinned !== null && pinned < count ? pinned : null;
 
   // The virtualizer's functions change with every scroll; nothing here is memoized across renders.
@@ -120,12 +133,17 @@ export function VirtualList({ header, count, renderItem, estimatedHeight = 110, 
     if (current && box && offset !== null && box.scrollTop !== offset) box.scrollTop = offset;
   }, [current, virtualizer]);
 
-  useLayoutEffect(() => {
-    if (focusTarget === null) return;
-    setFocusTarget(null);
-    const entry = list.current?.querySelector(`[data-index="${focusTarget}"]`);
-    entry?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')?.focus();
-  }, [focusTarget]);
+  // An entry whose content is still on its way has nothing to focus yet: the focus goes to it once
+  // it has, at the first render that draws it.
+  const focusWhenBuilt = () => {
+    if (focusTarget.current === null) return;
+    const entry = list.current?.querySelector(`[data-index="${focusTarget.current}"]`);
+    const target = entry?.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])');
+    if (!target) return;
+    focusTarget.current = null;
+    target.focus();
+  };
+  useLayoutEffect(focusWhenBuilt);
 
   const indexOf = (element: EventTarget): number | null => {
     const entry = (element as Element).closest?.('[data-index]');
@@ -139,13 +157,19 @@ export function VirtualList({ header, count, renderItem, estimatedHeight = 110, 
     if (to === undefined) return;
     event.preventDefault();
     const target = Math.min(Math.max(to, 0), count - 1);
+    focusTarget.current = target;
     setPinned(target);
-    setFocusTarget(target);
+    // An entry already built takes the focus at once; another once it is built.
+    if (target === pinnedIndex) focusWhenBuilt();
   };
 
   // The header is drawn a frame ahead of the entries, so that neither costs one long task.
   const entriesShown = useShownAfterFirstFrame();
   const items = entriesShown ? virtualizer.getVirtualItems() : [];
+  const wanted = items.map((item) => item.index).join(',');
+  useEffect(() => {
+    if (wanted !== '') onEntriesWanted?.(wanted.split(',').map(Number));
+  }, [wanted, onEntriesWanted]);
   return (
     <Box ref={scrollBox} sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
       <Box sx={{ pr: '8px' }}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { useTheme } from '@mui/material/styles';
@@ -14,6 +15,10 @@ export interface AnswerSourceNoteProps {
   unreachable: boolean;
   /** Whether the page offers the label PDFs, which only the registry has. */
   offersLabels?: boolean;
+  /** The translation key of what is said of a kept list, its date in place of `{date}`: that the registry could not be reached, unless told otherwise. */
+  keptNoteKey?: string;
+  /** Said under the note, such as that the registry is being asked. */
+  after?: ReactNode;
 }
 
 /**
@@ -21,9 +26,15 @@ export interface AnswerSourceNoteProps {
  * list kept on the device, as of the time it was kept, so that nobody takes an old status for
  * today's; or nowhere, because the registry could not be reached. Nothing for a fresh answer.
  */
-export function AnswerSourceNote({ keptAt, unreachable, offersLabels = false }: AnswerSourceNoteProps) {
+export function AnswerSourceNote({
+  keptAt,
+  unreachable,
+  offersLabels = false,
+  keptNoteKey = 'keptListNote',
+  after,
+}: AnswerSourceNoteProps) {
   const { textLocale } = useLanguage();
-  const keptNote = useTranslation('keptListNote');
+  const keptNote = useTranslation(keptNoteKey);
   const labelsNote = useTranslation('labelsNeedNetwork');
   const unreachableNote = useTranslation('needsNetwork');
   const { colorScheme } = useTheme().appTheme;
@@ -50,6 +61,7 @@ export function AnswerSourceNote({ keptAt, unreachable, offersLabels = false }: 
         {lines.map((line) => (
           <TextWithLocalBody1 key={line} text={line} />
         ))}
+        {after}
       </Box>
     </Box>
   );

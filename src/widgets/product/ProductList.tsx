@@ -16,6 +16,7 @@ import {
   type ProductListFilter,
 } from '@/viewmodels/productListFilter';
 import type { ProductItemViewModel } from '@/viewmodels/productItemViewModel';
+import type { ProductItem } from '@/models/productItem';
 import { CentredSpinner } from '@/widgets/page/CentredSpinner';
 import { announce } from '@/widgets/controls/LiveRegion';
 import { ProductEntry } from '@/widgets/product/ProductEntry';
@@ -55,16 +56,15 @@ function listStateOf(items: readonly ProductItemViewModel[], english: boolean, c
  * the language or what opening it does changes: the list redraws itself as its entries are measured,
  * and building every card again each time would hold up the main thread.
  */
-const ProductListEntry = memo(function ProductListEntry({
-  entry,
+export const ProductListEntry = memo(function ProductListEntry({
+  product,
   onOpen,
 }: {
-  entry: FilterEntry;
-  onOpen: (entry: FilterEntry) => void;
+  product: ProductItem;
+  onOpen: (product: ProductItem) => void;
 }) {
   const { languageCode, textLocale } = useLanguage();
   const english = languageCode === 'en';
-  const product = entry.item.productItem;
   const numberLabel = useTranslation('registrationNumber');
   const statusLabel = useTranslation('REG_STAT');
   const historical = useTranslation('Historical');
@@ -73,7 +73,7 @@ const ProductListEntry = memo(function ProductListEntry({
     ...(product.DISP_REGN === null ? [] : [`${numberLabel}${separator}${product.DISP_REGN}`]),
     [`${statusLabel}${separator}`, productStatusText(product, english, historical)],
   ];
-  return <ProductEntry title={productTitleText(product, english)} lines={lines} onPress={() => onOpen(entry)} />;
+  return <ProductEntry title={productTitleText(product, english)} lines={lines} onPress={() => onOpen(product)} />;
 });
 
 /**
@@ -102,8 +102,7 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
 
   const shown = filter.shownItems;
   const open = useCallback(
-    (entry: FilterEntry) =>
-      void navigator.push(detailsPage(entry.item.productItem.DISP_REGN), productPageName(entry.item.productItem.DISP_REGN)),
+    (product: ProductItem) => void navigator.push(detailsPage(product.DISP_REGN), productPageName(product.DISP_REGN)),
     [navigator, detailsPage],
   );
 
@@ -125,7 +124,7 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
         />
       }
       count={shown.length}
-      renderItem={(index) => <ProductListEntry entry={shown[index]} onOpen={open} />}
+      renderItem={(index) => <ProductListEntry product={shown[index].item.productItem} onOpen={open} />}
     />
   );
 }

@@ -1,0 +1,200 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RegistryRecord } from '../../registry/dataset';
+import { startRegistryServer, type RegistryServer } from '../../registry/server';
+import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
+import { registryRecordFixture } from '@/testing/registryRecordFixture';
+import { KeptListService, refreshAfterMs, type KeptListParts } from './KeptListService';
+import type { ListChoice, ListSnapshot } from './listProtocol';
+
+/** A listed product: registered unless told otherwise, its French name its own unless told. */
+const product = (number: string, english: string, french: string | null, status = 'Registered') =>
+  registryRecordFixture({
+    DISP_REGN: number,
+    PROD_NAME_E: english,
+    PROD_NAME_F: french,
+    REG_STAT_E: status,
+    REG_STAT_F: status === 'Registered' ? 'Homologué' : 'Historique',
+  });
+
+// What the registry answers: eight listed products and two it leaves out.
+const registryRecords = [
+  product('10001', 'Aphid Away', 'Anti-pucerons'),
+  product('10002', 'Wasp Stop', 'Arrêt-guêpes', 'Historical'),
+  product('10003', 'Aphid Guard', null),
+  product('20004', 'Mite Mist', 'Brume acarienne'),
+  product('20005', 'Slug Bait', 'Appât à limaces', 'Historical'),
+  product('20010', 'Root Shield', 'Bouclier racinaire'),
+  product('30007', 'Leaf Care', 'Soin des feuilles'),
+  product('30008', 'Bee Safe', 'Abeilles sûres'),
+  registryRecordFixture({ DISP_REGN: '40001', REG_STAT_E: null }),
+  registryRecordFixture({ DISP_REGN: '40002', PROD_NAME_E: 'NEVER REGISTERED', REG_STAT_E: 'Registered' }),
+] as unknown as RegistryRecord[];
+
+let registry: RegistryServer;
+beforeAll(async () => {
+  registry = await startRegistryServer({ port: 0, records: registryRecords });
+});
+afterEach(() => {
+  registry.setFault(null);
+  vi.restoreAllMocks();
+});
+afterAll(() => registry.close());
+
+const answerBytes = (records: readonly unknown[]) => new TextEncoder().encode(JSON.stringify({ data: records }));
+
+/** A store that holds `records` as kept at `keptAt`, without validators: the registry will answer it with its list. */
+function keptStore(records: readonly unknown[], keptAt = new Date().toISOString()): MemoryKeptAnswers {
+  const store = new MemoryKeptAnswers();
+  store.kept = { body: answerBytes(records), keptAt };
+  return store;
+}
+
+function service(store: MemoryKeptAnswers, parts: Partial<KeptListParts> = {}) {
+  const reports: ListSnapshot[] = [];
+  const list = new KeptListService({ keptList: store, onReport: (snapshot) => reports.push(snapshot), ...parts });
+  const open = () => list.run('open', { origin: registry.origin });
+  const choose = (choice: Partial<ListChoice>, start = 0, end = 100) =>
+    list.run('choose', { choice: { text: '', registeredOnly: false, english: true, ...choice }, range: { start, end } });
+  const numbers = async (start = 0, end = 100) =>
+    (await list.run('rows', { start, end })).rows.map(({ product }) => product.DISP_REGN);
+  return { list, reports, open, choose, numbers };
+}
+
+const listedNumbers = ['10001', '10002', '10003', '20004', '20005', '20010', '30007', '30008'];
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+describe('filtering the list and handing over the rows in view', () => {
+  it.each<[string, Partial<ListChoice>, string[]]>([
+    ['nothing chosen', {}, listedNumbers],
+    ['an English name, in any case', { text: 'APHID' }, ['10001', '10003']],
+    ['a number', { text: '2000' }, ['20004', '20005']],
+    ['registered products only', { registeredOnly: true }, ['10001', '10003', '20004', '20010', '30007', '30008']],
+    ['a French name on an English list: nothing', { text: 'limaces' }, []],
+    ['a French name on a French list', { text: 'limaces', english: false }, ['20005']],
+    ['the English name standing in for a missing French one', { text: 'guard', english: false }, ['10003']],
+    ['a text and registered only', { text: 'a', registeredOnly: true }, ['10001', '10003', '30007', '30008']],
+  ])('lets through %s', async (_case, choice, expected) => {
+    const { open, choose, numbers } = service(keptStore(registryRecords));
+    await open();
+    const view = await choose(choice);
+    expect(view.rows.map(({ product }) => product.DISP_REGN)).toEqual(expected);
+    expect(view.snapshot.count).toBe(expected.length);
+    expect(view.snapshot.total).toBe(listedNumbers.length);
+    expect(await numbers()).toEqual(expected);
+  });
+
+  it('gives the same rows typed key by key, widened again and turned back, as chosen at once', async () => {
+    const { open, choose } = service(keptStore(registryRecords));
+    await open();
+    for (const text of ['s', 'sl', 'slu', 'sl', 's', '']) await choose({ text });
+    await choose({ text: 'a', registeredOnly: true });
+    const last = await choose({ text: 'a', registeredOnly: false });
+    const fresh = service(keptStore(registryRecords));
+    await fresh.open();
+    expect(last.rows).toEqual((await fresh.choose({ text: 'a' })).rows);
+  });
+
+  it('hands over only the rows of the range asked for, each with its place', async () => {
+    const { open, list } = service(keptStore(registryRecords));
+    await open();
+    const { rows } = await list.run('rows', { start: 6, end: 20 });
+    expect(rows.map(({ index, product }) => [index, product.DISP_REGN])).toEqual([
+      [6, '30007'],
+      [7, '30008'],
+    ]);
+    expect((await list.run('rows', { start: -3, end: 1 })).rows).toHaveLength(1);
+  });
+});
+
+describe('opening the kept list, and asking the registry in the background', () => {
+  it('with nothing kept, downloads the list, reporting its progress, and keeps it only after showing it', async () => {
+    const store = new MemoryKeptAnswers();
+    const reports: ListSnapshot[] = [];
+    let keptWhenShown: unknown = 'not shown';
+    const { open } = service(store, {
+      onReport: (report) => {
+        reports.push(report);
+        if (report.status === 'shown' && keptWhenShown === 'not shown') keptWhenShown = store.kept;
+      },
+    });
+    expect(await open()).toMatchObject({ status: 'shown', keptAt: null, asking: false, count: 8, total: 8 });
+    expect(keptWhenShown).toBeUndefined();
+    expect(reports[0]).toMatchObject({ status: 'downloading', asking: true });
+    const progress = reports.filter(({ progress }) => progress !== null).map(({ progress }) => progress!);
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)!.received).toBe(progress.at(-1)!.total);
+    await vi.waitFor(() => expect(store.kept).toBeDefined());
+  });
+
+  it('opens a copy kept within the hour at once, with its date, and asks nothing', async () => {
+    const keptAt = hoursAgo(0.5);
+    registry.setFault({ kind: 'neverAnswer' });
+    const { open, numbers } = service(keptStore(registryRecords.slice(0, 3), keptAt));
+    expect(await open()).toMatchObject({ status: 'shown', keptAt, asking: false, askFailed: null, count: 3 });
+    expect(await numbers()).toEqual(['10001', '10002', '10003']);
+  });
+
+  it('opens an older copy at once, then takes the registry’s list in its place, filtered by the same choice', async () => {
+    const store = keptStore(registryRecords.slice(0, 3), hoursAgo(2));
+    const { open, choose, numbers, reports, list } = service(store);
+    const opened = await open();
+    expect(opened).toMatchObject({ status: 'shown', keptAt: store.kept!.keptAt, asking: true, count: 3 });
+    // The user filters while the registry is asked.
+    await choose({ text: '2000' });
+    await list.whenAnswered();
+    const last = reports.at(-1)!;
+    expect(last).toMatchObject({ keptAt: null, asking: false, count: 2, total: 8, choice: { text: '2000' } });
+    expect(last.listVersion).toBe(opened.listVersion + 1);
+    expect(await numbers()).toEqual(['20004', '20005']);
+    await list.whenWritten();
+    expect(JSON.parse(new TextDecoder().decode(store.kept!.body)).data).toHaveLength(registryRecords.length);
+  });
+
+  it('leaves the list as it was when the registry says the copy is current, dating the copy again', async () => {
+    const store = new MemoryKeptAnswers();
+    await service(store).open();
+    await vi.waitFor(() => expect(store.kept).toBeDefined());
+    const firstKept = store.kept!.keptAt;
+    const later = service(store, { now: () => Date.now() + refreshAfterMs });
+    const opened = await later.open();
+    expect(opened.asking).toBe(true);
+    await later.list.whenAnswered();
+    await later.list.whenWritten();
+    expect(later.reports.at(-1)).toMatchObject({ keptAt: null, asking: false, listVersion: opened.listVersion });
+    expect(store.kept!.keptAt > firstKept).toBe(true);
+  });
+
+  it('keeps the kept list shown, saying so, when the registry fails or sends too much; asks nothing offline', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const keptAt = hoursAgo(3);
+    registry.setFault({ kind: 'status', status: 503 });
+    const failing = service(keptStore(registryRecords, keptAt));
+    await failing.open();
+    await failing.list.whenAnswered();
+    expect(failing.reports.at(-1)).toMatchObject({ status: 'shown', keptAt, asking: false, askFailed: 'unreachable', count: 8 });
+
+    registry.setFault(null);
+    const tooMany = service(keptStore(registryRecords.slice(0, 2), keptAt), { maxRecords: 5 });
+    await tooMany.list.run('refresh', { origin: registry.origin });
+    expect(tooMany.reports.at(-1)).toMatchObject({ status: 'shown', askFailed: 'tooLarge', count: 2 });
+
+    for (const hours of [0.1, 3]) {
+      const offline = service(keptStore(registryRecords, hoursAgo(hours)), { online: () => false });
+      expect(await offline.open()).toMatchObject({ asking: false, askFailed: 'unreachable' });
+    }
+  });
+
+  it.each<[string, Partial<KeptListParts>, ListSnapshot['status']]>([
+    ['could not answer', {}, 'unreachable'],
+    ['sent more products than the device takes', { maxRecords: 5 }, 'tooLarge'],
+  ])('with nothing kept, says the registry %s, and opens once it answers', async (_case, parts, status) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (status === 'unreachable') registry.setFault({ kind: 'status', status: 502 });
+    const { open } = service(new MemoryKeptAnswers(), parts);
+    expect(await open()).toMatchObject({ status, count: 0 });
+    if (status === 'unreachable') {
+      registry.setFault(null);
+      expect(await open()).toMatchObject({ status: 'shown', count: 8, askFailed: null });
+    }
+  });
+});

@@ -1,0 +1,311 @@
+import type { ProductItem } from '@/models/productItem';
+import type { KeptAnswerStore } from '@/platform/keptAnswerStore';
+import { logError } from '@/utils/logError';
+import { isRegistered } from '@/viewmodels/productListFilter';
+import { productTitle } from '@/viewmodels/productEntryTexts';
+import { filteringRead } from './filteringRead';
+import { parseListAnswer } from './listAnswerParser';
+import {
+  noChoice,
+  type ListChoice,
+  type ListQueries,
+  type ListQueryName,
+  type ListRow,
+  type ListSnapshot,
+  type ListStatus,
+  type ListView,
+  type RowRange,
+} from './listProtocol';
+import { fullListExchange } from './registryExchange';
+
+/** The registry is asked again on opening once its last answer is older than this. */
+export const refreshAfterMs = 60 * 60 * 1000;
+
+/**
+ * How many products the device holds at most: a list larger than this is said to be too large
+ * rather than taking more memory than a phone can give. Five times the registry of today, and more.
+ */
+export const listRecordLimit = 500_000;
+
+/** The most rows one request is answered with: a screen never shows more at once. */
+const rowsPerRequest = 500;
+
+export interface KeptListParts {
+  /** Where the full list is kept; none where the context has no storage for it. */
+  readonly keptList: KeptAnswerStore | undefined;
+  /** Hears every change of the list's state, as the screen should show it. */
+  readonly onReport: (snapshot: ListSnapshot) => void;
+  readonly maxRecords?: number;
+  /** Whether the device says it has a network; where it says not, the registry is not asked on opening. */
+  readonly online?: () => boolean;
+  readonly now?: () => number;
+}
+
+/** One product as the filter reads it: what it compares, lower-cased once, when the list arrives. */
+interface Entry {
+  /** The English name, or the French one for a product without an English name. */
+  readonly name: string;
+  /** The name a French list shows, where it is not `name`; "" otherwise. */
+  readonly frenchName: string;
+  readonly number: string;
+  readonly registered: boolean;
+}
+
+function entryOf(product: ProductItem): Entry {
+  const name = (product.PROD_NAME_E ?? product.PROD_NAME_F ?? '').toLowerCase();
+  const french = productTitle(product, false).toLowerCase();
+  return {
+    name,
+    frenchName: french === name ? '' : french,
+    number: (product.DISP_REGN ?? '').toLowerCase(),
+    registered: isRegistered(product),
+  };
+}
+
+/** Whether two lists hold the same products in the same order, field for field. */
+function sameProducts(a: readonly ProductItem[], b: readonly ProductItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) {
+    const [x, y] = [a[index], b[index]];
+    if (
+      x.DISP_REGN !== y.DISP_REGN ||
+      x.PROD_NAME_E !== y.PROD_NAME_E ||
+      x.PROD_NAME_F !== y.PROD_NAME_F ||
+      x.REG_STAT_E !== y.REG_STAT_E ||
+      x.REG_STAT_F !== y.REG_STAT_F
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** A list that holds more products than the device takes. */
+class TooManyProducts extends Error {}
+
+/**
+ * The full list as the list worker holds it, for the app's life: read once from the copy kept on
+ * the device (downloaded first when nothing is kept), filtered here, and handed to the screens as
+ * counts and the rows in view. The registry is asked again in the background when the list opens
+ * and its last answer is an hour old, or when the user asks; a list that differs replaces the one
+ * shown, filtered by the same choice, and is kept on the device once the screen has been told.
+ */
+export class KeptListService {
+  private products: ProductItem[] = [];
+  private entries: Entry[] = [];
+  /** The places in `products` of the products that the choice lets through, in order. */
+  private shown: number[] = [];
+  private state: Omit<ListSnapshot, 'choice' | 'count' | 'total'> = {
+    status: 'opening',
+    keptAt: null,
+    asking: false,
+    askFailed: null,
+    progress: null,
+    listVersion: 0,
+    rowsVersion: 0,
+    keptVersion: 0,
+  };
+  private choice: ListChoice = noChoice;
+  /** When the registry last gave or confirmed the list (ms since the epoch); 0 before it ever has. */
+  private answeredAt = 0;
+  private opening: Promise<void> | undefined;
+  private asking: Promise<void> | undefined;
+  /** Writes of the kept copy still under way: the worker stays until they are done. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly parts: KeptListParts) {}
+
+  async run<Name extends ListQueryName>(
+    name: Name,
+    argument: ListQueries[Name]['argument'],
+  ): Promise<ListQueries[Name]['result']> {
+    const queries: { [Key in ListQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']> } = {
+      open: ({ origin }) => this.open(origin),
+      refresh: ({ origin }) => this.refresh(origin),
+      choose: async ({ choice, range }) => this.choose(choice, range),
+      rows: async (range) => this.view(range),
+    };
+    return queries[name](argument);
+  }
+
+  /** Resolves once every write of the kept copy started so far has ended. */
+  whenWritten(): Promise<void> {
+    return this.writes;
+  }
+
+  /** Resolves once the registry's answer now awaited (if any) has been taken in. */
+  async whenAnswered(): Promise<void> {
+    await this.asking;
+  }
+
+  snapshot(): ListSnapshot {
+    return { ...this.state, choice: this.choice, count: this.shown.length, total: this.products.length };
+  }
+
+  private get maxRecords(): number {
+    return this.parts.maxRecords ?? listRecordLimit;
+  }
+
+  private now(): number {
+    return this.parts.now?.() ?? Date.now();
+  }
+
+  private report(changes: Partial<ListSnapshot>): void {
+    this.state = { ...this.state, ...changes };
+    this.parts.onReport(this.snapshot());
+  }
+
+  private async open(origin: string | undefined): Promise<ListSnapshot> {
+    this.opening ??= this.readKept();
+    await this.opening;
+    const { status } = this.state;
+    const hasList = status === 'shown' || status === 'empty';
+    if (!hasList) {
+      // Nothing kept, or a first download that failed: ask, and wait for the answer.
+      await this.ask(origin);
+    } else if (this.parts.online?.() === false) {
+      // The device says it has no network: the list shown says so, and nothing is asked.
+      if (this.state.askFailed === null) this.report({ askFailed: 'unreachable' });
+    } else if (this.now() - this.answeredAt >= refreshAfterMs) {
+      void this.ask(origin);
+    }
+    return this.snapshot();
+  }
+
+  private async refresh(origin: string | undefined): Promise<ListSnapshot> {
+    this.opening ??= this.readKept();
+    await this.opening;
+    await this.ask(origin);
+    return this.snapshot();
+  }
+
+  /** Reads the kept copy, if any, into the list: its records, never its text whole. */
+  private async readKept(): Promise<void> {
+    try {
+      const kept = await this.parts.keptList?.read();
+      if (kept === undefined) return;
+      const products: ProductItem[] = [];
+      parseListAnswer(kept.body, (batch) => {
+        for (const product of filteringRead(batch)) products.push(product);
+        if (products.length > this.maxRecords) throw new TooManyProducts();
+      });
+      this.answeredAt = Date.parse(kept.keptAt);
+      this.takeList(products, { keptAt: kept.keptAt });
+    } catch (error) {
+      // A copy that cannot be read is as good as none: the list is downloaded again.
+      if (!(error instanceof TooManyProducts)) logError(error);
+    }
+  }
+
+  /** Asks the registry for the list, once at a time: a second ask while one is under way waits for it. */
+  private ask(origin: string | undefined): Promise<void> {
+    this.asking ??= this.askOnce(origin).finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  private async askOnce(origin: string | undefined): Promise<void> {
+    const first = this.state.status !== 'shown' && this.state.status !== 'empty';
+    this.report(first ? { status: 'downloading', asking: true, progress: null } : { asking: true });
+    let reportedPercent = -1;
+    const outcome = await fullListExchange({
+      read: filteringRead,
+      errorList: () => [],
+      logging: 'errors',
+      origin,
+      keptList: this.parts.keptList,
+      maxRecords: this.maxRecords,
+      // Progress is shown for a first download only, reported at each whole percent (or each 256 kB where the length is unknown).
+      onProgress: first
+        ? (received, total) => {
+            const step = total === undefined ? Math.floor(received / 262_144) : Math.floor((received / total) * 100);
+            if (step === reportedPercent) return;
+            reportedPercent = step;
+            this.report({ progress: { received, total } });
+          }
+        : undefined,
+    });
+    if (outcome.kind === 'failed') {
+      const askFailed = outcome.tooLarge ? 'tooLarge' : 'unreachable';
+      this.report(first ? { status: askFailed, asking: false, askFailed, progress: null } : { asking: false, askFailed });
+      return;
+    }
+    this.answeredAt = this.now();
+    if (outcome.kind === 'notModified') {
+      this.report({ keptAt: null, asking: false, askFailed: null });
+      this.keepWhile(outcome.confirm);
+      return;
+    }
+    if (!first && sameProducts(this.products, outcome.records)) {
+      this.report({ keptAt: null, asking: false, askFailed: null });
+    } else {
+      this.takeList(outcome.records, { keptAt: null, asking: false, askFailed: null, progress: null });
+    }
+    // Written once the screen has been told: the screen does not wait for the device's storage.
+    this.keepWhile(outcome.keep);
+  }
+
+  private keepWhile(write: () => Promise<void>): void {
+    this.writes = this.writes
+      .then(write)
+      .then(() => this.report({ keptVersion: this.state.keptVersion + 1 }))
+      .catch(logError);
+  }
+
+  /** Puts a new list in place, filtered by the choice in force, and reports it. */
+  private takeList(products: ProductItem[], changes: Partial<ListSnapshot>): void {
+    this.products = products;
+    this.entries = products.map(entryOf);
+    this.shown = this.filtered(this.choice, undefined);
+    const status: ListStatus = products.length > 0 ? 'shown' : 'empty';
+    this.report({
+      ...changes,
+      status,
+      listVersion: this.state.listVersion + 1,
+      rowsVersion: this.state.rowsVersion + 1,
+    });
+  }
+
+  /**
+   * The places of the products that `choice` lets through: those whose English name, shown name or
+   * number holds the text, ignoring case only, and registered ones only where asked. `within`, the
+   * places an earlier choice let through, is searched instead of the whole list where that choice
+   * was narrower (the same but a shorter text that the new one starts with).
+   */
+  private filtered(choice: ListChoice, within: readonly number[] | undefined): number[] {
+    const wanted = choice.text.toLowerCase();
+    const { entries } = this;
+    const matches = (entry: Entry) =>
+      (!choice.registeredOnly || entry.registered) &&
+      (wanted === '' ||
+        entry.name.includes(wanted) ||
+        (!choice.english && entry.frenchName.includes(wanted)) ||
+        entry.number.includes(wanted));
+    const places: number[] = [];
+    if (within !== undefined) {
+      for (const place of within) if (matches(entries[place])) places.push(place);
+      return places;
+    }
+    for (let place = 0; place < entries.length; place += 1) if (matches(entries[place])) places.push(place);
+    return places;
+  }
+
+  private choose(choice: ListChoice, range: RowRange): ListView {
+    const before = this.choice;
+    const narrower =
+      choice.english === before.english &&
+      (choice.registeredOnly || !before.registeredOnly) &&
+      choice.text.toLowerCase().startsWith(before.text.toLowerCase());
+    this.shown = this.filtered(choice, narrower ? this.shown : undefined);
+    this.choice = choice;
+    this.state = { ...this.state, rowsVersion: this.state.rowsVersion + 1 };
+    return this.view(range);
+  }
+
+  private view({ start, end }: RowRange): ListView {
+    const from = Math.max(0, Math.floor(start));
+    const to = Math.min(this.shown.length, Math.floor(end), from + rowsPerRequest);
+    const rows: ListRow[] = [];
+    for (let index = from; index < to; index += 1) rows.push({ index, product: this.products[this.shown[index]] });
+    return { snapshot: this.snapshot(), rows };
+  }
+}

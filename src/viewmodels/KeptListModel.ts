@@ -1,0 +1,191 @@
+import { ChangeNotifier } from '@/app/ChangeNotifier';
+import type { ProductItem } from '@/models/productItem';
+import type { ListClient } from '@/tools/listClient';
+import type { ListChoice, ListSnapshot, ListView, RowRange } from '@/tools/listProtocol';
+import { logError } from '@/utils/logError';
+
+/** Rows asked for beyond each end of those the list is about to build, so that a short scroll needs no request. */
+const rowsAhead = 20;
+
+/** What the screen says aloud of a change: the new count after a change of the filter, or of a new list. */
+export interface CountNews {
+  readonly count: number;
+  /** One more for each change to say, so that the same count said twice is heard twice. */
+  readonly serial: number;
+}
+
+/**
+ * The full-list screen's side of the list worker: the list's state as last reported, the rows of it
+ * that the screen has asked for, and the filter's text as typed, which the field shows at once while
+ * the worker filters. Nothing here holds more than the rows in view.
+ */
+export class KeptListModel extends ChangeNotifier {
+  snapshot: ListSnapshot | null = null;
+  /** The rows fetched for the present view of the list, by place. */
+  rows: ReadonlyMap<number, ProductItem> = new Map();
+  /** The filter's text as the user typed it. */
+  text = '';
+  registeredOnly = false;
+  news: CountNews | null = null;
+
+  private english = true;
+  private wanted: RowRange = { start: 0, end: 2 * rowsAhead };
+  private wantedRuns: RowRange[] = [];
+  private choices = 0;
+  private stopListening: (() => void) | undefined;
+  /** Rows asked for and not yet answered, by the version of the rows they were asked for. */
+  private asked = new Set<string>();
+
+  constructor(
+    private readonly client: ListClient,
+    private readonly origin?: string,
+  ) {
+    super();
+  }
+
+  /** Opens the list for a page that shows it afresh: nothing typed, nothing ticked, the rows from the top. */
+  async open(english: boolean): Promise<void> {
+    this.text = '';
+    this.registeredOnly = false;
+    this.english = english;
+    this.wanted = { start: 0, end: 2 * rowsAhead };
+    this.wantedRuns = [this.wanted];
+    this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
+    try {
+      const opened = await this.client.ask('open', { origin: this.origin });
+      this.take(opened);
+      if (opened.choice.text !== '' || opened.choice.registeredOnly || opened.choice.english !== english) this.choose();
+      else this.fetchRows();
+    } catch (error) {
+      logError(error);
+      this.take({ ...(this.snapshot ?? emptySnapshot), status: 'unreachable', asking: false });
+    }
+  }
+
+  /** Asks the registry for a newer list now. */
+  refresh(): void {
+    this.client.ask('refresh', { origin: this.origin }).then((snapshot) => this.take(snapshot), logError);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.notifyListeners();
+    this.choose();
+  }
+
+  toggleRegisteredOnly(): void {
+    this.registeredOnly = !this.registeredOnly;
+    this.notifyListeners();
+    this.choose();
+  }
+
+  setEnglish(english: boolean): void {
+    if (english === this.english) return;
+    this.english = english;
+    this.choose();
+  }
+
+  /**
+   * The list is about to build the entries at `indexes`: their rows are fetched where they are
+   * missing. They may lie in more than one run (the entries in view, and the focused one scrolled
+   * away): each run is fetched on its own, and the longest is the range a new choice is answered with.
+   */
+  want(indexes: readonly number[]): void {
+    const runs: RowRange[] = [];
+    for (const index of indexes) {
+      const last = runs.at(-1);
+      if (last !== undefined && index <= last.end + 1) runs[runs.length - 1] = { start: last.start, end: index + 1 };
+      else runs.push({ start: index, end: index + 1 });
+    }
+    if (runs.length === 0) return;
+    this.wantedRuns = runs.map(({ start, end }) => ({ start: Math.max(0, start - rowsAhead), end: end + rowsAhead }));
+    this.wanted = this.wantedRuns.reduce((longest, run) => (run.end - run.start > longest.end - longest.start ? run : longest));
+    this.fetchMissing();
+  }
+
+  private fetchMissing(): void {
+    for (const run of this.wantedRuns) {
+      let missing = false;
+      const end = Math.min(run.end, this.snapshot?.count ?? run.end);
+      for (let index = run.start; index < end && !missing; index += 1) missing = !this.rows.has(index);
+      if (missing) this.fetchRows(run);
+    }
+  }
+
+  private get choice(): ListChoice {
+    return { text: this.text, registeredOnly: this.registeredOnly, english: this.english };
+  }
+
+  private choose(): void {
+    const serial = ++this.choices;
+    this.client.ask('choose', { choice: this.choice, range: this.wanted }).then((view) => {
+      // Every answer is newer than what is shown; only the answer to the last choice is said aloud.
+      this.show(view);
+      if (serial === this.choices) this.tell(view.snapshot.count);
+      this.fetchMissing();
+    }, logError);
+  }
+
+  private fetchRows(range: RowRange = this.wanted): void {
+    const key = `${this.snapshot?.rowsVersion}:${range.start}-${range.end}`;
+    if (this.asked.has(key)) return;
+    this.asked.add(key);
+    this.client.ask('rows', range).then(
+      (view) => {
+        this.asked.delete(key);
+        this.show(view);
+      },
+      (error: unknown) => {
+        this.asked.delete(key);
+        logError(error);
+      },
+    );
+  }
+
+  private tell(count: number): void {
+    this.news = { count, serial: (this.news?.serial ?? 0) + 1 };
+  }
+
+  /** Takes a report of the list: a new list's rows are fetched before it is shown, so that the count and rows change together. */
+  private take(snapshot: ListSnapshot): void {
+    const before = this.snapshot;
+    if (before !== null && snapshot.rowsVersion !== before.rowsVersion && snapshot.total > 0) {
+      // The rows shown are of an earlier list or choice: the state that does not touch them is shown now.
+      this.snapshot = { ...snapshot, count: before.count, rowsVersion: before.rowsVersion, listVersion: before.listVersion };
+      this.notifyListeners();
+      this.asked.clear();
+      this.client.ask('rows', this.wanted).then((view) => {
+        this.show(view);
+        if (before.total > 0 && view.snapshot.listVersion !== before.listVersion) this.tell(view.snapshot.count);
+        this.notifyListeners();
+        this.fetchMissing();
+      }, logError);
+      return;
+    }
+    this.snapshot = snapshot;
+    this.notifyListeners();
+  }
+
+  private show({ snapshot, rows }: ListView): void {
+    const same = this.snapshot?.rowsVersion === snapshot.rowsVersion;
+    const next = new Map(same ? this.rows : []);
+    for (const { index, product } of rows) next.set(index, product);
+    this.rows = next;
+    this.snapshot = snapshot;
+    this.notifyListeners();
+  }
+}
+
+const emptySnapshot: ListSnapshot = {
+  status: 'opening',
+  keptAt: null,
+  asking: false,
+  askFailed: null,
+  progress: null,
+  choice: { text: '', registeredOnly: false, english: true },
+  count: 0,
+  total: 0,
+  listVersion: 0,
+  rowsVersion: 0,
+  keptVersion: 0,
+};
