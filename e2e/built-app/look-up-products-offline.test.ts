@@ -70,8 +70,9 @@ for (const [language, theme] of [
     await untilServiceWorkerControls(page);
     await openFullList(page, language);
     await expect(note(page)).toHaveCount(0);
+    // The list is kept once it is shown.
+    await expect.poll(() => keptAt(page)).not.toBeNull();
     const firstKept = await keptAt(page);
-    expect(firstKept).not.toBeNull();
 
     await context.setOffline(true);
     const dated = dateTimeText(new Date(firstKept!), locale);
@@ -104,18 +105,14 @@ for (const [language, theme] of [
     await shownPage(page).getByRole('button', { name: t.favourite, exact: true }).click();
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(t.favourite);
 
-    // Back online, a copy kept within the hour opens as it is, dated, asking nothing; the refresh
-    // control asks, and the registry says that the kept copy is current: nothing is downloaded again,
-    // and the list shows as the registry's own, the copy dated again.
+    // Back online, the registry says that the kept copy is current: nothing is downloaded again, and
+    // the list shows as the registry's own, the copy dated again.
     await context.setOffline(false);
     const statuses: number[] = [];
     context.on('response', (response) => {
       if (response.url().endsWith(labelSearchPath) && response.request().method() === 'GET') statuses.push(response.status());
     });
     await openFullList(page, language);
-    await expect(note(page)).toContainText(t.keptListSavedNote.replace('{date}', dated));
-    expect(statuses).toEqual([]);
-    await shownPage(page).getByRole('button', { name: t.refreshList, exact: true }).click();
     await expect(note(page)).toHaveCount(0);
     expect(statuses).toEqual([304]);
     await expect.poll(() => keptAt(page)).not.toBe(firstKept);

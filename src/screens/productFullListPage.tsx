@@ -54,7 +54,8 @@ function ListSourceNote({ snapshot }: { snapshot: ListSnapshot }) {
  * that the registry could not answer or sent too much), and then each count that the model says is
  * news: a change of the filter, or a new list in place of the one shown.
  */
-function useListAnnouncements(model: KeptListModel): void {
+function ListAnnouncements() {
+  const model = useModel(KeptListModel);
   const localizations = useLocalizations();
   const { textLocale } = useLanguage();
   const isCurrentPage = useIsCurrentPage();
@@ -78,10 +79,21 @@ function useListAnnouncements(model: KeptListModel): void {
     heard.current = news.serial;
     announce(resultsFoundText(news.count, localizations), textLocale);
   }, [news, localizations, textLocale]);
+  return null;
+}
+
+/** The top bar's control that asks the registry again, there while a list is shown. */
+function RefreshAction() {
+  const model = useModel(KeptListModel);
+  const onPrimary = argbToCss(useTheme().appTheme.colorScheme.onPrimary);
+  const status = model.snapshot?.status;
+  if (status !== 'shown' && status !== 'empty') return null;
+  return <TopBarButton labelKey="refreshList" icon={<RefreshIcon sx={{ color: onPrimary }} />} onPress={() => model.refresh()} />;
 }
 
 /** What the page shows for the list's state: its progress, the list itself, or why there is none. */
-function FullListBody({ model, retried, onRetry }: { model: KeptListModel; retried: boolean; onRetry: () => void }) {
+function FullListBody({ retried, onRetry }: { retried: boolean; onRetry: () => void }) {
+  const model = useModel(KeptListModel);
   const progressLabel = useTranslation('searchResults');
   const noResults = useTranslation('noResults');
   const tooLarge = useTranslation('listTooLarge');
@@ -123,11 +135,11 @@ function FullListBody({ model, retried, onRetry }: { model: KeptListModel; retri
  * It takes the fields of the other result pages, and reads neither: the full list is always the same.
  */
 export function ProductFullListPage(_fields: { searchText?: string; language?: string }) {
-  const model = useModel(KeptListModel);
+  // The page itself does not follow the list: a keystroke redraws the list and its bar, not the page's frame.
+  const model = useModel(KeptListModel, { listen: false });
   const titleId = useId();
   const english = useLanguage().languageCode === 'en';
   const title = useTranslation('Vornick');
-  const onPrimary = argbToCss(useTheme().appTheme.colorScheme.onPrimary);
   const opened = useRef(false);
   const [retried, setRetried] = useState(false);
   useEffect(() => {
@@ -136,7 +148,6 @@ export function ProductFullListPage(_fields: { searchText?: string; language?: s
     void model.open(english);
   }, [model, english]);
   useEffect(() => model.setEnglish(english), [model, english]);
-  useListAnnouncements(model);
   // The body's content comes and goes under the focus: the frame keeps it after a press of "Try again".
   const frame = useRef<HTMLDivElement>(null);
   const retry = () => {
@@ -144,27 +155,20 @@ export function ProductFullListPage(_fields: { searchText?: string; language?: s
     frame.current?.focus();
     model.refresh();
   };
-  const status = model.snapshot?.status;
-  const refreshable = status === 'shown' || status === 'empty';
   return (
     <PageScaffold
       title={<TextWithLocal text={title} />}
       titleId={titleId}
       actions={
         <>
-          {refreshable && (
-            <TopBarButton
-              labelKey="refreshList"
-              icon={<RefreshIcon sx={{ color: onPrimary }} />}
-              onPress={() => model.refresh()}
-            />
-          )}
+          <RefreshAction />
           <SettingsButton />
         </>
       }
     >
+      <ListAnnouncements />
       <Box ref={frame} tabIndex={-1} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}>
-        <FullListBody model={model} retried={retried} onRetry={retry} />
+        <FullListBody retried={retried} onRetry={retry} />
       </Box>
     </PageScaffold>
   );

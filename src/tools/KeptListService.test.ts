@@ -126,12 +126,17 @@ describe('opening the kept list, and asking the registry in the background', () 
     await vi.waitFor(() => expect(store.kept).toBeDefined());
   });
 
-  it('opens a copy kept within the hour at once, with its date, and asks nothing', async () => {
+  it('opens the kept copy at once, with its date, asking the registry on the first opening, then after an hour', async () => {
+    let clock = Date.now();
     const keptAt = hoursAgo(0.5);
-    registry.setFault({ kind: 'neverAnswer' });
-    const { open, numbers } = service(keptStore(registryRecords.slice(0, 3), keptAt));
-    expect(await open()).toMatchObject({ status: 'shown', keptAt, asking: false, askFailed: null, count: 3 });
+    const { open, numbers, list } = service(keptStore(registryRecords.slice(0, 3), keptAt), { now: () => clock });
+    expect(await open()).toMatchObject({ status: 'shown', keptAt, asking: true, count: 3 });
     expect(await numbers()).toEqual(['10001', '10002', '10003']);
+    await list.whenAnswered();
+    clock += refreshAfterMs - 1;
+    expect(await open()).toMatchObject({ asking: false, keptAt: null, count: 8 });
+    clock += 1;
+    expect(await open()).toMatchObject({ asking: true });
   });
 
   it('opens an older copy at once, then takes the registry’s list in its place, filtered by the same choice', async () => {

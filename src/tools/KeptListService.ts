@@ -18,7 +18,7 @@ import {
 } from './listProtocol';
 import { fullListExchange } from './registryExchange';
 
-/** The registry is asked again on opening once its last answer is older than this. */
+/** The registry is asked again on opening once it was last asked longer ago than this. */
 export const refreshAfterMs = 60 * 60 * 1000;
 
 /**
@@ -86,8 +86,9 @@ class TooManyProducts extends Error {}
 /**
  * The full list as the list worker holds it, for the app's life: read once from the copy kept on
  * the device (downloaded first when nothing is kept), filtered here, and handed to the screens as
- * counts and the rows in view. The registry is asked again in the background when the list opens
- * and its last answer is an hour old, or when the user asks; a list that differs replaces the one
+ * counts and the rows in view. The registry is asked in the background when the list first opens
+ * in the app's life, again on an opening an hour or more after it was last asked, and whenever the
+ * user asks; a list that differs replaces the one
  * shown, filtered by the same choice, and is kept on the device once the screen has been told.
  */
 export class KeptListService {
@@ -106,8 +107,8 @@ export class KeptListService {
     keptVersion: 0,
   };
   private choice: ListChoice = noChoice;
-  /** When the registry last gave or confirmed the list (ms since the epoch); 0 before it ever has. */
-  private answeredAt = 0;
+  /** When the registry was last asked for the list (ms since the epoch); undefined before it has been in this life. */
+  private askedAt: number | undefined;
   private opening: Promise<void> | undefined;
   private asking: Promise<void> | undefined;
   /** Writes of the kept copy still under way: the worker stays until they are done. */
@@ -120,7 +121,7 @@ export class KeptListService {
     argument: ListQueries[Name]['argument'],
   ): Promise<ListQueries[Name]['result']> {
     const queries: { [Key in ListQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']> } = {
-      open: ({ origin }) => this.open(origin),
+      open: ({ origin, online }) => this.open(origin, online ?? this.parts.online?.() ?? true),
       refresh: ({ origin }) => this.refresh(origin),
       choose: async ({ choice, range }) => this.choose(choice, range),
       rows: async (range) => this.view(range),
@@ -155,7 +156,7 @@ export class KeptListService {
     this.parts.onReport(this.snapshot());
   }
 
-  private async open(origin: string | undefined): Promise<ListSnapshot> {
+  private async open(origin: string | undefined, online: boolean): Promise<ListSnapshot> {
     this.opening ??= this.readKept();
     await this.opening;
     const { status } = this.state;
@@ -163,10 +164,10 @@ export class KeptListService {
     if (!hasList) {
       // Nothing kept, or a first download that failed: ask, and wait for the answer.
       await this.ask(origin);
-    } else if (this.parts.online?.() === false) {
+    } else if (!online) {
       // The device says it has no network: the list shown says so, and nothing is asked.
       if (this.state.askFailed === null) this.report({ askFailed: 'unreachable' });
-    } else if (this.now() - this.answeredAt >= refreshAfterMs) {
+    } else if (this.askedAt === undefined || this.now() - this.askedAt >= refreshAfterMs) {
       void this.ask(origin);
     }
     return this.snapshot();
@@ -189,7 +190,6 @@ export class KeptListService {
         for (const product of filteringRead(batch)) products.push(product);
         if (products.length > this.maxRecords) throw new TooManyProducts();
       });
-      this.answeredAt = Date.parse(kept.keptAt);
       this.takeList(products, { keptAt: kept.keptAt });
     } catch (error) {
       // A copy that cannot be read is as good as none: the list is downloaded again.
@@ -204,6 +204,7 @@ export class KeptListService {
   }
 
   private async askOnce(origin: string | undefined): Promise<void> {
+    this.askedAt = this.now();
     const first = this.state.status !== 'shown' && this.state.status !== 'empty';
     this.report(first ? { status: 'downloading', asking: true, progress: null } : { asking: true });
     let reportedPercent = -1;
@@ -229,7 +230,6 @@ export class KeptListService {
       this.report(first ? { status: askFailed, asking: false, askFailed, progress: null } : { asking: false, askFailed });
       return;
     }
-    this.answeredAt = this.now();
     if (outcome.kind === 'notModified') {
       this.report({ keptAt: null, asking: false, askFailed: null });
       this.keepWhile(outcome.confirm);

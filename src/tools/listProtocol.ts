@@ -73,8 +73,11 @@ export interface ListView {
  * A new kind of query (the finder's index, say) is one more entry.
  */
 export interface ListQueries {
-  /** Opens the kept list (downloading it first when nothing is kept), asking the registry again where it is due. */
-  open: { argument: { readonly origin: string | undefined }; result: ListSnapshot };
+  /**
+   * Opens the kept list (downloading it first when nothing is kept), asking the registry again where
+   * it is due; `online` false says that the device has no network, so that nothing is asked.
+   */
+  open: { argument: { readonly origin: string | undefined; readonly online?: boolean }; result: ListSnapshot };
   /** Asks the registry for a newer list now, whenever it was last asked. */
   refresh: { argument: { readonly origin: string | undefined }; result: ListSnapshot };
   /** Filters the list by a choice, with the rows in view. */

@@ -52,7 +52,9 @@ export class KeptListModel extends ChangeNotifier {
     this.wantedRuns = [this.wanted];
     this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
     try {
-      const opened = await this.client.ask('open', { origin: this.origin });
+      // The page's word on the network: a worker's is not always kept up to date.
+      const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
+      const opened = await this.client.ask('open', { origin: this.origin, online });
       this.take(opened);
       if (opened.choice.text !== '' || opened.choice.registeredOnly || opened.choice.english !== english) this.choose();
       else this.fetchRows();
