@@ -25,9 +25,30 @@ describe('the kept full list, by registry', () => {
     await cacheStorageKeptAnswers(storage, app, 'https://registry.example').keep(body, keptAt, { etag: '"v1"' });
 
     const same = cacheStorageKeptAnswers(storage, app, 'https://registry.example');
-    expect(await same.read()).toEqual({ body, keptAt: keptAt.toISOString(), etag: '"v1"' });
+    expect(await same.read()).toEqual({ body, keptAt: keptAt.toISOString(), arrivedAt: keptAt.toISOString(), etag: '"v1"' });
     const other = cacheStorageKeptAnswers(storage, app, 'https://test-registry.example');
     expect(await other.read()).toBeUndefined();
     expect(await other.validators()).toBeUndefined();
+  });
+});
+
+describe('what changed in the kept list', () => {
+  const later = new Date('2026-12-02T08:05:00.000Z');
+  it('is told only for the list kept now: not for one that was never kept after it, and still after a confirmation', async () => {
+    const store = cacheStorageKeptAnswers(memoryCacheStorage(), 'https://app.example', 'https://registry.example');
+    await store.keepChanges('{}', keptAt);
+    await store.keep(body, keptAt);
+    expect(await store.changes()).toEqual({ changes: '{}', keptAt: keptAt.toISOString() });
+
+    // The record of the next list is written, and the app stops before the list is.
+    await store.keepChanges('{"1":[]}', later);
+    expect(await store.changes()).toBeUndefined();
+    expect((await store.read())?.keptAt).toBe(keptAt.toISOString());
+
+    // The list arrives once more and is kept whole; then the registry confirms it a day on.
+    await store.keepChanges('{"1":[]}', later);
+    await store.keep(body, later);
+    await store.keep(body, new Date('2026-12-03T08:05:00.000Z'), {}, later.toISOString());
+    expect(await store.changes()).toEqual({ changes: '{"1":[]}', keptAt: later.toISOString() });
   });
 });

@@ -6,22 +6,34 @@ export interface AnswerValidators {
   readonly lastModified?: string;
 }
 
-/** The registry's last full-list answer as it arrived, when it arrived (an ISO 8601 time), and its validators. */
+/**
+ * The registry's last full-list answer as it arrived, when the registry last gave or confirmed it (an
+ * ISO 8601 time), and its validators.
+ */
 export interface KeptAnswer extends AnswerValidators {
   readonly body: Uint8Array;
   readonly keptAt: string;
+  /** When these bytes first arrived, which a confirmation keeps; `keptAt` where the copy does not say. */
+  readonly arrivedAt?: string;
 }
 
 /** Where the last full list is kept on the device: one copy, replaced whole. */
 export interface KeptAnswerStore {
-  keep(body: Uint8Array, keptAt: Date, validators?: AnswerValidators): Promise<void>;
+  /** Keeps a list; `arrivedAt`, when the registry only confirmed a copy kept then, else `keptAt`. */
+  keep(body: Uint8Array, keptAt: Date, validators?: AnswerValidators, arrivedAt?: string): Promise<void>;
   /** The kept copy; undefined before a full list has ever arrived. Fails for a copy that cannot be read. */
   read(): Promise<KeptAnswer | undefined>;
   /** The kept copy's validators, without reading the copy; undefined when nothing is kept. */
   validators(): Promise<AnswerValidators | undefined>;
-  /** Keeps, as one entry replaced whole, what changed in the list kept at `keptAt` since the copy before it. */
+  /**
+   * Keeps, as one entry replaced whole, what changed in the list about to be kept at `keptAt` since
+   * the copy before it. It is written before that list, which then marks it as its own.
+   */
   keepChanges(changes: string, keptAt: Date): Promise<void>;
-  /** What changed in the last list kept, and when it was kept; undefined before any was compared. */
+  /**
+   * What changed in the list kept now, and when it arrived; undefined before any was compared, and
+   * for changes of a list that was never kept (the app stopped between the two writes).
+   */
   changes(): Promise<KeptChanges | undefined>;
 }
 
@@ -43,6 +55,7 @@ const cacheName = 'kept-registry-answers';
 const keptAtHeader = 'x-kept-at';
 const etagHeader = 'x-kept-etag';
 const lastModifiedHeader = 'x-kept-last-modified';
+const arrivedAtHeader = 'x-kept-arrived-at';
 
 function validatorsOf(headers: Headers): AnswerValidators {
   const etag = headers.get(etagHeader);
@@ -62,11 +75,12 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
   const key = ofRegistry('/kept/full-list.json');
   const changesKey = ofRegistry('/kept/list-changes.json');
   return {
-    async keep(body, keptAt, { etag, lastModified } = {}) {
+    async keep(body, keptAt, { etag, lastModified } = {}, arrivedAt = keptAt.toISOString()) {
       const cache = await storage.open(cacheName);
       const headers = {
         'content-type': 'application/json',
         [keptAtHeader]: keptAt.toISOString(),
+        [arrivedAtHeader]: arrivedAt,
         ...(etag !== undefined && { [etagHeader]: etag }),
         ...(lastModified !== undefined && { [lastModifiedHeader]: lastModified }),
       };
@@ -78,7 +92,8 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
       const keptAt = response?.headers.get(keptAtHeader);
       if (!response || !keptAt) return undefined;
       if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
-      return { body: new Uint8Array(await response.arrayBuffer()), keptAt, ...validatorsOf(response.headers) };
+      const arrivedAt = response.headers.get(arrivedAtHeader) ?? keptAt;
+      return { body: new Uint8Array(await response.arrayBuffer()), keptAt, arrivedAt, ...validatorsOf(response.headers) };
     },
     async validators() {
       const cache = await storage.open(cacheName);
@@ -95,9 +110,15 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
     },
     async changes() {
       const cache = await storage.open(cacheName);
-      const response = await cache.match(changesKey);
+      const [response, list] = await Promise.all([cache.match(changesKey), cache.match(key)]);
+      // Only the list's headers are wanted.
+      list?.body?.cancel().catch(() => undefined);
       const keptAt = response?.headers.get(keptAtHeader);
-      if (!response || !keptAt) return undefined;
+      const listArrivedAt = list?.headers.get(arrivedAtHeader) ?? list?.headers.get(keptAtHeader);
+      if (!response || !keptAt || keptAt !== listArrivedAt) {
+        response?.body?.cancel().catch(() => undefined);
+        return undefined;
+      }
       return { changes: await response.text(), keptAt };
     },
   };

@@ -17,9 +17,10 @@ const product = (number: string, status = 'Registered') => ({ DISP_REGN: number,
 const opened: ListChangesProvider[] = [];
 afterEach(() => opened.splice(0).forEach((provider) => provider.dispose()));
 
-/** Keeps a list as the worker does: the copy, then what changed since the one before. */
+/** Keeps a list as the worker does: what changed since the one before, then the copy. */
 function keepList(kept: MemoryKeptAnswers, previous: unknown[] | undefined, next: unknown[], keptAt: string) {
   kept.keptChanges = { changes: JSON.stringify(listDifferences(previous, next, keptAt)), keptAt };
+  kept.kept = { body: new TextEncoder().encode(JSON.stringify({ data: next })), keptAt, arrivedAt: keptAt };
 }
 
 async function setUp(

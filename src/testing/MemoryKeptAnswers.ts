@@ -5,8 +5,8 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
   kept: KeptAnswer | undefined;
   keptChanges: KeptChanges | undefined;
 
-  async keep(body: Uint8Array, keptAt: Date, validators: AnswerValidators = {}): Promise<void> {
-    this.kept = { body: body.slice(), keptAt: keptAt.toISOString(), ...validators };
+  async keep(body: Uint8Array, keptAt: Date, validators: AnswerValidators = {}, arrivedAt?: string): Promise<void> {
+    this.kept = { body: body.slice(), keptAt: keptAt.toISOString(), arrivedAt: arrivedAt ?? keptAt.toISOString(), ...validators };
   }
 
   async read(): Promise<KeptAnswer | undefined> {
@@ -23,7 +23,9 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
     this.keptChanges = { changes, keptAt: keptAt.toISOString() };
   }
 
+  /** As on the device: only the changes of the list kept now. */
   async changes(): Promise<KeptChanges | undefined> {
-    return this.keptChanges;
+    const list = this.kept?.arrivedAt ?? this.kept?.keptAt;
+    return this.keptChanges?.keptAt === list ? this.keptChanges : undefined;
   }
 }

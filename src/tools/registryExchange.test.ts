@@ -220,6 +220,35 @@ describe('the full list kept on the device', () => {
     }
   });
 
+  it('loses no change and tells none twice when the app stops between the record of changes and the list', async () => {
+    const kept = new MemoryKeptAnswers();
+    await ask(kept, null);
+    const first = kept.kept!;
+    // An older list, without the tags that would have the registry confirm it.
+    const older = {
+      keptAt: first.keptAt,
+      arrivedAt: first.arrivedAt,
+      body: new TextEncoder().encode(JSON.stringify({ data: [{ ...records[0], REG_STAT_E: 'Suspended' }, ...records.slice(1)] })),
+    };
+    kept.kept = older;
+    // The record is written, then the app stops before the list replaces the copy.
+    const keep = vi.spyOn(kept, 'keep').mockRejectedValueOnce(new Error('stopped'));
+    await ask(kept, null);
+    expect(kept.kept).toBe(older);
+    expect(await kept.changes()).toBeUndefined();
+    // A record that cannot be written leaves the copy in place too.
+    vi.spyOn(kept, 'keepChanges').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await ask(kept, null);
+    expect(kept.kept).toBe(older);
+
+    // The next list is compared with the same copy, and its changes are told once.
+    await ask(kept, null);
+    expect(keep).toHaveBeenCalledTimes(2);
+    const told = await kept.changes();
+    expect(told?.keptAt).toBe(kept.kept.keptAt);
+    expect(Object.keys(JSON.parse(told!.changes) as object)).toEqual([records[0].DISP_REGN]);
+  });
+
   describe('asking for the full list only if it has changed', () => {
     it("keeps the registry's validators with the copy", async () => {
       const kept = new MemoryKeptAnswers();

@@ -180,9 +180,10 @@ async function keep(
   bytes: Uint8Array,
   validators: AnswerValidators,
   keptAt = new Date(),
+  arrivedAt?: string,
 ): Promise<boolean> {
   try {
-    await store?.keep(bytes, keptAt, validators);
+    await store?.keep(bytes, keptAt, validators, arrivedAt);
     return store !== undefined;
   } catch (error) {
     logError(error);
@@ -201,9 +202,11 @@ async function previousRecords(store: KeptAnswerStore): Promise<unknown[] | unde
 }
 
 /**
- * Keeps a new full list, and then what changed in it since the copy it replaces. The copy goes first:
- * an interruption between the two loses that list's changes rather than telling changes of a list
- * not kept.
+ * Keeps what changed in a new full list since the copy it replaces, and then the list. The record
+ * is written whole first and the list, which marks it as its own, only after: an interruption
+ * between the two leaves the previous copy, whose changes were taken in already, and a record that
+ * marks no kept list, which is never shown; the next list is compared with that copy again. A
+ * record that cannot be written keeps the list from replacing the copy, for the same reason.
  */
 async function keepComparing(
   store: KeptAnswerStore | undefined,
@@ -214,13 +217,13 @@ async function keepComparing(
   if (store === undefined) return;
   const keptAt = new Date();
   const previous = await previousRecords(store);
-  if (!(await keep(store, bytes, validators, keptAt))) return;
   try {
     await store.keepChanges(JSON.stringify(listDifferences(previous, data, keptAt.toISOString())), keptAt);
-    deviceKeptListSignal.post();
   } catch (error) {
     logError(error);
+    return;
   }
+  if (await keep(store, bytes, validators, keptAt)) deviceKeptListSignal.post();
 }
 
 /** What the registry's answer says identifies it. */
@@ -261,7 +264,14 @@ async function confirmedKeptAnswer<T>(
     return freshAnswer(exchange.errorList());
   }
   const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
-  await keep(store, kept.body, { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) });
+  // Dated again, but the same list as the one that arrived then: its changes stay its own.
+  await keep(
+    store,
+    kept.body,
+    { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) },
+    new Date(),
+    kept.arrivedAt ?? kept.keptAt,
+  );
   return freshAnswer(records);
 }
 
