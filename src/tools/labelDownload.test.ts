@@ -17,6 +17,10 @@ beforeAll(async () => {
         // Announces the whole document, sends a third of it, and hangs up.
         response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(pdf.length) });
         return response.write(pdf.subarray(0, 10), () => response.destroy());
+      case '/torn-unannounced.pdf':
+        // No length announced, as a chunked answer has: the connection ends after part of it.
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        return response.end(pdf.subarray(0, 20));
       case '/page.html':
         response.writeHead(200, { 'Content-Type': 'text/html' });
         return response.end('<!doctype html><p>Down for maintenance</p>');
@@ -37,6 +41,7 @@ describe('downloading a label document', () => {
 
   it.each([
     ['an answer cut short', '/torn.pdf'],
+    ['an answer cut short that announced no length', '/torn-unannounced.pdf'],
     ['a page that is not a PDF', '/page.html'],
     ['an error status', '/missing.pdf'],
   ])('fails on %s, giving nothing to keep', async (_case, path) => {
