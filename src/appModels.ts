@@ -55,6 +55,8 @@ export function appModels(
           store: deviceKeptLabels,
           preferences,
           details: (regNum) => new ProductWebScraper().searchLabel(regNum, registryOrigin),
+          keptChanges: async () => deviceKeptAnswers?.changes(),
+          keptListSignal: deviceKeptListSignal,
         }),
     ),
     provideLazy(

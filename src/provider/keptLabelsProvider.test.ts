@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { RegistryRecord } from '../../registry/dataset';
 import { startRegistryServer, type RegistryServer } from '../../registry/server';
 import { FavoriteItem } from '@/models/favoriteItem';
+import type { KeptChanges } from '@/platform/keptAnswerStore';
+import { broadcastKeptListSignal, type KeptListSignal } from '@/platform/keptListSignal';
 import { MemoryKeptLabels } from '@/testing/MemoryKeptLabels';
 import { MemoryPreferencesStore } from '@/testing/MemoryPreferencesStore';
 import { nodeFileSystem } from '@/testing/nodeFileSystem';
@@ -46,21 +48,26 @@ async function keeper({
   download = (address: string) => downloadLabel(address),
   roomLeft = async (): Promise<number | undefined> => undefined,
   preferences = new MemoryPreferencesStore(),
+  keptChanges = async (): Promise<KeptChanges | undefined> => undefined,
+  keptListSignal = undefined as KeptListSignal | undefined,
 } = {}) {
   const favorites = new FavoriteProvider(nodeFileSystem(directory.path));
   await favorites.loadFavorites();
   for (const regNum of favourites) await favorites.toggleFavoriteStatus(favourite(regNum));
+  const details = vi.fn((regNum: string) => new ProductWebScraper().searchLabel(regNum, origin));
   const provider = new KeptLabelsProvider({
     favorites,
     store,
     preferences,
-    details: (regNum) => new ProductWebScraper().searchLabel(regNum, origin),
+    details,
+    keptChanges,
+    keptListSignal,
     download,
     roomLeft,
     addresses: { en: (id) => address('en', id, origin), fr: (id) => address('fr', id, origin) },
   });
   opened.push(provider);
-  return { provider, favorites, store };
+  return { provider, favorites, store, details };
 }
 
 describe("keeping the favourites' labels", () => {
@@ -109,6 +116,45 @@ describe("keeping the favourites' labels", () => {
         labelPdfPaths.en + 'E-1b',
         labelPdfPaths.fr + 'F-1',
       ]);
+    } finally {
+      await changed.close();
+    }
+  });
+
+  it("asks about a favourite's details only while its label documents are unknown, or changed in a kept list", async () => {
+    const [store, preferences] = [new MemoryKeptLabels(), new MemoryPreferencesStore()];
+    const first = await keeper({ store, preferences, favourites: ['10001', '10002'] });
+    await first.provider.start();
+    expect(first.details).toHaveBeenCalledTimes(2);
+    first.provider.dispose();
+
+    // The next start knows both products' documents: nothing to ask.
+    const second = await keeper({ store, preferences });
+    await second.provider.start();
+    expect(second.details).not.toHaveBeenCalled();
+    expect(store.documents.size).toBe(4);
+    second.provider.dispose();
+
+    // A new list is kept that names another English label for one of them.
+    const changed = await startRegistryServer({ port: 0, records: [record('10001', 'E-1b', 'F-1'), products[1]] });
+    try {
+      let kept: KeptChanges | undefined = undefined;
+      const signal = broadcastKeptListSignal();
+      const third = await keeper({
+        store,
+        preferences,
+        origin: changed.origin,
+        keptChanges: async () => kept,
+        keptListSignal: signal,
+      });
+      await third.provider.start();
+      expect(third.details).not.toHaveBeenCalled();
+      const line = { field: 'labelEn', from: { en: 'E-1', fr: 'E-1' }, to: { en: 'E-1b', fr: 'E-1b' }, keptAt: 'later' };
+      kept = { changes: JSON.stringify({ '10001': [line] }), keptAt: 'later' };
+      broadcastKeptListSignal().post();
+      await vi.waitFor(() => expect(store.documents.has(address('en', 'E-1b', changed.origin))).toBe(true));
+      expect(third.details.mock.calls).toEqual([['10001']]);
+      expect(store.documents.has(address('en', 'E-1'))).toBe(false);
     } finally {
       await changed.close();
     }

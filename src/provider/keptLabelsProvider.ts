@@ -1,8 +1,11 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
 import type { ProductItemDetails } from '@/models/productItemDetails';
+import type { KeptChanges } from '@/platform/keptAnswerStore';
 import { isStorageFull, storageRoomLeft, type KeptLabel, type KeptLabelStore } from '@/platform/keptLabelStore';
+import type { KeptListSignal } from '@/platform/keptListSignal';
 import type { PreferencesStore } from '@/platform/preferencesStore';
 import { downloadLabel } from '@/tools/labelDownload';
+import { readProductChanges } from '@/tools/listChanges';
 import { ProductWebScraper } from '@/tools/productWebScraper';
 import type { RegistryAnswer } from '@/tools/registryAnswer';
 import { Constants } from '@/utils/constants';
@@ -11,6 +14,35 @@ import { FavoriteLoadingStatus, type FavoriteProvider } from './favorite_provide
 
 /** The preference that turns keeping labels off; on unless it says "off". */
 export const keepLabelsKey = 'keepLabels';
+/**
+ * The preference that holds the label documents each favourite was last found to name, and the
+ * kept list whose changes were last looked at, so that a start asks the registry only about
+ * products whose documents are not known or have changed.
+ */
+export const labelDocumentsKey = 'keptLabelDocuments';
+
+interface KnownDocuments {
+  /** When the kept list whose changes were last looked at was kept. */
+  readonly list: string | null;
+  readonly documents: Record<string, readonly string[]>;
+}
+
+function readKnown(text: string | null): KnownDocuments {
+  try {
+    const { list, documents } = JSON.parse(text ?? 'null') as Partial<KnownDocuments>;
+    const known: Record<string, readonly string[]> = {};
+    for (const [regNum, addresses] of Object.entries(documents ?? {})) {
+      if (Array.isArray(addresses) && addresses.every((address) => typeof address === 'string')) known[regNum] = addresses;
+    }
+    return { list: typeof list === 'string' ? list : null, documents: known };
+  } catch {
+    // Nothing known, or nothing readable: every favourite is looked up again.
+    return { list: null, documents: {} };
+  }
+}
+
+/** The changes of a kept list that name a product's label documents anew, or take the product away. */
+const documentFields = new Set(['labelEn', 'labelFr', 'gone']);
 
 /** Downloads at once: few enough that a weak connection still serves the screen the user is on. */
 const downloadsAtOnce = 2;
@@ -37,6 +69,10 @@ export interface KeptLabelsSources {
   roomLeft?: () => Promise<number | undefined>;
   /** The label document's address at the registry, in each language. */
   addresses?: { en: (documentId: string) => string; fr: (documentId: string) => string };
+  /** What changed in the last full list kept, whose new label documents are looked up; none unless given. */
+  keptChanges?: () => Promise<KeptChanges | undefined>;
+  /** Word that a new full list has been kept; none unless given. */
+  keptListSignal?: KeptListSignal;
 }
 
 /** Whether `answer` is an answer about products, not the error list that stands for a failure. */
@@ -46,7 +82,8 @@ function answered({ records, source }: RegistryAnswer<ProductItemDetails>): bool
 
 /**
  * Keeps the favourites' English and French labels on the device, so that they open without a
- * network. Every favourite's details are looked up at start and whenever the favourites change; a
+ * network. A favourite's details are looked up when the label documents it names are not known (a
+ * new favourite, or a product whose documents changed in a newly kept full list); a
  * label not yet kept is downloaded in the background, one whose document the product no longer
  * names is dropped, and so are the labels of a product that is no longer a favourite. A download
  * that fails is tried again later; none is started when the device is short of room.
@@ -62,14 +99,29 @@ export class KeptLabelsProvider extends ChangeNotifier {
   private _kept: readonly KeptLabel[] = [];
   private _status: KeptLabelsStatus = 'idle';
   private _keepingOn = true;
-  /** The products whose details this run of the app has seen, and the documents they named. */
+  /** The products whose details have been seen, and the documents they named; kept across starts. */
   private readonly _checked = new Map<string, readonly string[]>();
+  /** When the kept list whose changes were last looked at was kept. */
+  private _listLookedAt: string | null = null;
+  private readonly _keptChanges: () => Promise<KeptChanges | undefined>;
+  private readonly _keptListSignal: KeptListSignal | undefined;
+  private _stopListening: () => void = () => undefined;
   private _running: Promise<void> | null = null;
   private _again = false;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _onFavorites = () => void this.keep();
 
-  constructor({ favorites, store, preferences, details, download, roomLeft, addresses }: KeptLabelsSources) {
+  constructor({
+    favorites,
+    store,
+    preferences,
+    details,
+    download,
+    roomLeft,
+    addresses,
+    keptChanges,
+    keptListSignal,
+  }: KeptLabelsSources) {
     super();
     this._favorites = favorites;
     this._store = store;
@@ -78,6 +130,8 @@ export class KeptLabelsProvider extends ChangeNotifier {
     this._download = download ?? ((address) => downloadLabel(address));
     this._roomLeft = roomLeft ?? storageRoomLeft;
     this._addresses = addresses ?? { en: Constants.pdfUrlEn, fr: Constants.pdfUrlFr };
+    this._keptChanges = keptChanges ?? (async () => undefined);
+    this._keptListSignal = keptListSignal;
     if (store === undefined) this._status = 'unavailable';
   }
 
@@ -110,15 +164,45 @@ export class KeptLabelsProvider extends ChangeNotifier {
     this._keepingOn = (await this._preferences.getString(keepLabelsKey)) !== 'off';
     if (!this._keepingOn) this._status = 'off';
     await this._readKept();
+    const known = readKnown(await this._preferences.getString(labelDocumentsKey));
+    for (const [regNum, documents] of Object.entries(known.documents)) this._checked.set(regNum, documents);
+    this._listLookedAt = known.list;
+    await this._forgetChangedDocuments();
     this._favorites.addListener(this._onFavorites);
+    this._stopListening =
+      this._keptListSignal?.listen(() => {
+        void this._forgetChangedDocuments()
+          .then(() => this.keep())
+          .catch(logError);
+      }) ?? (() => undefined);
     if (typeof window !== 'undefined') window.addEventListener('online', () => void this.keep());
     await this.keep();
   }
 
-  /** Stops following the favourites and trying again. */
+  /** Stops following the favourites, the kept lists and trying again. */
   dispose(): void {
     this._favorites.removeListener(this._onFavorites);
+    this._stopListening();
     clearTimeout(this._retryTimer);
+  }
+
+  /**
+   * Forgets the documents of the products whose label documents changed in a full list kept since
+   * the last look (or that left the list), so that they are looked up again.
+   */
+  private async _forgetChangedDocuments(): Promise<void> {
+    const kept = await this._keptChanges();
+    if (kept === undefined || kept.keptAt === this._listLookedAt) return;
+    for (const [regNum, lines] of Object.entries(readProductChanges(kept.changes))) {
+      if (lines.some(({ field }) => documentFields.has(field))) this._checked.delete(regNum);
+    }
+    this._listLookedAt = kept.keptAt;
+    await this._saveKnown();
+  }
+
+  private async _saveKnown(): Promise<void> {
+    const known: KnownDocuments = { list: this._listLookedAt, documents: Object.fromEntries(this._checked) };
+    await this._preferences.setString(labelDocumentsKey, JSON.stringify(known));
   }
 
   /** Turns keeping on or off; off drops every kept label. */
@@ -165,6 +249,8 @@ export class KeptLabelsProvider extends ChangeNotifier {
 
     const wanted: { regNum: string; address: string }[] = [];
     let failed = false;
+    // Only what is no longer a favourite is let go of what is known.
+    for (const regNum of this._checked.keys()) if (!favorites.has(regNum)) this._checked.delete(regNum);
     for (const regNum of favorites) {
       if (regNum === '') continue;
       const documents = this._checked.get(regNum) ?? (await this._documentsOf(regNum));
@@ -179,6 +265,7 @@ export class KeptLabelsProvider extends ChangeNotifier {
       }
       for (const address of documents) if (!this.isKept(address)) wanted.push({ regNum, address });
     }
+    await this._saveKnown();
     await this._readKept();
 
     if (wanted.length > 0) {
