@@ -54,6 +54,54 @@ export function termsOf(text: string): string[] {
   return terms;
 }
 
+/** The last code point that `foldedChars` folds; a text with any beyond it is read by `termsOf`. */
+const lastFolded = 0x24f;
+
+/**
+ * How each character up to the end of Latin Extended-B reads in a word once the text is in lower
+ * case: its folded letters, or null where it separates words. Made once, from `foldWord` itself.
+ */
+const foldedChars: readonly (string | null)[] = Array.from({ length: lastFolded + 1 }, (_, code) => {
+  const folded = foldWord(String.fromCharCode(code));
+  return folded !== '' && /^[\p{L}\p{N}]+$/u.test(folded) ? folded : null;
+});
+
+const beyondFolded = /[\u0250-\uffff]/;
+
+/**
+ * Calls `visit` with each word of a text, folded, in order, repeats included: the words `termsOf`
+ * gives, read several times faster in the Latin scripts that the registry's texts are written in,
+ * for the index of a whole list. Other texts are read by `termsOf`.
+ */
+export function eachTermOf(text: string, visit: (term: string) => void): void {
+  const lower = text.toLowerCase();
+  if (beyondFolded.test(lower)) {
+    for (const term of termsOf(text)) visit(term);
+    return;
+  }
+  // Runs of ASCII letters and digits are taken as they stand; a word with any other letter is
+  // spelt out folded.
+  let start = -1;
+  let folded: string | undefined;
+  for (let at = 0; at <= lower.length; at++) {
+    const code = at < lower.length ? lower.charCodeAt(at) : 32;
+    if ((code >= 97 && code <= 122) || (code >= 48 && code <= 57)) {
+      if (start < 0) start = at;
+      if (folded !== undefined) folded += lower[at];
+      continue;
+    }
+    const letters = foldedChars[code]!;
+    if (letters !== null) {
+      if (start < 0) start = at;
+      folded = (folded ?? lower.slice(start, at)) + letters;
+      continue;
+    }
+    if (start >= 0) visit(folded ?? lower.slice(start, at));
+    start = -1;
+    folded = undefined;
+  }
+}
+
 /** The most words a query is read for, and the longest word: beyond them a query is cut, not slowed. */
 export const queryWordLimit = 12;
 export const queryWordLength = 40;

@@ -1,7 +1,7 @@
 import SearchableMap from 'minisearch/SearchableMap';
 import type { RegistryRecord, RegistryRecordKey } from '@/models/registryRecord';
 import type { FindField } from './findProtocol';
-import { endsInWord, queryTermsOf, termsOf } from './findTerms';
+import { eachTermOf, endsInWord, queryTermsOf } from './findTerms';
 
 /** The record keys searched, each with its kind and language ('' where the text has none). */
 export const searchedKeys: readonly {
@@ -59,22 +59,84 @@ export interface ProductIndex {
 
 const isNameKey = searchedKeys.map(({ field }) => field === 'name');
 
-function pushTo(lists: Map<string, number[]>, term: string, posting: number): void {
-  const list = lists.get(term);
-  if (list === undefined) lists.set(term, [posting]);
-  else list.push(posting);
+/** A list of numbers that grows as it is filled, kept in one typed array. */
+class NumberList {
+  values = new Int32Array(1024);
+  length = 0;
+
+  push(value: number): void {
+    if (this.length === this.values.length) {
+      const grown = new Int32Array(this.values.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    this.values[this.length++] = value;
+  }
+}
+
+/**
+ * Pairs of (group, value) collected in any order, put in groups: each group's values in one run of a
+ * single array, in the order they came, found by the group's start and end.
+ */
+function grouped(groups: NumberList, values: NumberList, groupCount: number): { all: Int32Array; starts: Int32Array } {
+  const starts = new Int32Array(groupCount + 1);
+  for (let at = 0; at < groups.length; at++) starts[groups.values[at]! + 1]!++;
+  for (let group = 0; group < groupCount; group++) starts[group + 1]! += starts[group]!;
+  const next = starts.slice(0, groupCount);
+  const all = new Int32Array(groups.length);
+  for (let at = 0; at < groups.length; at++) all[next[groups.values[at]!]!++] = values.values[at]!;
+  return { all, starts };
+}
+
+/**
+ * The terms of the texts of a list, each known by its number, and the postings under them.
+ */
+class TermTable {
+  readonly ids = new Map<string, number>();
+  readonly terms: string[] = [];
+  /** For each posting, its term; and the posting itself. */
+  readonly postingTerms = new NumberList();
+  readonly postings = new NumberList();
+  private readonly ofText: number[] = [];
+
+  private idOf(term: string): number {
+    let id = this.ids.get(term);
+    if (id === undefined) {
+      id = this.terms.length;
+      this.ids.set(term, id);
+      this.terms.push(term);
+    }
+    return id;
+  }
+
+  private post(term: string, posting: number): void {
+    const id = this.idOf(term);
+    // A word said twice in one text is one posting.
+    if (this.ofText.includes(id)) return;
+    this.ofText.push(id);
+    this.postingTerms.push(id);
+    this.postings.push(posting);
+  }
+
+  /** Adds `posting` under each term of `text`. */
+  add(text: string, posting: number): void {
+    this.ofText.length = 0;
+    eachTermOf(text, (term) => this.post(term, posting));
+  }
 }
 
 /**
  * Builds the index of a list of records; the records are kept as they are, not copied. The texts that
  * records share are read once each and their records listed under them, which is most of the work
- * saved on a long list.
+ * saved on a long list. The postings of all terms share one array, as do the records of all texts.
  */
 export function buildProductIndex(records: readonly RegistryRecord[]): ProductIndex {
-  const postings = new Map<string, number[]>();
+  const table = new TermTable();
   // One text may stand under two keys (the same words in both languages): each key has its own ids.
   const textIds = searchedKeys.map(() => new Map<string, number>());
-  const recordsOfText: number[][] = [];
+  const heldTexts = new NumberList();
+  const holders = new NumberList();
+  let textCount = 0;
   for (let position = 0; position < records.length; position++) {
     const record = records[position]!;
     for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
@@ -82,25 +144,25 @@ export function buildProductIndex(records: readonly RegistryRecord[]): ProductIn
       const text = record[key];
       if (typeof text !== 'string' || text === '' || field === 'number') continue;
       if (isNameKey[keyIndex]) {
-        const posting = (position << keyBits) | keyIndex;
-        for (const term of termsOf(text)) pushTo(postings, term, posting);
+        table.add(text, (position << keyBits) | keyIndex);
         continue;
       }
       const ids = textIds[keyIndex]!;
       let id = ids.get(text);
       if (id === undefined) {
-        id = recordsOfText.length;
+        id = textCount++;
         ids.set(text, id);
-        recordsOfText.push([]);
-        const posting = (id << keyBits) | keyIndex;
-        for (const term of termsOf(text)) pushTo(postings, term, posting);
+        table.add(text, (id << keyBits) | keyIndex);
       }
-      recordsOfText[id]!.push(position);
+      heldTexts.push(id);
+      holders.push(position);
     }
   }
   const terms = new SearchableMap<Int32Array>();
-  for (const [term, list] of postings) terms.set(term, Int32Array.from(list));
-  const textRecords = recordsOfText.map((list) => Int32Array.from(list));
+  const postings = grouped(table.postingTerms, table.postings, table.terms.length);
+  table.terms.forEach((term, id) => terms.set(term, postings.all.subarray(postings.starts[id]!, postings.starts[id + 1]!)));
+  const held = grouped(heldTexts, holders, textCount);
+  const textRecords = Array.from({ length: textCount }, (_, id) => held.all.subarray(held.starts[id]!, held.starts[id + 1]!));
   const numbers = records.map((record) => (typeof record.DISP_REGN === 'string' ? record.DISP_REGN.toLowerCase() : ''));
   return { records, terms, textRecords, numbers };
 }
