@@ -1,8 +1,6 @@
 // The finder's index of 40,000 products, in Node: building it from the kept copy against JSON.parse
-// of the same copy, and the heap that the list and its index hold once built.
+// of the same copy. Its heap is measured in Chromium, with the finder's worker (findScreen.ts).
 import { Buffer } from 'node:buffer';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { startRegistryServer } from '../registry/server';
 import { keptRecords } from '@/tools/findService';
 import { ProductFinder } from '@/tools/productFinder';
@@ -11,10 +9,6 @@ import { median, round } from './figures';
 
 const recordCount = 40_000;
 const runs = 7;
-
-// A forced collection before each reading of the heap.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
 
 export default async function findIndex(): Promise<void> {
   const registry = await startRegistryServer({ port: 0, count: recordCount });
@@ -37,12 +31,4 @@ export default async function findIndex(): Promise<void> {
     if (run >= 0) ratios.push(built / parsed);
   }
   console.log(`findIndexBuildRatio: ${round(median(ratios), 2)} (goal ≤ 2; in Node, from the kept copy's bytes)`);
-  collectGarbage();
-  const before = process.memoryUsage().heapUsed;
-  const finder = new ProductFinder(keptRecords(body));
-  finder.find({ query: 'a', refinements: {}, sort: 'name', language: 'en' });
-  collectGarbage();
-  const heapMB = (process.memoryUsage().heapUsed - before) / 2 ** 20;
-  console.log(`findHeapMB: ${round(heapMB, 1)} (goal < 80; in Node, the list and its index)`);
-  void finder;
 }

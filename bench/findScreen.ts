@@ -1,6 +1,7 @@
 // The finder in Chromium, in the built app: a keystroke to its results painted with the index of
 // 40,000 products against the same with 1,000, at full speed and with the main thread slowed four
-// times as on a mid-range phone (phone.ts); and the longest main-thread task while the index is built.
+// times as on a mid-range phone (phone.ts); the longest main-thread task while the index is built; and
+// the heap of the page and its workers with the list and its index in memory.
 import type { Page } from '@playwright/test';
 import { startRegistryServer } from '../registry/server';
 import { returningUserStorage } from '../scripts/lighthouseScores';
@@ -37,23 +38,36 @@ interface FinderPage {
   longestTaskMs: number;
 }
 
-/** The finder opened in a fresh context, its index built; the longest task of 50 ms or more meanwhile (0 for none). */
+/**
+ * The finder opened in a fresh context, its list downloaded and its index built; the longest task of
+ * 50 ms or more meanwhile, from the screen drawn to the index ready (0 for none). The app's own start
+ * before it is not the build's.
+ */
 async function openFinder(app: ChromiumApp): Promise<FinderPage> {
   const context = await app.browser.newContext({ serviceWorkers: 'block' });
   await context.addInitScript((choices: string[][]) => {
     for (const [key, value] of choices) localStorage.setItem(key, value);
-    const longest = { ms: 0 };
-    (window as unknown as { longestTask: typeof longest }).longestTask = longest;
+    const tasks: { start: number; ms: number }[] = [];
+    (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   }, returningUserStorage);
   const page = await context.newPage();
   await page.goto(`${app.address}#/find`);
   await page.getByRole('searchbox').waitFor({ timeout: 120_000 });
+  const drawnAt = await page.evaluate(() => performance.now());
   await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null, null, { timeout: 180_000 });
-  // From here on, only the keystrokes' tasks count.
-  const longestTaskMs = await page.evaluate(() => (window as unknown as { longestTask: { ms: number } }).longestTask.ms);
+  const longestTaskMs = await page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { longTasks: { start: number; ms: number }[] }).longTasks
+          .filter((task) => task.start + task.ms > from)
+          .map((task) => task.ms),
+      ),
+    drawnAt,
+  );
   await page.getByRole('searchbox').focus();
   await page.evaluate(() => {
     const state = window as unknown as { keyAt: number; paintedMs: number[] };
@@ -90,13 +104,15 @@ export default async function findScreen(): Promise<void> {
         const [large, short] = [await openFinder(fullApp), await openFinder(smallApp)];
         const [largeTimes, shortTimes] = await typeOnBoth([large.page, short.page]);
         console.log(`findKeystrokeRatio: ${round(percentile(largeTimes, 0.95) / percentile(shortTimes, 0.95), 2)} (goal ≤ 1.5)`);
-        for (const { page } of [large, short]) {
-          await (await PhonePage.of(page)).slowCpu();
-          await page.evaluate(() => ((window as unknown as { paintedMs: number[] }).paintedMs.length = 0));
+        const phones = [await PhonePage.of(large.page), await PhonePage.of(short.page)];
+        for (const phone of phones) {
+          await phone.slowCpu();
+          await phone.page.evaluate(() => ((window as unknown as { paintedMs: number[] }).paintedMs.length = 0));
         }
         const [slowTimes] = await typeOnBoth([large.page]);
         console.log(`findKeystrokeP95Ms4x: ${round(percentile(slowTimes, 0.95), 1)} (goal < 50)`);
         console.log(`findIndexLongestTaskMs: ${round(large.longestTaskMs, 1)} (goal < 50; 0: no task of 50 ms or more)`);
+        console.log(`findHeapMB: ${round(await phones[0]!.heapMB(), 1)} (goal < 80; the page and its workers, 40,000 products)`);
       }),
     );
   } finally {
