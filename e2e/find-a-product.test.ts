@@ -81,6 +81,12 @@ for (const [language, theme] of [
       .getByRole('group', { name: words.findProductTypeGroup })
       // The count is grouped as the language writes numbers: "1,234", « 1 234 ».
       .getByRole('button', { name: new RegExp(`^${typeName.split(',')[0]} \\([\\d,\\s\u202f]+\\)$`) });
+    // The chips are folded away until asked for.
+    const refine = shown(page).getByRole('button', { name: new RegExp(`^${words.findRefine}`) });
+    await expect(typeChip).toHaveCount(0);
+    await tabTo(page, refine);
+    await page.keyboard.press('Enter');
+    await expect(refine).toHaveAttribute('aria-expanded', 'true');
     await tabTo(page, typeChip);
     await page.keyboard.press('Enter');
     await expect(typeChip).toHaveAttribute('aria-pressed', 'true');

@@ -1,10 +1,11 @@
-// `npm run screenshots`: the README's pictures of the home, results and details screens, in the
-// light and the dark theme, and of the details at twice the text size, taken in Chromium from the
-// app served against the local registry service.
+// `npm run screenshots`: the README's pictures of the home, results, details and Find screens, in
+// the light and the dark theme, and of the details at twice the text size, taken in Chromium from
+// the app served against the local registry service.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
+import { eachGeneratedRecord } from '../registry/dataset';
 import { startRegistryServer } from '../registry/server';
 import { storedChoicesState } from '../e2e/stored-choices';
 import { findChromium } from './findChromium';
@@ -52,6 +53,36 @@ async function screens(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await take(page, 'details-large-text-light');
 }
 
+// An active ingredient of a registered product, typed with one letter left out, as the Find screen forgives.
+const sample = [...eachGeneratedRecord(2000)].find(
+  (record) => record.REG_STAT_E === 'Registered' && /^[a-z]{9,}/.test(record.ACTIVES_LIST_E ?? ''),
+)!;
+const active = /^[a-z]+/.exec(sample.ACTIVES_LIST_E!)![0];
+
+/** The Find screen, opened from home, with a misspelt active ingredient's products refined by their type. */
+async function findScreen(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.findProduct, exact: true }).click();
+  const found = shown(page).getByRole('main');
+  await found.getByRole('searchbox').waitFor({ timeout });
+  await found.getByRole('progressbar').waitFor({ state: 'detached', timeout: 3 * timeout });
+  await found.getByRole('searchbox').fill(active.slice(0, 3) + active.slice(4));
+  const type = sample.PROD_TYPES_E!.split(',')[0]!;
+  const refine = found.getByRole('button', { name: new RegExp(`^${english.findRefine}`) });
+  await refine.click();
+  await found
+    .getByRole('group', { name: english.findProductTypeGroup })
+    .getByRole('button', { name: new RegExp(`^${type} \\(`) })
+    .click();
+  // Folded away again, the chips leave the room to the results.
+  await refine.click();
+  await found.getByRole('listitem').first().waitFor({ timeout });
+  // The field keeps the focus, as while typing, and the pointer leaves the button it pressed.
+  await found.getByRole('searchbox').focus();
+  await page.mouse.move(0, viewport.height / 2);
+  await take(page, `find-${theme}`);
+}
+
 mkdirSync(folder, { recursive: true });
 const registry = await startRegistryServer({ port: 0 });
 const vite = await createServer({
@@ -74,6 +105,7 @@ try {
       storageState: storedChoicesState(baseURL, { theme }),
     });
     await screens(await context.newPage(), theme);
+    await findScreen(await context.newPage(), theme);
     await context.close();
   }
 } finally {

@@ -71,6 +71,24 @@ describe('FindProductPage', () => {
     await waitFor(() => expect(screen.queryByRole('region', { name: english.findRecent })).toBeNull());
   });
 
+  it('folds the chips away until asked for, and says how many are pressed', async () => {
+    const { field } = await openFinder(await keptList(new Date()));
+    fireEvent.change(field, { target: { value: 'e' } });
+    const refine = await screen.findByRole('button', { name: english.findRefine });
+    expect(refine.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('group', { name: english.findStatusGroup })).toBeNull();
+    fireEvent.click(refine);
+    const status = await screen.findByRole('group', { name: english.findStatusGroup });
+    fireEvent.click(within(status).getByRole('button', { name: `${english.findRegistered} (2)` }));
+    await waitFor(() => expect(refine.textContent).toBe(`${english.findRefine} (1)`));
+    expect(
+      within(status)
+        .getByRole('button', { name: `${english.findRegistered} (2)` })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(refine.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('says how old a kept list older than a day is', async () => {
     await openFinder(await keptList(new Date(Date.now() - 3.5 * 24 * 60 * 60 * 1000)));
     expect((await screen.findByRole('note')).textContent).toBe(english.findKeptAge.replace('{age}', '3 days ago'));

@@ -8,6 +8,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HistoryIcon from '@mui/icons-material/History';
 import SearchIcon from '@mui/icons-material/Search';
 import { useModel } from '@/app/ModelScope';
@@ -303,6 +305,38 @@ const SortChoice = memo(function SortChoice({
 });
 
 /**
+ * The button that shows or folds away the chips, with how many are pressed; drawn again only when
+ * one of those changes.
+ */
+const RefineToggle = memo(function RefineToggle({
+  open,
+  pressed,
+  controls,
+  onToggle,
+}: {
+  open: boolean;
+  pressed: number;
+  controls: string;
+  onToggle: () => void;
+}) {
+  const localizations = useLocalizations();
+  const { textLocale } = useLanguage();
+  const label = localizations.translateRequired('findRefine');
+  return (
+    <Button
+      lang={textLocale}
+      aria-expanded={open}
+      aria-controls={open ? controls : undefined}
+      onClick={onToggle}
+      endIcon={open ? <ExpandLessIcon aria-hidden="true" /> : <ExpandMoreIcon aria-hidden="true" />}
+      sx={{ mt: 1, textTransform: 'none', fontSize: '1rem' }}
+    >
+      {pressed > 0 ? `${label} (${countText(pressed, textLocale)})` : label}
+    </Button>
+  );
+});
+
+/**
  * The results of the present query: their count (spoken once typing pauses), the order, the chips
  * and the list; or, while the field is empty, the recent searches.
  */
@@ -312,6 +346,9 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
   const answer = useFindValue(model, (found) => found.answer);
   const rows = useFindValue(model, (found) => found.rows);
   const sort = useFindValue(model, (found) => found.sort);
+  const refining = useFindValue(model, (found) => found.refining);
+  const refinements = useFindValue(model, (found) => found.refinements);
+  const chipsId = useId();
   const recent = useModel(RecentFinds, { listen: false });
   const navigator = useNavigator();
   const localizations = useLocalizations();
@@ -336,6 +373,8 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
   const toggle = useCallback((chip: FacetChip) => void model.toggle(chip.group, chip.key), [model]);
   const setSort = useCallback((choice: FindSort) => void model.setSort(choice), [model]);
   const pick = useCallback((find: RecentFind) => void model.restore(find), [model]);
+  const toggleRefining = useCallback(() => model.setRefining(!model.refining), [model]);
+  const pressed = Object.values(refinements).reduce((sum, keys) => sum + (keys?.length ?? 0), 0);
 
   const showResults = ready && answer !== undefined && typed;
   const chips = answer?.chips ?? [];
@@ -347,9 +386,14 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
         </p>
         <SortChoice sort={sort} onSort={setSort} labelColour={labelColour} />
       </Box>
-      {facetGroups.map((group) => (
-        <ChipGroup key={group} group={group} chips={chips.filter((chip) => chip.group === group)} onToggle={toggle} />
-      ))}
+      <RefineToggle open={refining} pressed={pressed} controls={chipsId} onToggle={toggleRefining} />
+      {refining && (
+        <div id={chipsId}>
+          {facetGroups.map((group) => (
+            <ChipGroup key={group} group={group} chips={chips.filter((chip) => chip.group === group)} onToggle={toggle} />
+          ))}
+        </div>
+      )}
     </Box>
   ) : (
     <Box sx={{ px: '8px' }}>

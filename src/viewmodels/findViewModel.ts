@@ -18,6 +18,8 @@ export class FindViewModel extends ChangeNotifier {
   query = '';
   refinements: FindRefinements = {};
   sort: FindSort = 'relevance';
+  /** Whether the chips are shown: they are folded away until asked for, leaving the room to the results. */
+  refining = false;
   answer: FindAnswer | undefined;
   /** The rows of the answer, by place; a place not fetched yet is undefined. */
   rows: (FindRow | undefined)[] = [];
@@ -73,6 +75,7 @@ export class FindViewModel extends ChangeNotifier {
     this.query = '';
     this.refinements = {};
     this.sort = 'relevance';
+    this.refining = false;
     this.answer = undefined;
     this.rows = [];
   }
@@ -89,6 +92,12 @@ export class FindViewModel extends ChangeNotifier {
     const next = pressed.includes(key) ? pressed.filter((found) => found !== key) : [...pressed, key];
     this.refinements = { ...this.refinements, [group]: next };
     return this.run();
+  }
+
+  /** Shows or folds away the chips. */
+  setRefining(refining: boolean): void {
+    this.refining = refining;
+    this.notifyListeners();
   }
 
   setSort(sort: FindSort): Promise<void> {
