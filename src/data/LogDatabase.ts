@@ -204,13 +204,7 @@ export class LogDatabase {
       let key = records.highestKey + 1;
       while (records.has(key)) key += 1;
       if (!Number.isSafeInteger(key)) throw new Error(`No key is left in store ${store.name}`);
-      records.set(key, value);
-      records.seeKey(key);
-      this._totalLines += 1;
-      await this._save([recordLine(store.name, key, value)], () => {
-        records.delete(key);
-        this._totalLines -= 1;
-      });
+      await this._put(store, { key, value });
       return key;
     },
     delete: async (store, { field, equals }) => {
@@ -230,19 +224,24 @@ export class LogDatabase {
       );
       return deleted;
     },
-    restore: async (store, { key, value }) => {
-      const records = this._stores.get(store.name);
-      if (records.has(key)) return false;
-      records.set(key, value);
-      records.seeKey(key);
-      this._totalLines += 1;
-      await this._save([recordLine(store.name, key, value)], () => {
-        records.delete(key);
-        this._totalLines -= 1;
-      });
+    restore: async (store, record) => {
+      if (this._stores.get(store.name).has(record.key)) return false;
+      await this._put(store, record);
       return true;
     },
   };
+
+  /** Stores `record` under its key, which no record holds, and writes its line. */
+  private async _put(store: StoreRef, { key, value }: StoredRecord): Promise<void> {
+    const records = this._stores.get(store.name);
+    records.set(key, value);
+    records.seeKey(key);
+    this._totalLines += 1;
+    await this._save([recordLine(store.name, key, value)], () => {
+      records.delete(key);
+      this._totalLines -= 1;
+    });
+  }
 
   /**
    * Brings the file up to date with a change already made in memory. When that fails, memory is
