@@ -39,14 +39,7 @@ function ListSourceNote({ snapshot }: { snapshot: ListSnapshot }) {
       <TextWithLocal text={asking} />
     </Box>
   );
-  return (
-    <AnswerSourceNote
-      keptAt={keptAt === null ? null : new Date(keptAt)}
-      unreachable={false}
-      keptNoteKey={keptNoteKey}
-      after={askingLine}
-    />
-  );
+  return <AnswerSourceNote keptAt={keptAt === null ? null : new Date(keptAt)} keptNoteKey={keptNoteKey} after={askingLine} />;
 }
 
 /**

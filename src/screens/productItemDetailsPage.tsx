@@ -265,7 +265,7 @@ function DetailsContent({
 }) {
   const notFound = useTranslation('productNotFound');
   const keptLabels = useModel(KeptLabelsProvider);
-  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} offersLabels />;
+  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} offersLabels />;
   if (status === LoadingStatus.completed) {
     return (
       <>

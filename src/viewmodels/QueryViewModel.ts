@@ -28,8 +28,6 @@ export abstract class QueryViewModel extends ChangeNotifier {
    * device: the time that list arrived. Null for an answer from the registry.
    */
   keptAt: Date | null = null;
-  /** Whether the latest query failed because the registry could not be reached, with nothing kept to answer it. */
-  unreachable = false;
   private readonly _latestQuery = new LatestQuery();
 
   /** `origin` is the registry service's; the app's own unless told otherwise. */
@@ -56,7 +54,6 @@ export abstract class QueryViewModel extends ChangeNotifier {
     if (!isLatest() || signal.aborted) return;
     keep(records);
     this.keptAt = source.keptAt === undefined ? null : new Date(source.keptAt);
-    this.unreachable = source.unreachable === true;
     if (isErrorAnswer(records, errorAnswer)) this.loadingStatus = LoadingStatus.error;
     else this.loadingStatus = records.length > 0 ? LoadingStatus.completed : LoadingStatus.empty;
     this.notifyListeners();

@@ -79,7 +79,7 @@ function SearchAttempt({ startSearch, detailsPage: DetailsPage, titleId, attempt
   }, [model, startSearch, leave]);
   const status = useOwnAnswer(model) ? model.loadingStatus : LoadingStatus.searching;
   useSearchOutcomeAnnouncement(status, model);
-  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} unreachable={model.unreachable} />;
+  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} />;
   // One function while the language stays: the list builds its cards again only when it changes.
   const detailsPage = useCallback(
     (regNum: string | null) => <DetailsPage regNum={regNum} language={searchLang} />,

@@ -8,18 +8,9 @@ const keptAt = new Date('2026-03-04T15:30:00Z');
 
 describe('AnswerSourceNote', () => {
   it.each([
-    [
-      'en',
-      { keptAt, unreachable: false, offersLabels: true },
-      [/on this device on March\u00a04, 2026, at /, /labels open only with a connection/],
-    ],
-    [
-      'fr',
-      { keptAt, unreachable: false, offersLabels: true },
-      [/sur cet appareil le 4\u00a0mars\u00a02026 à /, /étiquettes ne s’ouvrent/],
-    ],
-    ['en', { keptAt, unreachable: false }, [/Statuses may have changed since\.$/]],
-    ['fr', { keptAt: null, unreachable: true }, [/^Aucune connexion au registre, dont cette page a besoin/]],
+    ['en', { keptAt, offersLabels: true }, [/on this device on March\u00a04, 2026, at /, /labels open only with a connection/]],
+    ['fr', { keptAt, offersLabels: true }, [/sur cet appareil le 4\u00a0mars\u00a02026 à /, /étiquettes ne s’ouvrent/]],
+    ['en', { keptAt }, [/Statuses may have changed since\.$/]],
   ] as const)('in %s says where the answer came from: %o', async (language, props, lines) => {
     renderInApp(<AnswerSourceNote {...props} />, { localizations: await loadLocalizations(language) });
     const spoken = Array.from(screen.getByRole('note').querySelectorAll('[lang]'));
@@ -29,7 +20,7 @@ describe('AnswerSourceNote', () => {
   });
 
   it('says nothing about an answer the registry has just sent', async () => {
-    renderInApp(<AnswerSourceNote keptAt={null} unreachable={false} offersLabels />, {
+    renderInApp(<AnswerSourceNote keptAt={null} offersLabels />, {
       localizations: await loadLocalizations('en'),
     });
     expect(screen.queryByRole('note')).toBeNull();

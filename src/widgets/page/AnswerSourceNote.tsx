@@ -11,8 +11,6 @@ import { useTranslation } from '@/widgets/hooks/useTranslation';
 export interface AnswerSourceNoteProps {
   /** When the list that answered was kept on the device; null for an answer from the registry. */
   keptAt: Date | null;
-  /** Whether the registry could not be reached and nothing kept could answer. */
-  unreachable: boolean;
   /** Whether the page offers the label PDFs, which only the registry has. */
   offersLabels?: boolean;
   /** The translation key of what is said of a kept list, its date in place of `{date}`: that the registry could not be reached, unless told otherwise. */
@@ -24,23 +22,17 @@ export interface AnswerSourceNoteProps {
 /**
  * Says plainly where a page's answer came from when it is not the registry's of today: the full
  * list kept on the device, as of the time it was kept, so that nobody takes an old status for
- * today's; or nowhere, because the registry could not be reached. Nothing for a fresh answer.
+ * today's. Nothing for a fresh answer. (A registry that could not answer, with nothing kept to
+ * stand in, is a failure that the page says in this note's place.)
  */
-export function AnswerSourceNote({
-  keptAt,
-  unreachable,
-  offersLabels = false,
-  keptNoteKey = 'keptListNote',
-  after,
-}: AnswerSourceNoteProps) {
+export function AnswerSourceNote({ keptAt, offersLabels = false, keptNoteKey = 'keptListNote', after }: AnswerSourceNoteProps) {
   const { textLocale } = useLanguage();
   const keptNote = useTranslation(keptNoteKey);
   const labelsNote = useTranslation('labelsNeedNetwork');
-  const unreachableNote = useTranslation('needsNetwork');
   const { colorScheme } = useTheme().appTheme;
-  if (keptAt === null && !unreachable) return null;
-  const lines = keptAt === null ? [unreachableNote] : [keptNote.replace('{date}', dateTimeText(keptAt, textLocale))];
-  if (keptAt !== null && offersLabels) lines.push(labelsNote);
+  if (keptAt === null) return null;
+  const lines = [keptNote.replace('{date}', dateTimeText(keptAt, textLocale))];
+  if (offersLabels) lines.push(labelsNote);
   return (
     <Box
       role="note"
