@@ -1,5 +1,6 @@
 // `npm run bench`: runs each benchmark in turn; each prints its figures as `name: value (goal …)` lines.
 // `npm run bench -- "web app"` runs only the benchmarks named.
+import detailsLongField from './detailsLongField';
 import favouriteChanges from './favouriteChanges';
 import favorites from './favorites';
 import findIndex from './findIndex';
@@ -18,6 +19,7 @@ const benchmarks: [string, () => Promise<void>][] = [
   ['find index', findIndex],
   ['find screen', findScreen],
   ['web app', webApp],
+  ['details long field', detailsLongField],
 ];
 
 const named = process.argv.slice(2);

@@ -97,6 +97,8 @@ function markupPurifier(): ReturnType<typeof DOMPurify> {
       if (event.attrName === 'type' && element.nodeName !== 'OL') event.keepAttr = false;
       if (ownTags.includes(element.localName)) event.keepAttr = false;
     });
+    // Read once: given with each call, the configuration would be worked out anew each time.
+    purifier.setConfig(config);
   }
   return purifier;
 }
@@ -108,6 +110,7 @@ function markupPurifier(): ReturnType<typeof DOMPurify> {
  */
 export function sanitizeMarkup(markup: string): string {
   const holder = inertMarkup(markup);
-  markupPurifier().sanitize(holder, config);
+  // The configuration set on the purifier applies; this one only picks the in-place form of the call.
+  markupPurifier().sanitize(holder, { IN_PLACE: true });
   return holder.innerHTML;
 }

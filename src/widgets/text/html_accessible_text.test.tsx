@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { loadLocalizations } from '@/testing/translationTable';
 import { renderInApp } from '@/testing/renderInApp';
@@ -6,6 +7,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { spokenNodes } from '@/testing/spokenNodes';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { HtmlAccessibleText } from '@/widgets/text/html_accessible_text';
+import { firstDrawnCount } from '@/widgets/hooks/useDrawnSteps';
 
 let english: AppLocalizations;
 beforeAll(async () => {
@@ -91,6 +93,21 @@ describe('HtmlAccessibleText', () => {
     const { page, setLanguage } = await renderScreen(<HtmlAccessibleText text={text} semanticsText={text} />);
     await setLanguage('fr');
     expect(spokenNodes(page)).toEqual([{ text: 'Un', lang: 'fr-CA' }]);
+  });
+
+  it.each([
+    ['paragraphs', (n: number) => `<p>Part ${n}.</p>`, (n: number) => `Part ${n}.`],
+    ['list items', (n: number) => `<li>Item ${n}</li>`, (n: number) => `Item ${n}`],
+  ])('draws a long text of %s a few at a time, and all of it in the end, in order', async (_, piece, said) => {
+    const count = firstDrawnCount * 3 + 1;
+    const numbers = Array.from({ length: count }, (__, index) => index + 1);
+    const body = numbers.map(piece).join('');
+    const { container } = await renderText(body.startsWith('<li>') ? `<ul>${body}</ul>` : body);
+    const spokenTexts = () => spokenNodes(container).map(({ text }) => text);
+    const drawnPieces = () => spokenTexts().filter((text) => /^(Part|Item) /.test(text));
+    expect(drawnPieces()).toEqual(numbers.slice(0, firstDrawnCount).map(said));
+    await waitFor(() => expect(drawnPieces()).toHaveLength(count), { timeout: 15_000 });
+    expect(drawnPieces()).toEqual(numbers.map(said));
   });
 
   it('leaves 15 of space below every segment but the last', async () => {

@@ -1,9 +1,10 @@
-import type { CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { blockTags, sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import type { TextLocale } from '@/tools/textLocale';
 import { HtmlAccessibleListSeparator } from '@/widgets/text/html_accessible_list_separator';
 import { HtmlAccessibleTextSegment } from '@/widgets/text/html_accessible_text_segment';
+import { useDrawnSteps, type DrawnStep } from '@/widgets/hooks/useDrawnSteps';
 
 /** A piece a screen reader steps to: a text shown and spoken whole, or a list spoken row by row. */
 interface Segment {
@@ -83,17 +84,37 @@ interface HtmlAccessibleTextProps {
   style?: CSSProperties;
 }
 
+type SegmentsStepProps = DrawnStep & Pick<HtmlAccessibleTextProps, 'locale' | 'style'> & { segments: readonly Segment[] };
+
+/** The segments of one drawing step, which a later step leaves as they are. */
+const SegmentsStep = memo(function SegmentsStep({ segments, from, to, locale, style }: SegmentsStepProps) {
+  // Rendered again when the translation table changes, so that its segments and list rows are made
+  // anew and work out the new text locale: an element rendered again would keep its first one.
+  useLocalizations();
+  return segments.slice(from, to).map((segment, offset) => {
+    const index = from + offset;
+    return (
+      <div key={index} style={{ marginBottom: index < segments.length - 1 ? segmentGap : 0 }}>
+        {segment.kind === 'text' ? (
+          <HtmlAccessibleTextSegment text={segment.markup} semanticsText={segment.markup} locale={locale} style={style} />
+        ) : (
+          <HtmlAccessibleListSeparator text={segment.markup} />
+        )}
+      </div>
+    );
+  });
+});
+
 /**
  * A longer text cut into segments, stacked with 15 of space between them: a paragraph, a heading
  * or a run of loose text becomes one labelled segment, a list becomes rows whose markers are
  * spoken. Nothing of the text is left out, and nothing is shown or spoken twice. A text without
- * paragraphs and lists is one segment whole.
+ * paragraphs and lists is one segment whole. A text of many segments is drawn a few at a time.
  */
 export function HtmlAccessibleText({ text, semanticsText, locale, style }: HtmlAccessibleTextProps) {
-  // Rendered again when the translation table changes, so that its segments and list rows are made
-  // anew and work out the new text locale: an element rendered again would keep its first one.
   useLocalizations();
-  const segments = segmentsOf(text);
+  const segments = useMemo(() => segmentsOf(text), [text]);
+  const steps = useDrawnSteps(segments?.length ?? 0);
   if (segments === null) {
     return (
       <div>
@@ -103,14 +124,8 @@ export function HtmlAccessibleText({ text, semanticsText, locale, style }: HtmlA
   }
   return (
     <div>
-      {segments.map((segment, index) => (
-        <div key={index} style={{ marginBottom: index < segments.length - 1 ? segmentGap : 0 }}>
-          {segment.kind === 'text' ? (
-            <HtmlAccessibleTextSegment text={segment.markup} semanticsText={segment.markup} locale={locale} style={style} />
-          ) : (
-            <HtmlAccessibleListSeparator text={segment.markup} />
-          )}
-        </div>
+      {steps.map((step) => (
+        <SegmentsStep key={step.from} segments={segments} {...step} locale={locale} style={style} />
       ))}
     </div>
   );
