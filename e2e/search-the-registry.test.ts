@@ -291,7 +291,7 @@ test.describe('axe finds no violations on the search pages', () => {
   ];
   for (const language of ['en', 'fr'] as const) {
     for (const theme of ['light', 'dark'] as const) {
-      test(`in ${language}, ${theme} theme, upright and sideways`, async ({ browser }) => {
+      test(`the label search in ${language}, ${theme} theme, upright and sideways`, async ({ browser }) => {
         const context = await browser.newContext({ viewport: viewports[0] });
         const page = await context.newPage();
         await openApp(page, '/searchOptions', { language, theme });
@@ -309,13 +309,17 @@ test.describe('axe finds no violations on the search pages', () => {
           timeout: 15_000,
         });
         await expectNoViolationsIn(page, viewports, 'the results');
+        await context.close();
+      });
 
-        const second = await context.newPage();
-        await openApp(second, '/SearchByRegNum', { language, theme });
-        await expectNoViolationsIn(second, viewports, 'the number search');
-        await searchByKeyboard(second, language, theme, field(second, language, 'enterRegNum'), 'nothing at all');
-        await expect(shownPage(second).getByText(t[language].noResults, { exact: true })).toBeVisible({ timeout: 15_000 });
-        await expectNoViolationsIn(second, viewports, 'no results');
+      test(`the number search in ${language}, ${theme} theme, upright and sideways`, async ({ browser }) => {
+        const context = await browser.newContext({ viewport: viewports[0] });
+        const page = await context.newPage();
+        await openApp(page, '/SearchByRegNum', { language, theme });
+        await expectNoViolationsIn(page, viewports, 'the number search');
+        await searchByKeyboard(page, language, theme, field(page, language, 'enterRegNum'), 'nothing at all');
+        await expect(shownPage(page).getByText(t[language].noResults, { exact: true })).toBeVisible({ timeout: 15_000 });
+        await expectNoViolationsIn(page, viewports, 'no results');
         await context.close();
       });
     }
