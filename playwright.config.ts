@@ -13,7 +13,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // The built app's journeys have a configuration of their own: playwright.built.config.ts.
   testIgnore: 'built-app/**',
-  timeout: 60_000,
+  // Room for a machine loaded several times over (CI shares its machine): under a load average of
+  // 50 to 65 the longest journeys took 55 seconds.
+  timeout: 120_000,
   fullyParallel: true,
   // One browser for every two cores: 4 on an 8-core machine, 7 on 15. The dev server and the
   // registry service, one process each, serve them all.
