@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countText, dateText, dateTimeText, labelSeparator, percentText } from '@/tools/localeFormats';
+import { countText, dateText, dateTimeText, labelSeparator, percentText, sizeText } from '@/tools/localeFormats';
 
 const nb = '\u00a0';
 const nnb = '\u202f';
@@ -56,5 +56,16 @@ describe('dateText', () => {
     [new Date(2026, 11, 3, 0, 0), 'en-CA', `December${nb}3, 2026`],
   ] as const)('%s in %s reads %j', (moment, locale, text) => {
     expect(dateText(moment, locale)).toBe(text);
+  });
+});
+
+describe('sizeText', () => {
+  it.each([
+    [0, 'en-CA', `0${nb}kB`],
+    [1536, 'fr-CA', `1,5${nb}ko`],
+    [1.25 * 1024 * 1024, 'en-CA', `1.3${nb}MB`],
+    [1.25 * 1024 * 1024, 'fr-CA', `1,3${nb}Mo`],
+  ] as const)('%i bytes in %s reads %j', (bytes, locale, text) => {
+    expect(sizeText(bytes, locale)).toBe(text);
   });
 });

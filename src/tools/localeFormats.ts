@@ -93,3 +93,12 @@ export function dateTimeText(moment: Date, locale: TextLocale): string {
   const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${minute}${noBreak}${hour < 12 ? 'a.m.' : 'p.m.'}`;
   return `${date}, at ${clock}`;
 }
+
+/** `bytes` as the language writes a size: "1.2 MB", « 1,2 Mo », the number and its unit held together. */
+export function sizeText(bytes: number, locale: TextLocale): string {
+  const french = locale === 'fr-CA';
+  const [value, unit] =
+    bytes >= 1024 * 1024 ? [bytes / (1024 * 1024), french ? 'Mo' : 'MB'] : [bytes / 1024, french ? 'ko' : 'kB'];
+  const number = new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(value);
+  return `${number}${noBreak}${unit}`;
+}

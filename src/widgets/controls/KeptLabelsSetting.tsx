@@ -2,20 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useModel } from '@/app/ModelScope';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
+import { sizeText } from '@/tools/localeFormats';
 import { useLanguage } from '@/tools/useLanguage';
 import { logError } from '@/utils/logError';
 import { CheckBoxListTileWithFocusRing } from '@/widgets/lists/CheckBoxListTileWithFocusRing';
 import { TextWithLocalNoScale } from '@/widgets/text/textWithLocal';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
-
-/** `bytes` as the text locale writes a size: "1.2 MB", « 1,2 Mo ». */
-export function sizeText(bytes: number, locale: string): string {
-  const french = locale.startsWith('fr');
-  const [value, unit] =
-    bytes >= 1024 * 1024 ? [bytes / (1024 * 1024), french ? 'Mo' : 'MB'] : [bytes / 1024, french ? 'ko' : 'kB'];
-  const number = new Intl.NumberFormat(locale, { maximumFractionDigits: 1 }).format(value);
-  return `${number}\u00a0${unit}`;
-}
 
 /**
  * Whether the favourites' labels are kept on the device, how much room they take, and why no more
