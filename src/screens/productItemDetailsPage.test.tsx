@@ -75,6 +75,18 @@ describe('ProductItemDetailsPage', () => {
     expect(screen.getAllByText(english.favouriteAdded)).toHaveLength(2);
   });
 
+  it('shows one notice at a time: a share that could not be made, then the favourite added, in its place', async () => {
+    await openPage('31000');
+    (await server.nextRequest()).answer(200, answer(registryRecordFixture({ DISP_REGN: '31000' })));
+    // A page without a share sheet or a clipboard, as jsdom's is: nothing can be done.
+    fireEvent.click(await screen.findByRole('button', { name: english.share }));
+    await expectSaid(english.shareFailed);
+    fireEvent.click(screen.getByRole('button', { name: english.addFavourite }));
+    await expectSaid(english.favouriteAdded);
+    await waitFor(() => expect(screen.queryAllByText(english.shareFailed)).toHaveLength(0));
+    expect(document.querySelectorAll('.MuiSnackbar-root')).toHaveLength(1);
+  });
+
   it.each([
     {
       name: 'favourites that cannot be read',

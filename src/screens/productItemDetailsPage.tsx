@@ -191,7 +191,7 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
       titleId={titleId}
       actions={
         <>
-          {shared !== null && <ShareButton shared={shared} />}
+          {shared !== null && <ShareButton shared={shared} onNotice={(text) => notices.say(text)} />}
           <LanguageButton other={other} onPress={switchLanguage} />
         </>
       }
