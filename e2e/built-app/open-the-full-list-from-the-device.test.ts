@@ -82,9 +82,17 @@ async function pullDown(page: Page): Promise<void> {
   await session.detach();
 }
 
-/** How far the list's scroll box is scrolled: the box around the filter bar and the entries. */
-const listScrollTop = (page: Page) =>
-  page.evaluate(() => document.querySelector('.page:not([hidden]) [role="list"]')!.parentElement!.parentElement!.scrollTop);
+/** The place of the first entry in view in the list's scroll box, and whether the focused one is wholly in view. */
+const placeInView = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('.page:not([hidden]) [role="list"]')!;
+    const box = list.parentElement!.parentElement!.getBoundingClientRect();
+    const first = [...list.querySelectorAll('[role="listitem"]')]
+      .sort((a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')))
+      .find((item) => item.getBoundingClientRect().bottom > box.top);
+    const focused = document.activeElement!.getBoundingClientRect();
+    return { first: first?.getAttribute('aria-posinset'), focusedInView: focused.top >= box.top && focused.bottom <= box.bottom };
+  });
 
 const focusedPlace = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset') ?? null);
@@ -133,7 +141,8 @@ for (const language of ['en', 'fr'] as Language[]) {
       await entries.first().focus();
       for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowDown');
       expect(await focusedPlace(page)).toBe('4');
-      const scrolled = await listScrollTop(page);
+      const place = await placeInView(page);
+      expect(place.focusedInView).toBe(true);
 
       // The registry's answer replaces the list: the filter, the place and the focus stay, the count is said.
       await expect(countLine(page, language, matching(listed).length)).toBeVisible({ timeout: 30_000 });
@@ -141,7 +150,7 @@ for (const language of ['en', 'fr'] as Language[]) {
       expect(statuses).toEqual([200]);
       await expect(filter).toHaveValue('1');
       expect(await focusedPlace(page)).toBe('4');
-      expect(await listScrollTop(page)).toBe(scrolled);
+      expect(await placeInView(page)).toEqual(place);
       await expect(page.getByRole('status')).toHaveText(resultsFoundLine(language, matching(listed).length));
       await expectNoAxeViolations(page);
 

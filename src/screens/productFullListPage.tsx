@@ -35,7 +35,7 @@ function ListSourceNote({ snapshot }: { snapshot: ListSnapshot }) {
     askFailed === 'unreachable' ? 'keptListNote' : askFailed === 'tooLarge' ? 'keptListTooLargeNote' : 'keptListSavedNote';
   const askingLine = snapshot.asking && (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <CircularProgress size={16} aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary), flex: 'none' }} />
+      <CircularProgress size="1em" aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary), flex: 'none' }} />
       <TextWithLocal text={asking} />
     </Box>
   );
@@ -112,12 +112,10 @@ function FullListBody({ retried, onRetry }: { retried: boolean; onRetry: () => v
       return <CentredMessage text={noResults} note={<ListSourceNote snapshot={snapshot} />} />;
     case 'shown':
       return (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ListSourceNote snapshot={snapshot} />
-          <PullToRefresh onRefresh={() => model.refresh()}>
-            <KeptProductList detailsPage={detailsPage} />
-          </PullToRefresh>
-        </Box>
+        <PullToRefresh onRefresh={() => model.refresh()}>
+          {/* Inside the list's scroll box: on a small screen with large text, the note scrolls away with the list. */}
+          <KeptProductList detailsPage={detailsPage} note={<ListSourceNote snapshot={snapshot} />} />
+        </PullToRefresh>
       );
   }
 }

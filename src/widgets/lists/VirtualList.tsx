@@ -94,6 +94,15 @@ export function VirtualList({
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [headerRef, headerHeight] = useDrawnHeight();
+  // A header that grows or shrinks above a list scrolled into its entries (a note that comes or goes)
+  // moves the scroll position with it, so that the entries in view stay where they are.
+  const drawnHeader = useRef(headerHeight);
+  useLayoutEffect(() => {
+    const box = scrollBox.current;
+    const change = headerHeight - drawnHeader.current;
+    drawnHeader.current = headerHeight;
+    if (box && change !== 0 && box.scrollTop > 0 && isLaidOut(box)) box.scrollTop = Math.max(0, box.scrollTop + change);
+  }, [headerHeight]);
   const current = useIsCurrentPage();
   // The entry keyboard focus was last in: it stays built while scrolled away.
   const [pinned, setPinned] = useState<number | null>(null);

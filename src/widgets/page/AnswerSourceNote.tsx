@@ -49,7 +49,7 @@ export function AnswerSourceNote({ keptAt, offersLabels = false, keptNoteKey = '
       }}
     >
       <CloudOffIcon aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary) }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
         {lines.map((line) => (
           <TextWithLocalBody1 key={line} text={line} />
         ))}

@@ -20,7 +20,14 @@ function PendingEntry() {
  * built. The place in the list, the filter and the focus stay as they are when a new list replaces
  * the one shown.
  */
-export function KeptProductList({ detailsPage }: { detailsPage: (regNum: string | null) => ReactNode }) {
+export function KeptProductList({
+  detailsPage,
+  note,
+}: {
+  detailsPage: (regNum: string | null) => ReactNode;
+  /** Shown above the filter bar, and scrolled away with the list. */
+  note?: ReactNode;
+}) {
   const model = useModel(KeptListModel);
   const navigator = useNavigator();
   const count = model.snapshot?.count ?? 0;
@@ -32,14 +39,17 @@ export function KeptProductList({ detailsPage }: { detailsPage: (regNum: string 
   return (
     <VirtualList
       header={
-        <ProductFilterBar
-          count={count}
-          text={model.text}
-          registeredOnly={model.registeredOnly}
-          onTextChange={(text) => model.setText(text)}
-          onClear={() => model.setText('')}
-          onToggleRegisteredOnly={() => model.toggleRegisteredOnly()}
-        />
+        <>
+          {note}
+          <ProductFilterBar
+            count={count}
+            text={model.text}
+            registeredOnly={model.registeredOnly}
+            onTextChange={(text) => model.setText(text)}
+            onClear={() => model.setText('')}
+            onToggleRegisteredOnly={() => model.toggleRegisteredOnly()}
+          />
+        </>
       }
       count={count}
       onEntriesWanted={want}
