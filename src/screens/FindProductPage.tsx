@@ -112,7 +112,12 @@ const checkMark = (
  * One chip: a toggle button, its pressed state said to screen readers and drawn with a check mark,
  * not by its colour alone. A plain button styled by the page (`findPageStyles`).
  */
-function FacetToggle({ chip, onToggle }: { chip: FacetChip; onToggle: (chip: FacetChip) => void }) {
+const FacetToggle = memo(
+  FacetToggleView,
+  (before, after) => before.onToggle === after.onToggle && sameChips([before.chip], [after.chip]),
+);
+
+function FacetToggleView({ chip, onToggle }: { chip: FacetChip; onToggle: (chip: FacetChip) => void }) {
   const localizations = useLocalizations();
   const { textLocale } = useLanguage();
   const label =

@@ -46,6 +46,8 @@ export function findPageStyles(theme: Theme): CSSObject {
   const onSurface = argbToCss(colorScheme.onSurface);
   return {
     [`& .${findClasses.entry}`]: {
+      // What changes inside an entry is laid out without the rest of the page (its shadow needs paint).
+      contain: 'layout style',
       display: 'flex',
       width: 'calc(100% - 8px)',
       margin: '4px',
