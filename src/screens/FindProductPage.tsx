@@ -25,6 +25,7 @@ import { RecentFinds, type RecentFind } from '@/viewmodels/recentFinds';
 import { FindEntry } from '@/widgets/product/FindEntry';
 import { findClasses, findPageStyles } from '@/widgets/product/findStyles';
 import { announce } from '@/widgets/controls/LiveRegion';
+import { DownloadProgress } from '@/widgets/page/DownloadProgress';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
 import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
 import { VirtualList } from '@/widgets/lists/VirtualList';
@@ -246,10 +247,13 @@ function FindField({ model, labelColour }: { model: FindViewModel; labelColour: 
 function FindStatus({ model }: { model: FindViewModel }) {
   const state = useFindValue(model, (found) => found.state);
   const keptAt = useFindValue(model, (found) => found.keptAt);
+  const download = useFindValue(model, (found) => found.download);
   const localizations = useLocalizations();
   const { languageCode, textLocale } = useLanguage();
-  if (state === 'opening' || state === 'downloading' || state === 'building') {
-    const text = localizations.translateRequired(state === 'downloading' ? 'findDownloading' : 'findBuilding');
+  // A bar that fills with the bytes received, where the registry says the list's length.
+  if (state === 'downloading') return <DownloadProgress progress={download ?? null} />;
+  if (state === 'opening' || state === 'building') {
+    const text = localizations.translateRequired('findBuilding');
     return (
       <Box sx={{ my: 1 }}>
         <TextWithLocalBody1 text={text} />

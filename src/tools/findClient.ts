@@ -1,12 +1,12 @@
 import { deviceKeptAnswers } from '@/platform/keptAnswerStore';
-import type { FindQueries, FindQueryName, FindStage, FindWorkerReply, FindWorkerRequest } from './findProtocol';
+import type { FindDownload, FindQueries, FindQueryName, FindStage, FindWorkerReply, FindWorkerRequest } from './findProtocol';
 import type { FindService } from './findService';
 
 /** Asks the finder one of its queries; `onStage` hears where an opening stands. */
 export type FindAsk = <Name extends FindQueryName>(
   name: Name,
   argument: FindQueries[Name]['argument'],
-  onStage?: (stage: FindStage) => void,
+  onStage?: (stage: FindStage, download?: FindDownload) => void,
 ) => Promise<FindQueries[Name]['result']>;
 
 /** The finder in a worker of its own, started on the first query and kept for the app's life. */
@@ -15,7 +15,11 @@ function workerFinder(): FindAsk {
   let nextId = 0;
   const waiting = new Map<
     number,
-    { resolve: (result: never) => void; reject: (error: Error) => void; onStage?: (stage: FindStage) => void }
+    {
+      resolve: (result: never) => void;
+      reject: (error: Error) => void;
+      onStage?: (stage: FindStage, download?: FindDownload) => void;
+    }
   >();
   const failAll = (error: Error) => {
     for (const { reject } of waiting.values()) reject(error);
@@ -29,7 +33,7 @@ function workerFinder(): FindAsk {
       const asked = waiting.get(reply.id);
       if (asked === undefined) return;
       if (reply.kind === 'progress') {
-        asked.onStage?.(reply.stage);
+        asked.onStage?.(reply.stage, reply.download);
         return;
       }
       waiting.delete(reply.id);

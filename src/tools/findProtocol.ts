@@ -62,6 +62,12 @@ export interface FindMatch extends FindText {
 /** Where the finder stands before it can answer: getting the full list, or building its index. */
 export type FindStage = 'downloading' | 'building';
 
+/** How much of the full list's first download has arrived: bytes of the decoded answer, and its length where known. */
+export interface FindDownload {
+  readonly received: number;
+  readonly total: number | undefined;
+}
+
 /** How opening the finder ended: its index built from the list kept at `keptAt`, or why not. */
 export type FindOpening =
   | { readonly ok: true; readonly keptAt: string; readonly size: number }
@@ -93,6 +99,6 @@ export type FindWorkerRequest = {
 }[FindQueryName];
 
 export type FindWorkerReply =
-  | { readonly id: number; readonly kind: 'progress'; readonly stage: FindStage }
+  | { readonly id: number; readonly kind: 'progress'; readonly stage: FindStage; readonly download?: FindDownload }
   | { readonly id: number; readonly kind: 'result'; readonly result: FindQueries[FindQueryName]['result'] }
   | { readonly id: number; readonly kind: 'failed'; readonly message: string };

@@ -3,7 +3,7 @@ import type { RegistryRecord } from '../../registry/dataset';
 import { startRegistryServer, type RegistryServer } from '../../registry/server';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
-import type { FindStage } from './findProtocol';
+import type { FindDownload, FindStage } from './findProtocol';
 import { FindService } from './findService';
 
 const product = (number: string, name: string) =>
@@ -27,8 +27,12 @@ const keptBody = (names: string[]) =>
 
 async function open(service: FindService, origin = registry.origin) {
   const stages: FindStage[] = [];
-  const opening = await service.run('open', { origin }, (stage) => stages.push(stage));
-  return { opening, stages };
+  const downloads: FindDownload[] = [];
+  const opening = await service.run('open', { origin }, (stage, download) => {
+    if (download === undefined) stages.push(stage);
+    else downloads.push(download);
+  });
+  return { opening, stages, downloads };
 }
 
 const namesFound = async (service: FindService, query: string) =>
@@ -40,8 +44,14 @@ describe('the finder opening on the kept list', () => {
   it('downloads and keeps the full list when nothing is kept, then builds from it', async () => {
     const keptList = new MemoryKeptAnswers();
     const service = new FindService({ keptList });
-    const { opening, stages } = await open(service);
+    const { opening, stages, downloads } = await open(service);
     expect(stages).toEqual(['downloading', 'building']);
+    // The bytes received, of the length the registry gives, up to the whole.
+    const total = downloads.at(-1)!.total!;
+    expect(downloads.at(-1)).toEqual({ received: total, total });
+    expect(downloads.map(({ received }) => received)).toEqual(
+      [...downloads.map(({ received }) => received)].sort((a, b) => a - b),
+    );
     expect(opening).toEqual({ ok: true, keptAt: keptList.kept?.keptAt, size: 2 });
     expect(await namesFound(service, 'wextakel')).toEqual(['Wextaquel Fungicide']);
   });
@@ -54,6 +64,7 @@ describe('the finder opening on the kept list', () => {
     expect(await open(service)).toEqual({
       opening: { ok: true, keptAt: '2026-01-02T03:04:05.000Z', size: 1 },
       stages: ['building'],
+      downloads: [],
     });
     expect(await open(service)).toMatchObject({ stages: [] });
     await keptList.keep(keptBody(['Newer Fungicide', 'Newer Herbicide']), new Date('2026-02-02T00:00:00Z'));

@@ -2,7 +2,7 @@ import type { KeptAnswerStore } from '@/platform/keptAnswerStore';
 import type { RegistryRecord } from '@/models/registryRecord';
 import { logError } from '@/utils/logError';
 import { isListedRecord } from './filteringRead';
-import type { FindOpening, FindQueries, FindQueryName, FindStage } from './findProtocol';
+import type { FindDownload, FindOpening, FindQueries, FindQueryName, FindStage } from './findProtocol';
 import { rowPage } from './findProtocol';
 import { ProductFinder } from './productFinder';
 import { registryExchange } from './registryExchange';
@@ -36,7 +36,7 @@ export class FindService {
   async run<Name extends FindQueryName>(
     name: Name,
     argument: FindQueries[Name]['argument'],
-    onStage: (stage: FindStage) => void,
+    onStage: (stage: FindStage, download?: FindDownload) => void,
   ): Promise<FindQueries[Name]['result']> {
     const queries: { [Key in FindQueryName]: (argument: FindQueries[Key]['argument']) => Promise<FindQueries[Key]['result']> } = {
       open: ({ origin }) => this.open(origin, onStage),
@@ -67,8 +67,12 @@ export class FindService {
     }
   }
 
-  private async download(origin: string | undefined): Promise<{ keptAt: string; records: RegistryRecord[] } | undefined> {
+  private async download(
+    origin: string | undefined,
+    onStage: (stage: FindStage, download?: FindDownload) => void,
+  ): Promise<{ keptAt: string; records: RegistryRecord[] } | undefined> {
     let failed: RegistryRecord[] | undefined;
+    let reported = -1;
     const { records } = await registryExchange<RegistryRecord>({
       rule: null,
       read: (data) => data.filter(isListedRecord),
@@ -76,6 +80,13 @@ export class FindService {
       logging: 'errors',
       origin,
       keptList: this.parts.keptList,
+      // Reported at each whole percent, or each 256 kB where the length is not known.
+      onProgress: (received, total) => {
+        const step = total === undefined ? Math.floor(received / 262_144) : Math.floor((received / total) * 100);
+        if (step === reported) return;
+        reported = step;
+        onStage('downloading', { received, total });
+      },
     });
     if (records === failed) return undefined;
     // The copy just kept carries the time the next opening compares with.
@@ -83,11 +94,14 @@ export class FindService {
     return { keptAt: keptAt ?? new Date().toISOString(), records };
   }
 
-  private async open(origin: string | undefined, onStage: (stage: FindStage) => void): Promise<FindOpening> {
+  private async open(
+    origin: string | undefined,
+    onStage: (stage: FindStage, download?: FindDownload) => void,
+  ): Promise<FindOpening> {
     let list = await this.readKept();
     if (list === undefined) {
       onStage('downloading');
-      list = await this.download(origin);
+      list = await this.download(origin, onStage);
       if (list === undefined) return this.finder ? this.openedAs() : { ok: false, reason: 'unreachable' };
     }
     if (this.finder !== undefined && list.keptAt === this.builtFrom) return this.openedAs();

@@ -21,8 +21,8 @@ let queue: Promise<unknown> = Promise.resolve();
 scope.addEventListener('message', ({ data: request }) => {
   queue = queue.then(async () => {
     try {
-      const result = await service.run(request.name, request.argument, (stage) =>
-        scope.postMessage({ id: request.id, kind: 'progress', stage }),
+      const result = await service.run(request.name, request.argument, (stage, download) =>
+        scope.postMessage({ id: request.id, kind: 'progress', stage, download }),
       );
       scope.postMessage({ id: request.id, kind: 'result', result });
     } catch (error) {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
 import type { FindAsk } from '@/tools/findClient';
-import { rowPage, type FindStage } from '@/tools/findProtocol';
+import { rowPage, type FindDownload, type FindStage } from '@/tools/findProtocol';
 import type { FacetGroup, FindAnswer, FindLanguage, FindRefinements, FindRequest, FindRow, FindSort } from '@/tools/findProtocol';
 import { logError } from '@/utils/logError';
 
@@ -14,6 +14,8 @@ export type FindState = 'opening' | FindStage | 'ready' | 'unreachable' | 'build
  */
 export class FindViewModel extends ChangeNotifier {
   state: FindState = 'opening';
+  /** How much of the full list's first download has arrived, while it downloads. */
+  download: FindDownload | undefined;
   keptAt: string | undefined;
   query = '';
   refinements: FindRefinements = {};
@@ -49,7 +51,11 @@ export class FindViewModel extends ChangeNotifier {
   private async openFinder(): Promise<void> {
     if (this.state !== 'ready') this.moveTo('opening');
     try {
-      const opening = await this.ask('open', { origin: this.origin }, (stage) => this.moveTo(stage));
+      const opening = await this.ask('open', { origin: this.origin }, (stage, download) => {
+        this.download = download;
+        this.moveTo(stage);
+      });
+      this.download = undefined;
       if (!opening.ok) {
         this.moveTo(opening.reason);
         return;
