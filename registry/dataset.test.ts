@@ -53,14 +53,16 @@ describe('generateRecords', () => {
     expect(records.some(holds)).toBe(true);
   });
 
-  it('sets a colon as each language does: after no space in English, after a no-break one in French', () => {
+  it('sets a colon, a semicolon, ! and ? as each language does: after no space in English, in French after a no-break one (narrow before all but the colon)', () => {
     const texts = records.flatMap((r) => [
       ['en', r.LABEL_E],
       ['en', r.HISTORIC_E],
       ['fr', r.LABEL_F],
       ['fr', r.HISTORIC_F],
     ]);
-    const faults = texts.filter(([lang, text]) => (lang === 'en' ? /\s:/ : /(?<!\u00a0):/).test(text ?? ''));
+    const misplaced = { en: /\s[:;!?]/, fr: /(?<!\u00a0):|(?<!\u202f)[;!?]/ };
+    // Character references (&amp;) end with a semicolon of their own.
+    const faults = texts.filter(([lang, text]) => misplaced[lang as 'en' | 'fr'].test((text ?? '').replace(/&\w+;/g, '')));
     expect(faults.slice(0, 3)).toEqual([]);
   });
 

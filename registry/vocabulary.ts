@@ -165,7 +165,7 @@ export const productKinds: readonly ProductKind[] = [
       [
         (pest, site) => `Scout ${site} regularly; apply only when ${pest} reach the action threshold.`,
         (pest, site) =>
-          `Inspecter régulièrement ${the(site)}; traiter seulement lorsque ${the(pest)} ${verb(pest, 'atteint', 'atteignent')} le seuil d'intervention.`,
+          `Inspecter régulièrement ${the(site)}\u202f; traiter seulement lorsque ${the(pest)} ${verb(pest, 'atteint', 'atteignent')} le seuil d'intervention.`,
       ],
       [
         (_pest, site) => `Do not apply to ${site} during bloom. Toxic to bees.`,
@@ -264,7 +264,7 @@ export const productKinds: readonly ProductKind[] = [
     directions: [
       [
         (pest, site) => `Apply when ${pest} first appear on ${site}; one application per season.`,
-        (pest, site) => `Appliquer dès l'apparition ${ofThe(pest)} sur ${the(site)}; une seule application par saison.`,
+        (pest, site) => `Appliquer dès l'apparition ${ofThe(pest)} sur ${the(site)}\u202f; une seule application par saison.`,
       ],
       [
         (pest) => `Good coverage of the undersides of leaves is essential for control of ${pest}.`,
