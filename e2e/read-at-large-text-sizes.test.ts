@@ -124,6 +124,22 @@ async function expectFittingPage(page: Page, name: string, scale: number): Promi
       ];
       expect(labelBox.y + labelBox.height, `${label}: field label above its field`).toBeLessThanOrEqual(fieldBox.y + 0.5);
     }
+    // A hint in an empty field is whole, or not there at all: a field cuts off what does not fit.
+    for (const input of await shown.locator('.MuiFilledInput-root input').all()) {
+      const cut = await input.evaluate((element: HTMLInputElement) => {
+        if (element.placeholder === '' || element.value !== '') return null;
+        const style = getComputedStyle(element);
+        const probe = document.createElement('span');
+        Object.assign(probe.style, { font: style.font, whiteSpace: 'pre', position: 'absolute' });
+        probe.textContent = element.placeholder;
+        document.body.append(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return width > room + 0.5 ? element.placeholder : null;
+      });
+      expect(cut, `${label}: field hint cut`).toBeNull();
+    }
     if (!hasBar) continue;
 
     const measures = await bar.evaluate((header) => {

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -11,6 +11,7 @@ import { fieldTextSize } from '@/theme/muiTheme';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { useLanguage } from '@/tools/useLanguage';
 import { searchTextOf, validateSearchText, type SearchTextError } from '@/utils/validateSearchText';
+import { useMeasurement } from '@/widgets/text/measureWords';
 import { TextWithLocalHeading6 } from '@/widgets/text/textWithLocal';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
 
@@ -78,6 +79,29 @@ export interface SearchTextFormProps {
 }
 
 /**
+ * Whether `hint` fits whole in the empty field, in the field's own font: a field cuts off a hint
+ * that is wider than it. The hint repeats the label above the field, so a hint that does not fit
+ * (at a large text size on a narrow screen) is left out rather than shown cut.
+ */
+function useHintFits(field: RefObject<HTMLInputElement | null>, hint: string): boolean {
+  const [fits, setFits] = useState(true);
+  useMeasurement(() => {
+    const input = field.current;
+    const context = input && input.clientWidth > 0 ? hintCanvas().getContext('2d') : null;
+    if (!input || !context) return;
+    const style = getComputedStyle(input);
+    context.font = style.font;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const next = context.measureText(hint).width <= room;
+    if (next !== fits) setFits(next);
+  }, [field]);
+  return fits;
+}
+
+let canvas: HTMLCanvasElement | null = null;
+const hintCanvas = () => (canvas ??= document.createElement('canvas'));
+
+/**
  * A search field with its button under a heading. Pressing the button checks the text: a valid one is
  * handed to `onSearch`, composed and trimmed, while the field keeps what was typed; otherwise the field shows what is wrong, takes the focus, and from then on
  * checks the text again at every edit. Before the first failed press, typing shows no error. The
@@ -93,6 +117,7 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
   const { onSurface, onError } = useTheme().appTheme.colorScheme;
   const label = useTranslation(fieldKey);
   const errorText = useTranslation(error ?? 'requiredField');
+  const hintFits = useHintFits(field, label);
 
   const edit = (next: string) => {
     setText(next);
@@ -132,7 +157,7 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
           onChange={(event) => edit(event.target.value)}
           inputRef={field}
           label={label}
-          placeholder={label}
+          placeholder={hintFits ? label : undefined}
           error={error !== null}
           helperText={error === null ? undefined : errorText}
           slotProps={{
