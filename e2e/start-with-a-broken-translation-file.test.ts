@@ -48,3 +48,45 @@ test('a start with neither translation file says so in both languages, not a bla
   await expect(page.getByRole('heading', { level: 1, name: t.en.title })).toBeVisible();
   await context.close();
 });
+
+// At twice the text size, upright and sideways on a small phone: the bar over the app (the stored
+// language's file broken, the other standing in), or the page of its own (both broken).
+const largeTextCases = [
+  { shown: 'bar', broken: 'fr', screen: { width: 320, height: 568 } },
+  { shown: 'bar', broken: 'en', screen: { width: 568, height: 320 } },
+  { shown: 'page', broken: '*', screen: { width: 320, height: 568 } },
+  { shown: 'page', broken: '*', screen: { width: 568, height: 320 } },
+] as const;
+
+for (const { shown, broken, screen } of largeTextCases) {
+  test(`at 200 % text on ${screen.width}×${screen.height}, the ${shown} for ${broken}.json fits, leaves the app in view and is reached by keyboard`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page } = await withStoredChoices(browser, baseURL!, { language: broken === 'en' ? 'en' : 'fr' });
+    await page.route(`**/i18n/${broken}.json`, (route) => route.abort('internetdisconnected'));
+    await page.setViewportSize(screen);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.goto('/');
+    await expect(retryButton(page)).toBeAttached({ timeout: 20_000 });
+
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(screen.width);
+    if (shown === 'bar') {
+      const bar = await page
+        .getByRole('status')
+        .filter({ has: retryButton(page) })
+        .boundingBox();
+      expect(bar!.height).toBeLessThanOrEqual(screen.height / 2 + 0.5);
+      // The app behind, in the other language, keeps its title in view.
+      await expect(page.getByRole('heading', { level: 1, name: t[broken === 'en' ? 'fr' : 'en'].title })).toBeInViewport();
+    }
+    await focusByKeyboard(page, retryButton(page));
+    await expect(retryButton(page)).toBeInViewport();
+    const button = (await retryButton(page).boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(0);
+    expect(button.x + button.width).toBeLessThanOrEqual(screen.width);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await context.close();
+  });
+}

@@ -10,10 +10,14 @@ const message = {
 };
 const retry = { en: 'Try again', fr: 'Réessayer' };
 
+/** Room on each side, and more where the screen's edge has a notch or a bar over it. */
+const edge = (side: 'top' | 'right' | 'bottom' | 'left', room: string) => `max(${room}, env(safe-area-inset-${side}, 0px))`;
+
 /**
  * Says, in English and in French, that a translation file could not be loaded, with a button that
- * loads it again. Over the app, when the other language's texts stand in (`over`); alone, centred on
- * the page, when there are none at all.
+ * loads it again. Over the app, when the other language's texts stand in (`over`): along the bottom,
+ * never more than half the screen high, so that the app stays in view at any text size (what does
+ * not fit scrolls); alone, centred on the page, when there are none at all.
  */
 export function TranslationsNotLoaded({ over, onRetry }: { over: boolean; onRetry: () => void }) {
   const focusRing = { '&:focus-visible': ringOutline(greenEntryRings.focused) };
@@ -25,15 +29,21 @@ export function TranslationsNotLoaded({ over, onRetry }: { over: boolean; onRetr
         position: over ? 'fixed' : 'static',
         zIndex: 1400,
         insetInline: 0,
-        bottom: over ? 'env(safe-area-inset-bottom, 0px)' : undefined,
+        bottom: over ? 0 : undefined,
         minHeight: over ? undefined : '100vh',
+        maxHeight: over ? '50vh' : undefined,
+        overflowY: over ? 'auto' : undefined,
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: over ? 'row' : 'column',
         flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'center',
         gap: '8px 16px',
-        p: '12px 16px',
+        pt: over ? '12px' : edge('top', '12px'),
+        pb: edge('bottom', '12px'),
+        pl: edge('left', '16px'),
+        pr: edge('right', '16px'),
         bgcolor: over ? 'grey.900' : 'background.default',
         color: over ? 'common.white' : 'text.primary',
       }}
@@ -51,11 +61,12 @@ export function TranslationsNotLoaded({ over, onRetry }: { over: boolean; onRetr
         variant={over ? 'text' : 'contained'}
         color={over ? 'inherit' : 'primary'}
         onClick={onRetry}
-        sx={{ minHeight: 48, textTransform: 'none', ...focusRing }}
+        sx={{ minHeight: 48, maxWidth: '100%', textTransform: 'none', ...focusRing }}
       >
-        <span lang="en-CA">{retry.en}</span>
-        &nbsp;/&nbsp;
-        <span lang="fr-CA">{retry.fr}</span>
+        {/* One run of text, which wraps as a whole where the button is too narrow for it. */}
+        <span>
+          <span lang="en-CA">{retry.en}</span> / <span lang="fr-CA">{retry.fr}</span>
+        </span>
       </Button>
     </Box>
   );
