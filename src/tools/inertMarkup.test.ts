@@ -2,7 +2,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { inertMarkup } from '@/tools/inertMarkup';
-import { segmentLabel, styledTextLabel } from '@/tools/labelFlattening';
+import { segmentLabel } from '@/tools/labelFlattening';
+import { styledTextLabel } from '@/tools/styledMarkup';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { loadLocalizations } from '@/testing/translationTable';
 

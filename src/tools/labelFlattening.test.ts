@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '@/tools/app_localizations';
-import { flattenLabel, segmentLabel, styledTextLabel } from '@/tools/labelFlattening';
+import { flattenLabel, segmentLabel } from '@/tools/labelFlattening';
+import { styledTextLabel } from '@/tools/styledMarkup';
 import { loadLocalizations, localizationsWith } from '@/testing/translationTable';
 
 let english: AppLocalizations;

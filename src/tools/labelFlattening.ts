@@ -1,9 +1,7 @@
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { inertMarkup } from '@/tools/inertMarkup';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
-
-/** Makes a screen reader pause between the words spoken for structure. */
-const pause = ' . ';
+import { decodedText, hasExactly, pause, spokenText, type ElementWords } from '@/tools/spokenMarkup';
 
 /**
  * The parsed markup a label is read from: what the sanitiser keeps of it, so that a label says
@@ -12,52 +10,11 @@ const pause = ' . ';
 const sanitizedMarkup = (markup: string): HTMLElement => inertMarkup(sanitizeMarkup(markup));
 
 /**
- * The text of the sanitised markup's text read as markup once more, so that markup that shows only
- * after one round of decoding (a tag written with character references) is removed as well, and
- * references written twice are decoded. That second reading is never shown, so it is only parsed
- * inertly, and keeps every text it holds.
- */
-const decodedText = (text: string): string => inertMarkup(text).textContent;
-
-/**
  * The speakable text of a piece of markup: its text with every tag removed, read twice through the
  * HTML parser. Nothing is added between elements: "<p>One</p><p>Two</p>" gives "OneTwo".
  */
 export function flattenLabel(markup: string): string {
   return decodedText(sanitizedMarkup(markup).textContent);
-}
-
-/** What an element is spoken with: words before its text, after it, or in place of it. */
-interface Spoken {
-  before?: string;
-  after?: string;
-  instead?: string;
-}
-
-/** Reads an element of the parsed markup: the words it is spoken with, or null for none. */
-type ElementWords = (element: Element) => Spoken | null;
-
-/**
- * The speakable text of a piece of markup whose elements `words` puts into words. The markup is
- * parsed first, so an element is found by its name and attributes whatever the case of its tag or
- * the quotes around its attribute values; then its text is read as `flattenLabel` reads it.
- */
-function spokenText(markup: string, words: ElementWords): string {
-  const body = sanitizedMarkup(markup);
-  for (const element of Array.from(body.querySelectorAll('*'))) {
-    const spoken = words(element);
-    if (spoken === null) continue;
-    if (spoken.instead !== undefined) element.replaceChildren(spoken.instead);
-    if (spoken.before !== undefined) element.prepend(spoken.before);
-    if (spoken.after !== undefined) element.append(spoken.after);
-  }
-  return decodedText(body.textContent);
-}
-
-/** Whether `element` has exactly the attributes given, with those values. */
-function hasExactly(element: Element, attributes: Readonly<Record<string, string>>): boolean {
-  const names = Object.keys(attributes);
-  return element.attributes.length === names.length && names.every((name) => element.getAttribute(name) === attributes[name]);
 }
 
 const letters = 'abcdefghijkl';
@@ -110,13 +67,5 @@ function segmentWords(localizations: AppLocalizations): ElementWords {
 
 /** The spoken label of a text segment: list markers and superscripts put into words, then flattened. */
 export function segmentLabel(semanticsText: string, localizations: AppLocalizations): string {
-  return spokenText(semanticsText, segmentWords(localizations));
-}
-
-/** The spoken label of a short styled text: every bare superscript is read as the reference-number word. */
-export function styledTextLabel(semanticsText: string, localizations: AppLocalizations): string {
-  const note = localizations.translateRequired('referenceNumber');
-  return spokenText(semanticsText, (element) =>
-    element.localName === 'sup' && hasExactly(element, {}) ? { before: note } : null,
-  );
+  return spokenText(sanitizedMarkup(semanticsText), segmentWords(localizations));
 }

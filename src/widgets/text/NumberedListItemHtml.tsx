@@ -1,4 +1,5 @@
-import { segmentLabel, styledTextLabel } from '@/tools/labelFlattening';
+import { segmentLabel } from '@/tools/labelFlattening';
+import { styledTextLabel } from '@/tools/styledMarkup';
 import { numberedMarkerLabel } from '@/tools/listMarkers';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { useLanguage } from '@/tools/useLanguage';

@@ -44,7 +44,7 @@ describe('StyledAccessibleText', () => {
     expect(styled.style[property]).toBe(value);
   });
 
-  it('shows unknown tags as plain text, never as markup, drops what the sanitiser drops, and keeps line breaks', () => {
+  it('shows unknown tags as plain text, never as markup, drops what it never shows, and keeps line breaks', () => {
     const text = "<u>under</u> <img src=x onerror='alert(1)'>\n<script>run()</script>next<br>last";
     const { container } = renderInApp(<StyledAccessibleText text={text} semanticsText="x" />, { localizations: english });
     const { shown } = parts(container);

@@ -1,9 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { inertMarkup } from '@/tools/inertMarkup';
-import { styledTextLabel } from '@/tools/labelFlattening';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
+import { styledMarkup, styledTextLabel } from '@/tools/styledMarkup';
 import { useLanguage } from '@/tools/useLanguage';
 import { labelledDrawingStyle, OverlaidLabel, type Labelling } from '@/widgets/text/OverlaidLabel';
 import { useInstanceValue } from '@/widgets/hooks/useInstanceValue';
@@ -47,7 +45,7 @@ function styledNodes(nodes: NodeListOf<ChildNode>): ReactNode[] {
 }
 
 function styledText(text: string): ReactNode[] {
-  return styledNodes(inertMarkup(sanitizeMarkup(text)).childNodes);
+  return styledNodes(styledMarkup(text).childNodes);
 }
 
 export type StyledAccessibleTextProps = Labelling & {
