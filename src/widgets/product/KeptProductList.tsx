@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
@@ -30,7 +30,10 @@ export function KeptProductList({
 }) {
   const model = useModel(KeptListModel);
   const navigator = useNavigator();
-  const count = model.snapshot?.count ?? 0;
+  // The field shows each key at once; the count and the rows that a new choice brings are drawn after
+  // it, in a render that gives way to the next key, so that a keystroke never waits for the entries.
+  const count = useDeferredValue(model.snapshot?.count ?? 0);
+  const rows = useDeferredValue(model.rows);
   const open = useCallback(
     (product: ProductItem) => void navigator.push(detailsPage(product.DISP_REGN), productPageName(product.DISP_REGN)),
     [navigator, detailsPage],
@@ -54,7 +57,7 @@ export function KeptProductList({
       count={count}
       onEntriesWanted={want}
       renderItem={(index) => {
-        const product = model.rows.get(index);
+        const product = rows.get(index);
         return product === undefined ? <PendingEntry /> : <ProductListEntry product={product} onOpen={open} />;
       }}
     />
