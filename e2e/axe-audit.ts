@@ -19,6 +19,39 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the page has stopped changing: no element added, removed or changed for three frames
+ * running, as once a text drawn a few pieces at a time is drawn whole. Gives up waiting after
+ * `limitMs`, and the checks then see the page as it is.
+ */
+export async function still(page: Page, limitMs = 10_000): Promise<void> {
+  await page.evaluate(
+    (limitMs) =>
+      new Promise<void>((resolve) => {
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          quietFrames = 0;
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        const done = () => {
+          observer.disconnect();
+          resolve();
+        };
+        const limit = setTimeout(done, limitMs);
+        const frame = () => {
+          quietFrames += 1;
+          if (quietFrames < 3) requestAnimationFrame(frame);
+          else {
+            clearTimeout(limit);
+            done();
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    limitMs,
+  );
+}
+
 /** Runs axe on the page as it is drawn now; fails with each rule broken and where. */
 export async function expectNoViolations(page: Page, label: string): Promise<void> {
   await settled(page);

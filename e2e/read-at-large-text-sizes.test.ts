@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord } from '../registry/dataset';
+import { still } from './axe-audit';
 import { translations, type Language } from './translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
@@ -99,6 +100,8 @@ function overlapArea(a: DOMRect, b: DOMRect): number {
  */
 async function expectFittingPage(page: Page, name: string, scale: number): Promise<void> {
   const shown = shownPage(page);
+  // A long text is drawn a few pieces at a time: the page is measured once it is drawn whole.
+  await still(page);
   const bar = shown.getByRole('banner');
   const hasBar = (await bar.count()) > 0;
   for (const screen of screens) {
