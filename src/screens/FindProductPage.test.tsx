@@ -8,7 +8,7 @@ import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { storedPreferences } from '@/testing/storedPreferences';
 import { shippedTexts } from '@/testing/translationTable';
-import { inProcessFinder } from '@/tools/findClient';
+import { inProcessFinder, type FindAsk } from '@/tools/findClient';
 import { FindService } from '@/tools/findService';
 import { FindViewModel } from '@/viewmodels/findViewModel';
 import { RecentFinds } from '@/viewmodels/recentFinds';
@@ -16,6 +16,7 @@ import { FindProductPage } from './FindProductPage';
 
 quietLogPerTest();
 const english = await shippedTexts('en');
+const texts = { en: english, fr: await shippedTexts('fr') };
 
 const product = (number: string, name: string, actives: string) =>
   registryRecordFixture({
@@ -38,14 +39,16 @@ async function keptList(keptAt: Date) {
 async function openFinder(
   keptList: MemoryKeptAnswers | undefined,
   preferences = new MemoryPreferencesStore(storedPreferences('en', 'light')),
+  ask: FindAsk = inProcessFinder(new FindService({ keptList })),
 ) {
   // No registry at this origin: nothing but the kept list can answer.
-  const model = new FindViewModel(inProcessFinder(new FindService({ keptList })), 'http://127.0.0.1:9');
+  const model = new FindViewModel(ask, 'http://127.0.0.1:9');
   await renderScreen(<FindProductPage />, {
     preferences,
     models: [provideValue(FindViewModel, model), provideValue(RecentFinds, new RecentFinds(preferences))],
   });
-  return { model, field: await screen.findByRole('searchbox', { name: english.findFieldLabel }) };
+  const language = preferences.values.get('language_code') === 'fr' ? 'fr' : 'en';
+  return { model, field: await screen.findByRole('searchbox', { name: texts[language].findFieldLabel }) };
 }
 
 describe('FindProductPage', () => {
@@ -92,6 +95,24 @@ describe('FindProductPage', () => {
   it('says how old a kept list older than a day is', async () => {
     await openFinder(await keptList(new Date(Date.now() - 3.5 * 24 * 60 * 60 * 1000)));
     expect((await screen.findByRole('note')).textContent).toBe(english.findKeptAge.replace('{age}', '3 days ago'));
+  });
+
+  it.each(['en', 'fr'] as const)('in %s, says that the search could not be prepared, and tries again', async (language) => {
+    // A finder whose worker failed to start the first time, as one that ran out of memory would.
+    const service = inProcessFinder(new FindService({ keptList: await keptList(new Date()) }));
+    let failures = 1;
+    const ask: FindAsk = (name, argument, onStage) =>
+      name === 'open' && failures-- > 0
+        ? Promise.reject(new Error('The finder could not start'))
+        : service(name, argument, onStage);
+    const preferences = new MemoryPreferencesStore(storedPreferences(language, 'dark'));
+    const { model, field } = await openFinder(undefined, preferences, ask);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(texts[language].findBuildFailed);
+    fireEvent.click(within(alert).getByRole('button', { name: texts[language].tryAgain }));
+    await waitFor(() => expect(model.state).toBe('ready'));
+    fireEvent.change(field, { target: { value: 'wextaquel' } });
+    expect(await screen.findByRole('button', { name: /Wextaquel Fungicide/ })).toBeTruthy();
   });
 
   it('says that the list could not be downloaded, and tries again', async () => {
