@@ -87,6 +87,8 @@ for (const [language, theme] of [
     await tabTo(page, refine);
     await page.keyboard.press('Enter');
     await expect(refine).toHaveAttribute('aria-expanded', 'true');
+    // As tall to touch as any control.
+    for (const control of [refine, typeChip]) expect((await control.boundingBox())!.height).toBeGreaterThanOrEqual(47.5);
     await tabTo(page, typeChip);
     await page.keyboard.press('Enter');
     await expect(typeChip).toHaveAttribute('aria-pressed', 'true');

@@ -239,6 +239,7 @@ for (const scale of [1, 1.5, 2]) {
         ['/SearchByRegNum', tr.Vornick, 'the number search'],
         ['/settings', tr.settings, 'the settings'],
         ['/terms', tr.terms, 'the terms'],
+        ['/find', tr.findProduct, 'the finder'],
       ]) {
         await openRoute(page, route, title);
         await check(name);

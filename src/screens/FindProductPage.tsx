@@ -15,6 +15,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
 import { argbToCss } from '@/theme/colors';
+import { minTouchTarget } from '@/theme/muiTheme';
 import { facetGroups, findSorts, type FacetChip, type FacetGroup, type FindRow, type FindSort } from '@/tools/findProtocol';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { countText } from '@/tools/localeFormats';
@@ -230,7 +231,8 @@ function FindField({ model, labelColour }: { model: FindViewModel; labelColour: 
           inputLabel: { sx: labelColour, shrink: true },
           htmlInput: { type: 'search', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'search' },
           input: {
-            sx: { color: argbToCss(colorScheme.onSurface), fontSize: '1.25rem', fontWeight: 700 },
+            // As tall to touch as any control.
+            sx: { color: argbToCss(colorScheme.onSurface), fontSize: '1.25rem', fontWeight: 700, minHeight: minTouchTarget },
             startAdornment: (
               <InputAdornment position="start">
                 <SearchIcon aria-hidden="true" />

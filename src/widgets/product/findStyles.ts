@@ -1,5 +1,6 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { argbToCss, type Argb } from '@/theme/colors';
+import { minTouchTarget } from '@/theme/muiTheme';
 import { palette } from '@/theme/palette';
 import { stateTableStyles, type StateTable } from '@/theme/stateTable';
 import { focusRingColors, greenEntryRings, ringOutline, type FocusRing } from '@/widgets/controls/focusRingColors';
@@ -95,10 +96,11 @@ export function findPageStyles(theme: Theme): CSSObject {
       display: 'inline-flex',
       alignItems: 'center',
       gap: '4px',
-      minHeight: '32px',
-      padding: '4px 12px',
+      // As tall to touch as any control.
+      minHeight: `${minTouchTarget}px`,
+      padding: '4px 16px',
       border: `1px solid ${theme.palette.text.secondary}`,
-      borderRadius: '16px',
+      borderRadius: `${minTouchTarget / 2}px`,
       backgroundColor: 'transparent',
       color: theme.palette.text.primary,
       textAlign: 'start',
