@@ -137,12 +137,13 @@ export function buildProductIndex(records: readonly RegistryRecord[]): ProductIn
   const heldTexts = new NumberList();
   const holders = new NumberList();
   let textCount = 0;
-  for (let position = 0; position < records.length; position++) {
-    const record = records[position]!;
-    for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
-      const { key, field } = searchedKeys[keyIndex]!;
-      const text = record[key];
-      if (typeof text !== 'string' || text === '' || field === 'number') continue;
+  // Key by key, so that each loop reads one field of records of one shape: a far quicker read.
+  for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
+    const { key, field } = searchedKeys[keyIndex]!;
+    if (field === 'number') continue;
+    for (let position = 0; position < records.length; position++) {
+      const text = records[position]![key];
+      if (typeof text !== 'string' || text === '') continue;
       if (isNameKey[keyIndex]) {
         table.add(text, (position << keyBits) | keyIndex);
         continue;
