@@ -35,10 +35,6 @@ function text(record: Readonly<Record<string, unknown>>, key: string): string | 
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function sameValue(a: BilingualValue, b: BilingualValue): boolean {
-  return a.en === b.en && a.fr === b.fr;
-}
-
 /** The list's records by registration number; records without one, or not objects, are left out. */
 function byNumber(records: readonly unknown[]): Map<string, Readonly<Record<string, unknown>>> {
   const map = new Map<string, Readonly<Record<string, unknown>>>();
@@ -52,7 +48,10 @@ function byNumber(records: readonly unknown[]): Map<string, Readonly<Record<stri
 
 const nothing: BilingualValue = { en: null, fr: null };
 
-const comparedKeys = ['DISP_REGN', ...new Set(watched.flatMap(([, en, fr]) => [en, fr]))];
+/** The record keys that the watched fields read, each once. */
+const watchedKeys = [...new Set(watched.flatMap(([, en, fr]) => [en, fr]))];
+
+const comparedKeys = ['DISP_REGN', ...watchedKeys];
 
 /**
  * The part of a record that the comparison reads, its number and watched values: a list can be
@@ -85,13 +84,19 @@ export function listDifferences(
       changes[number] = [{ field: 'gone', from: name, to: nothing, keptAt }];
       continue;
     }
-    const lines: FieldChange[] = [];
+    // Most records have not changed: their watched values are compared as they are first, and only
+    // a record where one differs is read field by field.
+    if (watchedKeys.every((key) => before[key] === now[key])) continue;
+    let lines: FieldChange[] | undefined;
     for (const [field, en, fr] of watched) {
-      const from = { en: text(before, en), fr: text(before, fr) };
-      const to = { en: text(now, en), fr: text(now, fr) };
-      if (!sameValue(from, to)) lines.push({ field, from, to, keptAt });
+      const fromEn = text(before, en);
+      const fromFr = text(before, fr);
+      const toEn = text(now, en);
+      const toFr = text(now, fr);
+      if (fromEn === toEn && fromFr === toFr) continue;
+      (lines ??= []).push({ field, from: { en: fromEn, fr: fromFr }, to: { en: toEn, fr: toFr }, keptAt });
     }
-    if (lines.length > 0) changes[number] = lines;
+    if (lines !== undefined) changes[number] = lines;
   }
   return changes;
 }
