@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
-import { focusByKeyboard } from './browser-input';
-import { withStoredChoices } from './stored-choices';
-import { translations, type Language } from './translations';
+import { eachGeneratedRecord, type RegistryRecord } from '../../registry/dataset';
+import { focusByKeyboard } from '../browser-input';
+import { withStoredChoices } from '../stored-choices';
+import { translations, type Language } from '../translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
 

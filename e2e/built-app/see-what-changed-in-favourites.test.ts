@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { generateRecords, type RegistryRecord } from '../registry/dataset';
-import { startRegistryServer, type RegistryServer } from '../registry/server';
-import { testRegistryOrigin } from '../playwright.config';
-import { focusByKeyboard } from './browser-input';
-import { expectInsideSafeArea } from './safe-area';
-import { withStoredChoices } from './stored-choices';
-import { translations, type Language } from './translations';
+import { generateRecords, type RegistryRecord } from '../../registry/dataset';
+import { startRegistryServer, type RegistryServer } from '../../registry/server';
+import { testRegistryOrigin } from '../../playwright.config';
+import { focusByKeyboard } from '../browser-input';
+import { expectInsideSafeArea } from '../safe-area';
+import { withStoredChoices } from '../stored-choices';
+import { translations, type Language } from '../translations';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
