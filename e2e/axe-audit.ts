@@ -12,10 +12,14 @@ export interface Viewport {
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // What the last change sets off (a hover that a new layout puts under the pointer, a fade) starts
+    // with the next frames: wait for them first, so that it is among the animations waited for.
+    await frames();
     const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     // One frame more, so that what the last animation left is drawn.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await frames();
   });
 }
 
