@@ -4,7 +4,7 @@ import { testRegistryOrigin } from '../playwright.config';
 import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
 import type { RegistryFault } from '../registry/registryFault';
 import { faultPath } from '../registry/server';
-import { dateTimeText } from '../src/tools/localeFormats';
+import { dateTimeText, withDate } from '../src/tools/localeFormats';
 import { withStoredChoices } from './stored-choices';
 import { resultsFoundLine, translations } from './translations';
 
@@ -86,7 +86,7 @@ test('with the full list kept, a number search and the details answer from it wh
       try {
         await searchByNumber(page, product.DISP_REGN!);
         await expect(countLine(page, 1)).toBeVisible({ timeout: 15_000 });
-        await expect(note(page)).toContainText(t.keptListNote.replace('{date}', dated));
+        await expect(note(page)).toContainText(withDate(t.keptListNote, dated));
         await expect(failure(page)).toHaveCount(0);
 
         await shownPage(page)

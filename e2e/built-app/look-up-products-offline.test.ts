@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { eachGeneratedRecord, type RegistryRecord } from '../../registry/dataset';
-import { dateTimeText } from '../../src/tools/localeFormats';
+import { dateTimeText, withDate } from '../../src/tools/localeFormats';
 import { labelSearchPath } from '../../src/utils/registryApi';
 import { withStoredChoices } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
@@ -77,7 +77,7 @@ for (const [language, theme] of [
     await context.setOffline(true);
     const dated = dateTimeText(new Date(firstKept!), locale);
     await openFullList(page, language);
-    await expect(note(page)).toContainText(t.keptListNote.replace('{date}', dated));
+    await expect(note(page)).toContainText(withDate(t.keptListNote, dated));
     await expect(note(page).locator(`[lang="${locale}"]`).first()).toBeVisible();
     await expectNoAxeViolations(page);
 

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { testRegistryOrigin } from '../../playwright.config';
 import { eachGeneratedRecord } from '../../registry/dataset';
-import { dateTimeText } from '../../src/tools/localeFormats';
+import { dateTimeText, withDate } from '../../src/tools/localeFormats';
 import { labelSearchPath } from '../../src/utils/registryApi';
 import { storedChoicesState } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
@@ -121,7 +121,7 @@ for (const language of ['en', 'fr'] as Language[]) {
       await openFullList(page, language);
       await expect(countLine(page, language, keptListed.length)).toBeVisible({ timeout: 5_000 });
       const dated = dateTimeText(new Date(keptAt), locale);
-      await expect(note(page)).toContainText(t.keptListSavedNote.replace('{date}', dated));
+      await expect(note(page)).toContainText(withDate(t.keptListSavedNote, dated));
       await expect(note(page)).toContainText(t.keptListAsking);
       await expectNoAxeViolations(page);
 

@@ -7,7 +7,7 @@ import { quietLogPerTest } from '@/testing/quietLogPerTest';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { loadLocalizations } from '@/testing/translationTable';
-import { dateTimeText } from '@/tools/localeFormats';
+import { dateTimeText, withDate } from '@/tools/localeFormats';
 import { inProcessListClient } from '@/tools/listClient';
 import { KeptListModel } from '@/viewmodels/KeptListModel';
 import { ProductFullListPage } from '@/screens/productFullListPage';
@@ -54,7 +54,7 @@ describe('the full list', () => {
     const request = await server.nextRequest();
     expect(await within(page).findByText(found(3))).toBeDefined();
     const dated = dateTimeText(new Date(store.kept!.keptAt), 'en-CA');
-    expect(note(page)!.textContent).toContain(t.translateRequired('keptListSavedNote').replace('{date}', dated));
+    expect(note(page)!.textContent).toContain(withDate(t.translateRequired('keptListSavedNote'), dated));
     expect(note(page)!.textContent).toContain(t.translateRequired('keptListAsking'));
 
     const field = within(page).getByRole('textbox', { name: t.translateRequired('filterResults') });
@@ -74,7 +74,7 @@ describe('the full list', () => {
     const { page } = await openFullList(store);
     (await server.nextRequest()).answer(503, '{}');
     const dated = dateTimeText(new Date(store.kept!.keptAt), 'en-CA');
-    await waitFor(() => expect(note(page)?.textContent).toContain(t.translateRequired('keptListNote').replace('{date}', dated)));
+    await waitFor(() => expect(note(page)?.textContent).toContain(withDate(t.translateRequired('keptListNote'), dated)));
     expect(within(page).getByText(found(2))).toBeDefined();
 
     fireEvent.click(within(page).getByRole('button', { name: t.translateRequired('refreshList') }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countText, dateText, dateTimeText, labelSeparator, percentText, sizeText } from '@/tools/localeFormats';
+import { countText, dateText, dateTimeText, labelSeparator, percentText, sizeText, withDate } from '@/tools/localeFormats';
 
 const nb = '\u00a0';
 const nnb = '\u202f';
@@ -38,21 +38,36 @@ describe('labelSeparator', () => {
 describe('dateTimeText', () => {
   // The device's own clock: each moment is made in local time.
   it.each([
-    [new Date(2026, 11, 1, 8, 5), 'fr-CA', `1er${nb}décembre${nb}2026 à 8${nb}h${nb}05`],
+    [new Date(2026, 11, 1, 8, 5), 'fr-CA', `1er${nb}décembre 2026 à 8${nb}h${nb}05`],
     [new Date(2026, 11, 1, 8, 5), 'en-CA', `December${nb}1, 2026, at 8:05${nb}a.m.`],
     [new Date(2026, 2, 4, 0, 30), 'en-CA', `March${nb}4, 2026, at 12:30${nb}a.m.`],
     [new Date(2026, 2, 4, 12, 0), 'en-CA', `March${nb}4, 2026, at 12:00${nb}p.m.`],
     [new Date(2026, 2, 4, 23, 59), 'en-CA', `March${nb}4, 2026, at 11:59${nb}p.m.`],
-    [new Date(2026, 2, 21, 0, 0), 'fr-CA', `21${nb}mars${nb}2026 à 0${nb}h${nb}00`],
+    [new Date(2026, 2, 21, 0, 0), 'fr-CA', `21${nb}mars 2026 à 0${nb}h${nb}00`],
   ] as const)('%s in %s reads %j', (moment, locale, text) => {
     expect(dateTimeText(moment, locale)).toBe(text);
   });
 });
 
+describe('withDate', () => {
+  it.each([
+    ['Saved on {date}.', 'May 1, 2026, at 2:05 p.m.', 'Saved on May 1, 2026, at 2:05 p.m.'],
+    [
+      'Saved on {date}. Statuses may differ.',
+      'May 1, 2026, at 2:05 p.m.',
+      'Saved on May 1, 2026, at 2:05 p.m. Statuses may differ.',
+    ],
+    ['Enregistrée le {date}.', '1er mai 2026 à 14 h 05', 'Enregistrée le 1er mai 2026 à 14 h 05.'],
+    ['list of {date}', 'May 1, 2026', 'list of May 1, 2026'],
+  ])('%j with %j reads %j', (sentence, date, text) => {
+    expect(withDate(sentence, date)).toBe(text);
+  });
+});
+
 describe('dateText', () => {
   it.each([
-    [new Date(2026, 11, 1, 23, 59), 'fr-CA', `1er${nb}décembre${nb}2026`],
-    [new Date(2026, 11, 3, 0, 0), 'fr-CA', `3${nb}décembre${nb}2026`],
+    [new Date(2026, 11, 1, 23, 59), 'fr-CA', `1er${nb}décembre 2026`],
+    [new Date(2026, 11, 3, 0, 0), 'fr-CA', `3${nb}décembre 2026`],
     [new Date(2026, 11, 3, 0, 0), 'en-CA', `December${nb}3, 2026`],
   ] as const)('%s in %s reads %j', (moment, locale, text) => {
     expect(dateText(moment, locale)).toBe(text);

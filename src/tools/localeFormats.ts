@@ -68,13 +68,14 @@ function momentParts(moment: Date, locale: TextLocale) {
 }
 
 function dayText({ day, month, year }: ReturnType<typeof momentParts>, locale: TextLocale): string {
-  if (locale === 'fr-CA') return [day === 1 ? '1er' : String(day), month, year].join(noBreak);
+  if (locale === 'fr-CA') return `${day === 1 ? '1er' : String(day)}${noBreak}${month} ${year}`;
   return `${month}${noBreak}${day}, ${year}`;
 }
 
 /**
  * A day of the device's clock as a sentence says it: "December 1, 2026" in English, "1er décembre
- * 2026" in French, held on one line by no-break spaces.
+ * 2026" in French, the day held to its month by a no-break space and the year free to go to the
+ * next line, so that a narrow line breaks the date between words, never inside one.
  */
 export function dateText(moment: Date, locale: TextLocale): string {
   return dayText(momentParts(moment, locale), locale);
@@ -92,6 +93,14 @@ export function dateTimeText(moment: Date, locale: TextLocale): string {
   if (locale === 'fr-CA') return `${date} à ${hour}${noBreak}h${noBreak}${minute}`;
   const clock = `${hour % 12 === 0 ? 12 : hour % 12}:${minute}${noBreak}${hour < 12 ? 'a.m.' : 'p.m.'}`;
   return `${date}, at ${clock}`;
+}
+
+/**
+ * `sentence` with `date` in place of `{date}`. A date that ends in an abbreviation's period ("8:05
+ * p.m.") also ends a sentence that stops right after it, which then takes no second period.
+ */
+export function withDate(sentence: string, date: string): string {
+  return sentence.replace(/\{date\}(\.?)/, (_, period: string) => (date.endsWith('.') ? date : date + period));
 }
 
 /** `bytes` as the language writes a size: "1.2 MB", « 1,2 Mo », the number and its unit held together. */

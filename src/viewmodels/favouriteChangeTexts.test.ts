@@ -34,7 +34,7 @@ describe("a favourite's change, as its lines read", () => {
     [
       'fr',
       change('status', ['Registered', 'Homologué'], ['Discontinued', 'Abandonné']),
-      [`Statut d’homologation: Homologué [fr-CA] → Abandonné [fr-CA], liste du 3${nb}décembre${nb}2026`],
+      [`Statut d’homologation: Homologué [fr-CA] → Abandonné [fr-CA], liste du 3${nb}décembre 2026`],
     ],
     // Only the other language's wording changed: that is what is shown, marked as such.
     [
@@ -46,8 +46,8 @@ describe("a favourite's change, as its lines read", () => {
       'fr',
       change('name', ['Quorlex', 'Quorlex FR'], ['Quorlex 2', 'Quorlex 2 FR']),
       [
-        `Nom du produit en anglais: Quorlex [en-CA] → Quorlex 2 [en-CA], liste du 3${nb}décembre${nb}2026`,
-        `Nom du produit en français: Quorlex FR [fr-CA] → Quorlex 2 FR [fr-CA], liste du 3${nb}décembre${nb}2026`,
+        `Nom du produit en anglais: Quorlex [en-CA] → Quorlex 2 [en-CA], liste du 3${nb}décembre 2026`,
+        `Nom du produit en français: Quorlex FR [fr-CA] → Quorlex 2 FR [fr-CA], liste du 3${nb}décembre 2026`,
       ],
     ],
     [
@@ -68,7 +68,7 @@ describe("a favourite's change, as its lines read", () => {
     [
       'fr',
       change('gone', ['Quorlex', 'Quorlex FR'], both(null)),
-      [`N’est plus dans la liste du registre, liste du 3${nb}décembre${nb}2026`],
+      [`N’est plus dans la liste du registre, liste du 3${nb}décembre 2026`],
     ],
   ] as const)('in %s, %o reads', (language, given, lines) => {
     expect(read(changeLineTexts(given, localizations[language]))).toEqual(lines);

@@ -9,7 +9,7 @@ const keptAt = new Date('2026-03-04T15:30:00Z');
 describe('AnswerSourceNote', () => {
   it.each([
     ['en', { keptAt, offersLabels: true }, [/on this device on March\u00a04, 2026, at /, /labels open only with a connection/]],
-    ['fr', { keptAt, offersLabels: true }, [/sur cet appareil le 4\u00a0mars\u00a02026 à /, /étiquettes ne s’ouvrent/]],
+    ['fr', { keptAt, offersLabels: true }, [/sur cet appareil le 4\u00a0mars 2026 à /, /étiquettes ne s’ouvrent/]],
     ['en', { keptAt }, [/Statuses may have changed since\.$/]],
   ] as const)('in %s says where the answer came from: %o', async (language, props, lines) => {
     renderInApp(<AnswerSourceNote {...props} />, { localizations: await loadLocalizations(language) });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/theme/colors';
-import { dateTimeText } from '@/tools/localeFormats';
+import { dateTimeText, withDate } from '@/tools/localeFormats';
 import { useLanguage } from '@/tools/useLanguage';
 import { TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
@@ -31,7 +31,7 @@ export function AnswerSourceNote({ keptAt, offersLabels = false, keptNoteKey = '
   const labelsNote = useTranslation('labelsNeedNetwork');
   const { colorScheme } = useTheme().appTheme;
   if (keptAt === null) return null;
-  const lines = [keptNote.replace('{date}', dateTimeText(keptAt, textLocale))];
+  const lines = [withDate(keptNote, dateTimeText(keptAt, textLocale))];
   if (offersLabels) lines.push(labelsNote);
   return (
     <Box

@@ -63,8 +63,8 @@ describe("a favourite's changes", () => {
     {
       language: 'fr' as const,
       count: '2 favoris ont changé',
-      status: [`Statut d’homologation${nb}: `, 'Homologué', ', désormais ', 'Abandonné', `, liste du 3${nb}décembre${nb}2026`],
-      gone: `N’est plus dans la liste du registre, liste du 3${nb}décembre${nb}2026`,
+      status: [`Statut d’homologation${nb}: `, 'Homologué', ', désormais ', 'Abandonné', `, liste du 3${nb}décembre 2026`],
+      gone: `N’est plus dans la liste du registre, liste du 3${nb}décembre 2026`,
     },
   ])('in $language, the list says how many changed and what, from what to what', async ({ language, count, status, gone }) => {
     await openOn(<FavoriteListPage />, language);
