@@ -90,3 +90,31 @@ for (const { shown, broken, screen } of largeTextCases) {
     await context.close();
   });
 }
+
+// In the dark theme, upright and sideways: the bar over the app and the page of its own keep their
+// texts and button readable against what is behind them.
+const darkCases = [
+  { shown: 'bar', broken: 'fr', screen: { width: 320, height: 568 } },
+  { shown: 'bar', broken: 'fr', screen: { width: 568, height: 320 } },
+  { shown: 'page', broken: '*', screen: { width: 320, height: 568 } },
+  { shown: 'page', broken: '*', screen: { width: 568, height: 320 } },
+] as const;
+
+for (const { shown, broken, screen } of darkCases) {
+  test(`in the dark theme on ${screen.width}×${screen.height}, the ${shown} for ${broken}.json passes axe, its retry focused too`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { context, page } = await withStoredChoices(browser, baseURL!, { language: 'fr', theme: 'dark' });
+    await page.route(`**/i18n/${broken}.json`, (route) => route.abort('internetdisconnected'));
+    await page.setViewportSize(screen);
+    await page.goto('/');
+    await expect(retryButton(page)).toBeAttached({ timeout: 20_000 });
+    // The page is drawn in the stored theme, whichever texts could be had.
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await focusByKeyboard(page, retryButton(page));
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await context.close();
+  });
+}

@@ -44,6 +44,9 @@ export function TranslationsNotLoaded({ over, onRetry }: { over: boolean; onRetr
         pb: edge('bottom', '12px'),
         pl: edge('left', '16px'),
         pr: edge('right', '16px'),
+        // A line along its top edge sets the bar apart from a dark page behind it.
+        borderTop: over ? '1px solid' : undefined,
+        borderColor: 'grey.500',
         bgcolor: over ? 'grey.900' : 'background.default',
         color: over ? 'common.white' : 'text.primary',
       }}
