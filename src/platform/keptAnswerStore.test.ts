@@ -52,3 +52,23 @@ describe('what changed in the kept list', () => {
     expect(await store.changes()).toEqual({ changes: '{"1":[]}', keptAt: later.toISOString() });
   });
 });
+
+describe('parts of the kept full list', () => {
+  it('are read by byte range, with the date, the arrival and the length of the whole copy', async () => {
+    const store = cacheStorageKeptAnswers(memoryCacheStorage(), 'https://app.example', 'https://registry.example');
+    expect(await store.readRanges([{ start: 0, end: 1 }])).toBeUndefined();
+    const list = new TextEncoder().encode('{"data":[{"n":"é1"},{"n":"2"}]}');
+    await store.keep(list, new Date('2026-12-03T08:05:00.000Z'), {}, keptAt.toISOString());
+    const read = await store.readRanges([
+      { start: 21, end: 30 },
+      { start: 9, end: 20 },
+    ]);
+    expect(read).toEqual({
+      slices: [list.subarray(21, 30), list.subarray(9, 20)],
+      keptAt: '2026-12-03T08:05:00.000Z',
+      arrivedAt: keptAt.toISOString(),
+      length: list.length,
+    });
+    expect(new TextDecoder().decode(read!.slices[1])).toBe('{"n":"é1"}');
+  });
+});

@@ -17,6 +17,17 @@ export interface KeptAnswer extends AnswerValidators {
   readonly arrivedAt?: string;
 }
 
+/** Parts of the kept copy's body, read without the rest, with what tells that copy from another. */
+export interface KeptSlices {
+  /** The bytes of each range asked for, in the order asked. */
+  readonly slices: Uint8Array[];
+  readonly keptAt: string;
+  /** When the bytes of the copy first arrived: the same for a copy the registry only confirmed since. */
+  readonly arrivedAt: string;
+  /** How many bytes the whole copy holds. */
+  readonly length: number;
+}
+
 /** Where the last full list is kept on the device: one copy, replaced whole. */
 export interface KeptAnswerStore {
   /** Keeps a list; `arrivedAt`, when the registry only confirmed a copy kept then, else `keptAt`. */
@@ -25,6 +36,11 @@ export interface KeptAnswerStore {
   read(): Promise<KeptAnswer | undefined>;
   /** The kept copy's validators, without reading the copy; undefined when nothing is kept. */
   validators(): Promise<AnswerValidators | undefined>;
+  /**
+   * Bytes of the kept copy's body, by range, without reading the rest of it; undefined when nothing
+   * is kept. Fails for a copy that cannot be read.
+   */
+  readRanges(ranges: readonly { readonly start: number; readonly end: number }[]): Promise<KeptSlices | undefined>;
   /**
    * Keeps, as one entry replaced whole, what changed in the list about to be kept at `keptAt` since
    * the copy before it. It is written before that list, which then marks it as its own.
@@ -94,6 +110,22 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
       if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
       const arrivedAt = response.headers.get(arrivedAtHeader) ?? keptAt;
       return { body: new Uint8Array(await response.arrayBuffer()), keptAt, arrivedAt, ...validatorsOf(response.headers) };
+    },
+    async readRanges(ranges) {
+      const cache = await storage.open(cacheName);
+      const response = await cache.match(key);
+      const keptAt = response?.headers.get(keptAtHeader);
+      if (!response || !keptAt) {
+        response?.body?.cancel().catch(() => undefined);
+        return undefined;
+      }
+      if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
+      // A stored body is a blob: slices of it are read from storage alone, not the whole body first.
+      const body = await response.blob();
+      const slices = await Promise.all(
+        ranges.map(async ({ start, end }) => new Uint8Array(await body.slice(start, end).arrayBuffer())),
+      );
+      return { slices, keptAt, arrivedAt: response.headers.get(arrivedAtHeader) ?? keptAt, length: body.size };
     },
     async validators() {
       const cache = await storage.open(cacheName);

@@ -1,4 +1,4 @@
-import type { AnswerValidators, KeptAnswer, KeptAnswerStore, KeptChanges } from '@/platform/keptAnswerStore';
+import type { AnswerValidators, KeptAnswer, KeptAnswerStore, KeptChanges, KeptSlices } from '@/platform/keptAnswerStore';
 
 /** A kept full list held in memory only, for tests; `kept` is what it holds. */
 export class MemoryKeptAnswers implements KeptAnswerStore {
@@ -11,6 +11,12 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
 
   async read(): Promise<KeptAnswer | undefined> {
     return this.kept;
+  }
+
+  async readRanges(ranges: readonly { start: number; end: number }[]): Promise<KeptSlices | undefined> {
+    if (this.kept === undefined) return undefined;
+    const { body, keptAt, arrivedAt = keptAt } = this.kept;
+    return { slices: ranges.map(({ start, end }) => body.slice(start, end)), keptAt, arrivedAt, length: body.length };
   }
 
   async validators(): Promise<AnswerValidators | undefined> {

@@ -203,3 +203,86 @@ describe('opening the kept list, and asking the registry in the background', () 
     }
   });
 });
+
+describe("a product's records and a number search, from the kept copy", () => {
+  /** A store that says which ranges of the copy were read. */
+  function rangeCountingStore(records: readonly unknown[], keptAt?: string) {
+    const store = keptStore(records, keptAt);
+    const read: number[] = [];
+    const readRanges = store.readRanges.bind(store);
+    store.readRanges = async (ranges) => {
+      for (const { start, end } of ranges) read.push(end - start);
+      return readRanges(ranges);
+    };
+    return { store, readBytes: () => read.reduce((sum, length) => sum + length, 0) };
+  }
+  const details = (list: KeptListService, registrationNumber: string) => list.run('keptDetails', { registrationNumber });
+  const numberSearch = (list: KeptListService, text: string, english: boolean) => list.run('keptNumberSearch', { text, english });
+
+  it('reads the whole record of a number from its bytes alone, with the date of the copy', async () => {
+    const keptAt = hoursAgo(3);
+    const { store, readBytes } = rangeCountingStore(registryRecords, keptAt);
+    const { list, open } = service(store);
+    // Opened first, the list indexes the copy it has just read.
+    await open();
+    const kept = await details(list, '20004');
+    expect(kept).toEqual({
+      keptAt,
+      records: [expect.objectContaining({ DISP_REGN: '20004', PROD_NAME_F: 'Brume acarienne', REGT_NAME: 'REGT_NAME value' })],
+    });
+    expect(readBytes()).toBe(answerBytes([registryRecords[3]]).length - '{"data":[]}'.length);
+  });
+
+  it('answers a number it does not hold with no records, and one it cannot read as none kept', async () => {
+    const { list } = service(keptStore(registryRecords));
+    expect(await details(list, '2000')).toMatchObject({ records: [] });
+    expect(await details(list, '')).toMatchObject({ records: [] });
+
+    const broken = new MemoryKeptAnswers();
+    broken.kept = { body: new TextEncoder().encode('{"data":[{"DISP_REGN":"20004"'), keptAt: hoursAgo(1) };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await details(service(broken).list, '20004')).toBeNull();
+    expect(await details(service(new MemoryKeptAnswers()).list, '20004')).toBeNull();
+  });
+
+  it.each<[string, string, boolean, string[]]>([
+    ['in English, of listed products only', '0001', true, ['10001']],
+    ['in French, of every record', '0001', false, ['10001', '40001']],
+    ['by any part of the number', '0010', true, ['20010']],
+  ])('finds a number search %s', async (_case, text, english, expected) => {
+    const { list } = service(keptStore(registryRecords));
+    const kept = await numberSearch(list, text, english);
+    expect(kept?.records.map((record) => record.DISP_REGN)).toEqual(expected);
+  });
+
+  it('reads a broad search in one stretch, and the same records as one by one', async () => {
+    const many = Array.from({ length: 200 }, (_, index) => product(`5${String(index).padStart(4, '0')}`, `P${index}`, null));
+    const { store, readBytes } = rangeCountingStore(many);
+    const { list } = service(store);
+    const kept = await numberSearch(list, '5', true);
+    expect(kept?.records).toHaveLength(200);
+    expect(kept?.records[199]).toEqual({
+      DISP_REGN: '50199',
+      PROD_NAME_E: 'P199',
+      PROD_NAME_F: null,
+      REG_STAT_E: 'Registered',
+      REG_STAT_F: 'Homologué',
+    });
+    expect(readBytes()).toBe(answerBytes(many).length - '{"data":[]}'.length);
+  });
+
+  it('reads a copy kept since it was indexed, by this list or in another tab, afresh', async () => {
+    const store = keptStore(registryRecords);
+    const { list, open } = service(store);
+    await open();
+    await list.whenAnswered();
+    await list.whenWritten();
+    expect((await details(list, '30008'))?.records).toHaveLength(1);
+
+    // Another tab keeps a list in which the product moved.
+    const moved = [registryRecords[7], product('30009', 'New One', null), ...registryRecords.slice(0, 7)];
+    await store.keep(answerBytes(moved), new Date(), {}, new Date(Date.now() + 1000).toISOString());
+    expect((await details(list, '30008'))?.records.map((record) => record.PROD_NAME_E)).toEqual(['Bee Safe']);
+    expect((await details(list, '30009'))?.records.map((record) => record.PROD_NAME_E)).toEqual(['New One']);
+  });
+});

@@ -4,9 +4,11 @@ import { logError } from '@/utils/logError';
 import { isRegistered } from '@/viewmodels/productListFilter';
 import { productTitle } from '@/viewmodels/productEntryTexts';
 import { filteringRead } from './filteringRead';
+import { KeptRecordReader } from './KeptRecordReader';
 import { parseListAnswer } from './listAnswerParser';
 import {
   noChoice,
+  type KeptRecords,
   type ListChoice,
   type ListQueries,
   type ListQueryName,
@@ -113,8 +115,12 @@ export class KeptListService {
   private asking: Promise<void> | undefined;
   /** Writes of the kept copy still under way: the worker stays until they are done. */
   private writes: Promise<void> = Promise.resolve();
+  /** Whole records of the kept copy, read from it one by one as a product's page or a number search asks. */
+  private readonly records: KeptRecordReader;
 
-  constructor(private readonly parts: KeptListParts) {}
+  constructor(private readonly parts: KeptListParts) {
+    this.records = new KeptRecordReader(parts.keptList);
+  }
 
   async run<Name extends ListQueryName>(
     name: Name,
@@ -125,6 +131,8 @@ export class KeptListService {
       refresh: ({ origin }) => this.refresh(origin),
       choose: async ({ choice, range }) => this.choose(choice, range),
       rows: async (range) => this.view(range),
+      keptDetails: ({ registrationNumber }) => this.lookUp(() => this.records.details(registrationNumber)),
+      keptNumberSearch: ({ text, english }) => this.lookUp(() => this.records.numberSearch(text, english)),
     };
     return queries[name](argument);
   }
@@ -191,9 +199,20 @@ export class KeptListService {
         if (products.length > this.maxRecords) throw new TooManyProducts();
       });
       this.takeList(products, { keptAt: kept.keptAt });
+      this.records.take(kept);
     } catch (error) {
       // A copy that cannot be read is as good as none: the list is downloaded again.
       if (!(error instanceof TooManyProducts)) logError(error);
+    }
+  }
+
+  /** A lookup in the kept copy; one that fails is answered as by no copy, and the page asks the registry. */
+  private async lookUp<T>(lookup: () => Promise<KeptRecords<T>>): Promise<KeptRecords<T>> {
+    try {
+      return await lookup();
+    } catch (error) {
+      logError(error);
+      return null;
     }
   }
 
@@ -247,6 +266,7 @@ export class KeptListService {
   private keepWhile(write: () => Promise<void>): void {
     this.writes = this.writes
       .then(write)
+      .then(() => this.records.forget())
       .then(() => this.report({ keptVersion: this.state.keptVersion + 1 }))
       .catch(logError);
   }

@@ -1,6 +1,7 @@
 // The list worker's requests, answers and reports, shared by the screens' side and the worker. The
 // worker holds the kept full list; the screens hold only counts and the rows they show.
 import type { ProductItem } from '@/models/productItem';
+import type { ProductItemDetails } from '@/models/productItemDetails';
 
 /** What the filter bar has chosen, and the language in force, whose names the list shows. */
 export interface ListChoice {
@@ -69,6 +70,13 @@ export interface ListView {
 }
 
 /**
+ * What the kept full list holds for a lookup, and when it was kept (an ISO 8601 time): no records
+ * where it holds none that match. Null where nothing kept can answer: nothing is kept, or the copy
+ * cannot be read.
+ */
+export type KeptRecords<T> = { readonly records: T[]; readonly keptAt: string } | null;
+
+/**
  * The list worker's queries, each with its argument and result: the one table that both sides read.
  * A new kind of query (the finder's index, say) is one more entry.
  */
@@ -84,6 +92,13 @@ export interface ListQueries {
   choose: { argument: { readonly choice: ListChoice; readonly range: RowRange }; result: ListView };
   /** The rows of a range of the list as it is filtered now. */
   rows: { argument: RowRange; result: ListView };
+  /** A product's page from the kept list: the whole records of exactly this registration number. */
+  keptDetails: { argument: { readonly registrationNumber: string }; result: KeptRecords<ProductItemDetails> };
+  /**
+   * A number search from the kept list: the products whose number holds the text, in any case, as
+   * the search in that language reads them.
+   */
+  keptNumberSearch: { argument: { readonly text: string; readonly english: boolean }; result: KeptRecords<ProductItem> };
 }
 
 export type ListQueryName = keyof ListQueries;
