@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   defaultRangeExtractor,
   observeElementOffset,
@@ -15,6 +15,17 @@ import { useShownAfterFirstFrame } from '@/widgets/hooks/useShownAfterFirstFrame
 
 /** Entries built beyond each edge of the view, so that the next one is there before it scrolls in. */
 const defaultOverscan = 6;
+
+const scrollBoxClass = 'virtual-list-scroll';
+const scrollBoxStyles = { [`.${scrollBoxClass}`]: { flex: 1, minHeight: 0, ...alwaysVisibleScrollbar } };
+
+/**
+ * The scroll box's styles, written once while a list is shown: the list is drawn again at each
+ * change of its entries, and a style worked out afresh each time would cost as much as an entry.
+ */
+const VirtualListStyles = memo(function VirtualListStyles() {
+  return <GlobalStyles styles={scrollBoxStyles} />;
+});
 
 /**
  * Whether an element has a box on the screen. A page covered by another is not drawn, and what
@@ -180,8 +191,9 @@ export function VirtualList({
     if (wanted !== '') onEntriesWanted?.(wanted.split(',').map(Number));
   }, [wanted, onEntriesWanted]);
   return (
-    <Box ref={scrollBox} sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
-      <Box sx={{ pr: '8px' }}>
+    <div ref={scrollBox} className={scrollBoxClass}>
+      <VirtualListStyles />
+      <div style={{ paddingRight: 8 }}>
         <div ref={headerRef}>{header}</div>
         <div
           ref={list}
@@ -213,7 +225,7 @@ export function VirtualList({
             </div>
           ))}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -7,7 +7,7 @@ import { productPageName } from '@/utils/productAddress';
 import { KeptListModel } from '@/viewmodels/KeptListModel';
 import { VirtualList } from '@/widgets/lists/VirtualList';
 import { ProductFilterBar } from '@/widgets/product/ProductFilterBar';
-import { ProductListEntry } from '@/widgets/product/ProductList';
+import { ProductEntryStyles, ProductListEntry } from '@/widgets/product/ProductList';
 
 /** An entry's room while its row is on its way from the list worker: as high as an entry, and empty. */
 function PendingEntry() {
@@ -40,26 +40,29 @@ export function KeptProductList({
   );
   const want = useCallback((indexes: readonly number[]) => model.want(indexes), [model]);
   return (
-    <VirtualList
-      header={
-        <>
-          {note}
-          <ProductFilterBar
-            count={count}
-            text={model.text}
-            registeredOnly={model.registeredOnly}
-            onTextChange={(text) => model.setText(text)}
-            onClear={() => model.setText('')}
-            onToggleRegisteredOnly={() => model.toggleRegisteredOnly()}
-          />
-        </>
-      }
-      count={count}
-      onEntriesWanted={want}
-      renderItem={(index) => {
-        const product = rows.get(index);
-        return product === undefined ? <PendingEntry /> : <ProductListEntry product={product} onOpen={open} />;
-      }}
-    />
+    <>
+      <ProductEntryStyles />
+      <VirtualList
+        header={
+          <>
+            {note}
+            <ProductFilterBar
+              count={count}
+              text={model.text}
+              registeredOnly={model.registeredOnly}
+              onTextChange={(text) => model.setText(text)}
+              onClear={() => model.setText('')}
+              onToggleRegisteredOnly={() => model.toggleRegisteredOnly()}
+            />
+          </>
+        }
+        count={count}
+        onEntriesWanted={want}
+        renderItem={(index) => {
+          const product = rows.get(index);
+          return product === undefined ? <PendingEntry /> : <ProductListEntry product={product} onOpen={open} />;
+        }}
+      />
+    </>
   );
 }

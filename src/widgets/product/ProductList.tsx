@@ -1,4 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useNavigator } from '@/app/Navigator';
 import { productPageName } from '@/utils/productAddress';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
@@ -19,7 +20,7 @@ import type { ProductItemViewModel } from '@/viewmodels/productItemViewModel';
 import type { ProductItem } from '@/models/productItem';
 import { CentredSpinner } from '@/widgets/page/CentredSpinner';
 import { announce } from '@/widgets/controls/LiveRegion';
-import { ProductEntry } from '@/widgets/product/ProductEntry';
+import { entryClasses, entryStyles } from '@/widgets/product/entryStyles';
 import { ProductFilterBar } from '@/widgets/product/ProductFilterBar';
 import { VirtualList } from '@/widgets/lists/VirtualList';
 import { useShownAfterFirstFrame } from '@/widgets/hooks/useShownAfterFirstFrame';
@@ -51,10 +52,20 @@ function listStateOf(items: readonly ProductItemViewModel[], english: boolean, c
   };
 }
 
+// The same element for every entry, so that an entry drawn again leaves its icon as it was.
+const arrow = (
+  <svg className={entryClasses.arrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+  </svg>
+);
+
 /**
- * One product's entry, worded in the language in force. It is built again only when its product,
- * the language or what opening it does changes: the list redraws itself as its entries are measured,
- * and building every card again each time would hold up the main thread.
+ * One product's entry, worded in the language in force: a card that is one button, named by the
+ * product's name, number and status, each text in its own language. It is built again only when its
+ * product, the language or what opening it does changes: the list redraws itself as its entries are
+ * measured, and building every card again each time would hold up the main thread. Plain elements
+ * styled by the page (`ProductEntryStyles`): a list redrawn at every keystroke draws nothing it does
+ * not need.
  */
 export const ProductListEntry = memo(function ProductListEntry({
   product,
@@ -69,11 +80,39 @@ export const ProductListEntry = memo(function ProductListEntry({
   const statusLabel = useTranslation('REG_STAT');
   const historical = useTranslation('Historical');
   const separator = labelSeparator(textLocale);
-  const lines = [
-    ...(product.DISP_REGN === null ? [] : [`${numberLabel}${separator}${product.DISP_REGN}`]),
-    [`${statusLabel}${separator}`, productStatusText(product, english, historical)],
-  ];
-  return <ProductEntry title={productTitleText(product, english)} lines={lines} onPress={() => onOpen(product)} />;
+  const title = productTitleText(product, english);
+  const status = productStatusText(product, english, historical);
+  return (
+    <button type="button" className={entryClasses.entry} onClick={() => onOpen(product)}>
+      <span className={entryClasses.body}>
+        <span className={entryClasses.text}>
+          <span className={entryClasses.name} lang={title.lang}>
+            {title.text}
+          </span>
+          {product.DISP_REGN !== null && (
+            <span className={entryClasses.line} lang={textLocale}>
+              {numberLabel}
+              {separator}
+              {product.DISP_REGN}
+            </span>
+          )}
+          <span className={entryClasses.line}>
+            <span lang={textLocale}>
+              {statusLabel}
+              {separator}
+            </span>
+            <span lang={status.lang}>{status.text}</span>
+          </span>
+        </span>
+        {arrow}
+      </span>
+    </button>
+  );
+});
+
+/** The entries' styles, written once for the page while a list of them is shown. */
+export const ProductEntryStyles = memo(function ProductEntryStyles() {
+  return <GlobalStyles styles={entryStyles} />;
 });
 
 /**
@@ -112,19 +151,22 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
   };
 
   return (
-    <VirtualList
-      header={
-        <ProductFilterBar
-          count={shown.length}
-          text={filter.text}
-          registeredOnly={filter.registeredOnly}
-          onTextChange={(text) => apply(filterByText(filter, entries, text))}
-          onClear={() => apply(clearFilter(filter, entries))}
-          onToggleRegisteredOnly={() => apply(toggleRegisteredOnly(filter))}
-        />
-      }
-      count={shown.length}
-      renderItem={(index) => <ProductListEntry product={shown[index].item.productItem} onOpen={open} />}
-    />
+    <>
+      <ProductEntryStyles />
+      <VirtualList
+        header={
+          <ProductFilterBar
+            count={shown.length}
+            text={filter.text}
+            registeredOnly={filter.registeredOnly}
+            onTextChange={(text) => apply(filterByText(filter, entries, text))}
+            onClear={() => apply(clearFilter(filter, entries))}
+            onToggleRegisteredOnly={() => apply(toggleRegisteredOnly(filter))}
+          />
+        }
+        count={shown.length}
+        renderItem={(index) => <ProductListEntry product={shown[index].item.productItem} onOpen={open} />}
+      />
+    </>
   );
 }
