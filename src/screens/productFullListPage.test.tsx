@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { provideValue } from '@/app/ModelScope';
 import { heldAnswerServerPerFile } from '@/testing/heldAnswerServer';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
@@ -67,6 +68,29 @@ describe('the full list', () => {
     await waitFor(() => expect(note(page)).toBeNull());
     expect(field).toHaveProperty('value', '1000');
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe(found(3)));
+  });
+
+  it('shows each key in the field, the clear button while it holds text, and clears back to every product', async () => {
+    const store = keptTwoHoursAgo('10001', '10002', '20003');
+    const { page } = await openFullList(store);
+    await server.nextRequest();
+    expect(await within(page).findByText(found(3))).toBeDefined();
+    const field = within(page).getByRole('textbox', { name: t.translateRequired('filterResults') });
+    const clear = () => within(page).queryByRole('button', { name: t.translateRequired('clearSearch') });
+    expect(clear()).toBeNull();
+
+    await userEvent.type(field, '2000');
+    expect(field).toHaveProperty('value', '2000');
+    expect(await within(page).findByText(found(1))).toBeDefined();
+    expect(within(page).getAllByRole('listitem')).toHaveLength(1);
+    await waitFor(() => expect(clear()).not.toBeNull());
+
+    await userEvent.click(clear()!);
+    expect(field).toHaveProperty('value', '');
+    expect(document.activeElement).toBe(field);
+    expect(await within(page).findByText(found(3))).toBeDefined();
+    await waitFor(() => expect(clear()).toBeNull());
+    expect(within(page).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('keeps the kept copy shown, with the note of old, when the registry fails; "Refresh" asks again', async () => {

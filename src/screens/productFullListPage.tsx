@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -6,7 +6,6 @@ import { useTheme } from '@mui/material/styles';
 import { useModel } from '@/app/ModelScope';
 import { useIsCurrentPage } from '@/app/Navigator';
 import { argbToCss } from '@/theme/colors';
-import type { ListSnapshot } from '@/tools/listProtocol';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
 import { resultsFoundText } from '@/tools/resultsFound';
 import { useLanguage } from '@/tools/useLanguage';
@@ -24,22 +23,30 @@ import { SettingsButton } from '@/widgets/page/SettingsButton';
 import { TopBarButton } from '@/widgets/page/TopBarButton';
 import { KeptProductList } from '@/widgets/product/KeptProductList';
 import { TextWithLocal, TextWithLocalBodyLarge } from '@/widgets/text/textWithLocal';
+import { useModelValue } from '@/widgets/hooks/useModelValue';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
 
-/** The note over the list: where it came from, when it was kept, and whether the registry is being asked. */
-function ListSourceNote({ snapshot }: { snapshot: ListSnapshot }) {
+/**
+ * The note over the list: where it came from, when it was kept, and whether the registry is being
+ * asked; drawn again only when one of those changes, not at each answer to the filter.
+ */
+function ListSourceNote() {
+  const model = useModel(KeptListModel, { listen: false });
+  const keptAt = useModelValue(model, (kept) => kept.snapshot?.keptAt ?? null);
+  const askFailed = useModelValue(model, (kept) => kept.snapshot?.askFailed ?? null);
+  const isAsking = useModelValue(model, (kept) => kept.snapshot?.asking ?? false);
   const asking = useTranslation('keptListAsking');
   const { colorScheme } = useTheme().appTheme;
-  const { keptAt, askFailed } = snapshot;
   const keptNoteKey =
     askFailed === 'unreachable' ? 'keptListNote' : askFailed === 'tooLarge' ? 'keptListTooLargeNote' : 'keptListSavedNote';
-  const askingLine = snapshot.asking && (
+  const askingLine = isAsking && (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <CircularProgress size="1em" aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary), flex: 'none' }} />
       <TextWithLocal text={asking} />
     </Box>
   );
-  return <AnswerSourceNote keptAt={keptAt === null ? null : new Date(keptAt)} keptNoteKey={keptNoteKey} after={askingLine} />;
+  const keptDate = useMemo(() => (keptAt === null ? null : new Date(keptAt)), [keptAt]);
+  return <AnswerSourceNote keptAt={keptDate} keptNoteKey={keptNoteKey} after={askingLine} />;
 }
 
 /**
@@ -77,16 +84,19 @@ function ListAnnouncements() {
 
 /** The top bar's control that asks the registry again, there while a list is shown. */
 function RefreshAction() {
-  const model = useModel(KeptListModel);
+  const model = useModel(KeptListModel, { listen: false });
   const onPrimary = argbToCss(useTheme().appTheme.colorScheme.onPrimary);
-  const status = model.snapshot?.status;
+  const status = useModelValue(model, (kept) => kept.snapshot?.status);
   if (status !== 'shown' && status !== 'empty') return null;
   return <TopBarButton labelKey="refreshList" icon={<RefreshIcon sx={{ color: onPrimary }} />} onPress={() => model.refresh()} />;
 }
 
 /** What the page shows for the list's state: its progress, the list itself, or why there is none. */
 function FullListBody({ retried, onRetry }: { retried: boolean; onRetry: () => void }) {
-  const model = useModel(KeptListModel);
+  // Each answer to the filter brings a new report of the list: the body follows only what it shows.
+  const model = useModel(KeptListModel, { listen: false });
+  const status = useModelValue(model, (kept) => kept.snapshot?.status ?? 'opening');
+  const progress = useModelValue(model, (kept) => (kept.snapshot?.status === 'downloading' ? kept.snapshot.progress : null));
   const progressLabel = useTranslation('searchResults');
   const noResults = useTranslation('noResults');
   const tooLarge = useTranslation('listTooLarge');
@@ -95,11 +105,12 @@ function FullListBody({ retried, onRetry }: { retried: boolean; onRetry: () => v
     (regNum: string | null) => <ProductItemDetailsPage regNum={regNum} language={searchLang} />,
     [searchLang],
   );
-  const snapshot = model.snapshot;
-  if (snapshot === null || snapshot.status === 'opening') return <CentredSpinner aria-label={progressLabel} />;
-  switch (snapshot.status) {
+  const note = useMemo(() => <ListSourceNote />, []);
+  switch (status) {
+    case 'opening':
+      return <CentredSpinner aria-label={progressLabel} />;
     case 'downloading':
-      return <DownloadProgress progress={snapshot.progress} />;
+      return <DownloadProgress progress={progress} />;
     case 'unreachable':
       return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;
     case 'tooLarge':
@@ -109,12 +120,12 @@ function FullListBody({ retried, onRetry }: { retried: boolean; onRetry: () => v
         </Box>
       );
     case 'empty':
-      return <CentredMessage text={noResults} note={<ListSourceNote snapshot={snapshot} />} />;
+      return <CentredMessage text={noResults} note={note} />;
     case 'shown':
       return (
         <PullToRefresh onRefresh={() => model.refresh()}>
           {/* Inside the list's scroll box: on a small screen with large text, the note scrolls away with the list. */}
-          <KeptProductList detailsPage={detailsPage} note={<ListSourceNote snapshot={snapshot} />} />
+          <KeptProductList detailsPage={detailsPage} note={note} />
         </PullToRefresh>
       );
   }

@@ -69,9 +69,9 @@ export class KeptListModel extends ChangeNotifier {
     this.client.ask('refresh', { origin: this.origin }).then((snapshot) => this.take(snapshot), logError);
   }
 
+  /** The field shows the text itself: only the worker's answer to it changes what is drawn. */
   setText(text: string): void {
     this.text = text;
-    this.notifyListeners();
     this.choose();
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useModel } from '@/app/ModelScope';
 import { useNavigator } from '@/app/Navigator';
@@ -6,6 +6,7 @@ import type { ProductItem } from '@/models/productItem';
 import { productPageName } from '@/utils/productAddress';
 import { KeptListModel } from '@/viewmodels/KeptListModel';
 import { VirtualList } from '@/widgets/lists/VirtualList';
+import { useModelValue, useModelValueInTransition } from '@/widgets/hooks/useModelValue';
 import { ProductFilterBar } from '@/widgets/product/ProductFilterBar';
 import { ProductEntryStyles, ProductListEntry } from '@/widgets/product/ProductList';
 
@@ -20,7 +21,7 @@ function PendingEntry() {
  * built. The place in the list, the filter and the focus stay as they are when a new list replaces
  * the one shown.
  */
-export function KeptProductList({
+export const KeptProductList = memo(function KeptProductList({
   detailsPage,
   note,
 }: {
@@ -28,17 +29,29 @@ export function KeptProductList({
   /** Shown above the filter bar, and scrolled away with the list. */
   note?: ReactNode;
 }) {
-  const model = useModel(KeptListModel);
+  const model = useModel(KeptListModel, { listen: false });
   const navigator = useNavigator();
-  // The field shows each key at once; the count and the rows that a new choice brings are drawn after
-  // it, in a render that gives way to the next key, so that a keystroke never waits for the entries.
-  const count = useDeferredValue(model.snapshot?.count ?? 0);
-  const rows = useDeferredValue(model.rows);
+  // A keystroke draws nothing here: the field keeps its own text and the worker is asked at once.
+  // The count and the rows that its answer brings are drawn in a transition, which gives way to the
+  // next frame and the next key, so that typing never waits for the entries.
+  const count = useModelValueInTransition(model, (kept) => kept.snapshot?.count ?? 0);
+  const rows = useModelValueInTransition(model, (kept) => kept.rows);
+  const registeredOnly = useModelValue(model, (kept) => kept.registeredOnly);
   const open = useCallback(
     (product: ProductItem) => void navigator.push(detailsPage(product.DISP_REGN), productPageName(product.DISP_REGN)),
     [navigator, detailsPage],
   );
   const want = useCallback((indexes: readonly number[]) => model.want(indexes), [model]);
+  const setText = useCallback((text: string) => model.setText(text), [model]);
+  const clear = useCallback(() => model.setText(''), [model]);
+  const toggleRegisteredOnly = useCallback(() => model.toggleRegisteredOnly(), [model]);
+  const renderItem = useCallback(
+    (index: number) => {
+      const product = rows.get(index);
+      return product === undefined ? <PendingEntry /> : <ProductListEntry product={product} onOpen={open} />;
+    },
+    [rows, open],
+  );
   return (
     <>
       <ProductEntryStyles />
@@ -48,21 +61,19 @@ export function KeptProductList({
             {note}
             <ProductFilterBar
               count={count}
+              // Read, not followed: the field holds what is typed, and this is the same text.
               text={model.text}
-              registeredOnly={model.registeredOnly}
-              onTextChange={(text) => model.setText(text)}
-              onClear={() => model.setText('')}
-              onToggleRegisteredOnly={() => model.toggleRegisteredOnly()}
+              registeredOnly={registeredOnly}
+              onTextChange={setText}
+              onClear={clear}
+              onToggleRegisteredOnly={toggleRegisteredOnly}
             />
           </>
         }
         count={count}
         onEntriesWanted={want}
-        renderItem={(index) => {
-          const product = rows.get(index);
-          return product === undefined ? <PendingEntry /> : <ProductListEntry product={product} onOpen={open} />;
-        }}
+        renderItem={renderItem}
       />
     </>
   );
-}
+});
