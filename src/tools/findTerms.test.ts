@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { eachTermOf, termsOf } from './findTerms';
+import { TermReader, termsOf } from './findTerms';
 
-const termsRead = (text: string) => {
-  const terms: string[] = [];
-  eachTermOf(text, (term) => terms.push(term));
-  return [...new Set(terms)];
-};
+// One reader for every text, as the index reads a whole list with one.
+const reader = new TermReader();
+const termsRead = (text: string) => Array.from(reader.found.subarray(0, reader.read(text)), (term) => reader.terms[term]);
 
 // A seeded generator, so that a failing text can be found again.
 function random(seed: number): () => number {

@@ -1,4 +1,4 @@
-import type { RegistryRecord } from '@/models/registryRecord';
+import type { RegistryRecord, RegistryRecordKey } from '@/models/registryRecord';
 import { isRegistered } from '@/viewmodels/productListFilter';
 import { foldWord, wordsOf } from './findTerms';
 import type {
@@ -30,54 +30,98 @@ interface FacetValue {
   readonly labels: readonly [string, string] | undefined;
 }
 
-/** Each record's chip values, as indices into `values`; the status is value 0 or 1. */
+/**
+ * Each record's chip values, as indices into `values`: record `r`'s from `valueStarts[r]` to
+ * `valueStarts[r + 1]` in `valueIds`, its status (value 0 or 1) first.
+ */
 interface FacetTable {
   readonly values: FacetValue[];
-  readonly ofRecord: readonly (readonly number[])[];
+  /** Each value's group, as its index in `facetGroups`. */
+  readonly groupOf: Uint8Array;
+  readonly valueIds: Int32Array;
+  readonly valueStarts: Int32Array;
 }
 
 const listSeparator = /\s*,\s*/;
 
-function buildFacets(records: readonly RegistryRecord[]): FacetTable {
+/**
+ * Each record's chip values. A record's product types and use sites are read from the texts that the
+ * index's build numbered (`textIds`), each text split into its values once.
+ */
+function buildFacets(records: readonly RegistryRecord[], textIds: readonly (Int32Array | undefined)[]): FacetTable {
   const values: FacetValue[] = [
     { group: 'status', key: 'registered', labels: undefined },
     { group: 'status', key: 'notRegistered', labels: undefined },
   ];
-  const idOf = new Map<string, number>();
-  const idsOfText = new Map<string, number[]>();
+  const idsOf = new Map<FacetGroup, Map<string, number>>(facetGroups.map((group) => [group, new Map()]));
   const valueId = (group: FacetGroup, english: string, french: string | undefined): number => {
-    const id = `${group}\u0000${english}`;
-    let found = idOf.get(id);
+    const ids = idsOf.get(group)!;
+    let found = ids.get(english);
     if (found === undefined) {
       found = values.length;
-      idOf.set(id, found);
+      ids.set(english, found);
       values.push({ group, key: english, labels: [english, french || english] });
     }
     return found;
   };
-  const listIds = (group: FacetGroup, english: string | null | undefined, french: string | null | undefined): number[] => {
-    if (!english) return [];
-    const cacheKey = `${group}\u0000${english}\u0000${french ?? ''}`;
-    let ids = idsOfText.get(cacheKey);
-    if (ids === undefined) {
-      const inEnglish = english.split(listSeparator).filter(Boolean);
-      const inFrench = (french ?? '').split(listSeparator);
-      // The two lists name the same values in the same order; a French list of another length is not trusted.
-      const aligned = inFrench.length === inEnglish.length;
-      ids = inEnglish.map((value, at) => valueId(group, value, aligned ? inFrench[at] : undefined));
-      idsOfText.set(cacheKey, ids);
-    }
-    return ids;
+  /** The values of a list of them in English and in French, by the English list's text id. */
+  const listOf = (group: FacetGroup, englishKey: RegistryRecordKey, frenchKey: RegistryRecordKey) => {
+    const ofRecords = textIds[searchedKeys.findIndex(({ key }) => key === englishKey)]!;
+    const ofText: (readonly number[])[] = [];
+    return (record: RegistryRecord, position: number): readonly number[] => {
+      const text = ofRecords[position]!;
+      if (text < 0) return [];
+      let ids = ofText[text];
+      if (ids === undefined) {
+        // A text's values are those of the first record that holds it: a value's French label is the
+        // first one met.
+        const inEnglish = (record[englishKey] as string).split(listSeparator).filter(Boolean);
+        const inFrench = ((record[frenchKey] as string | null | undefined) ?? '').split(listSeparator);
+        // The two lists name the same values in the same order; a French list of another length is not trusted.
+        const aligned = inFrench.length === inEnglish.length;
+        ids = inEnglish.map((value, at) => valueId(group, value, aligned ? inFrench[at] : undefined));
+        ofText[text] = ids;
+      }
+      return ids;
+    };
   };
-  const ofRecord = records.map((record) => {
-    const ids = [isRegistered(productOf(record)) ? 0 : 1];
-    ids.push(...listIds('productType', record.PROD_TYPES_E, record.PROD_TYPES_F));
+  const productTypes = listOf('productType', 'PROD_TYPES_E', 'PROD_TYPES_F');
+  const useSites = listOf('useSite', 'USC_LIST_E', 'USC_LIST_F');
+  const registered = new Map<string, boolean>();
+  const valueStarts = new Int32Array(records.length + 1);
+  let valueIds = new Int32Array(records.length * 4);
+  let count = 0;
+  const add = (id: number): void => {
+    if (count === valueIds.length) {
+      const grown = new Int32Array(count * 2);
+      grown.set(valueIds);
+      valueIds = grown;
+    }
+    valueIds[count++] = id;
+  };
+  records.forEach((record, position) => {
+    add(isRegisteredRecord(record, registered) ? 0 : 1);
+    for (const id of productTypes(record, position)) add(id);
     const mark = record.MARK_ABRE || record.MARK_ABRF;
-    if (mark) ids.push(valueId('marketingClass', mark, record.MARK_ABRF || mark));
-    ids.push(...listIds('useSite', record.USC_LIST_E, record.USC_LIST_F));
-    return ids;
+    if (mark) add(valueId('marketingClass', mark, record.MARK_ABRF || mark));
+    for (const id of useSites(record, position)) add(id);
+    valueStarts[position + 1] = count;
   });
-  return { values, ofRecord };
+  const groupOf = Uint8Array.from(values, (value) => facetGroups.indexOf(value.group));
+  return { values, groupOf, valueIds: valueIds.slice(0, count), valueStarts };
+}
+
+/** Whether a record is registered, its status's answer kept in `known`: a list has few statuses. */
+function isRegisteredRecord(record: RegistryRecord, known: Map<string, boolean>): boolean {
+  const status = record.REG_STAT_E ?? '';
+  // A number may say it too; that is rare enough to be asked each time.
+  if (typeof record.DISP_REGN === 'string' && /reg/i.test(record.DISP_REGN)) return isRegistered(productOf(record));
+  let registered = known.get(status);
+  if (registered === undefined) {
+    registered = isRegistered(productOf(record));
+    known.set(status, registered);
+  }
+  return registered;
 }
 
 function labelIn(value: FacetValue, language: FindLanguage): FindText | undefined {
@@ -131,8 +175,9 @@ export class ProductFinder {
   private language: FindLanguage = 'en';
 
   constructor(records: readonly RegistryRecord[]) {
-    this.index = buildProductIndex(records);
-    this.facets = buildFacets(records);
+    const { index, textIds } = buildProductIndex(records);
+    this.index = index;
+    this.facets = buildFacets(records, textIds);
   }
 
   get size(): number {
@@ -178,27 +223,36 @@ export class ProductFinder {
   private refined(matches: QueryMatches, request: FindRequest): FindAnswer {
     const { positions, scores } = matches;
     const chosen = this.chosenValues(request.refinements);
-    const { values, ofRecord } = this.facets;
+    const { values, groupOf, valueIds, valueStarts } = this.facets;
+    // The chosen values, each with its group's bit; and the groups chosen, even where no value is known.
+    const wanted = new Uint8Array(values.length);
+    let chosenGroups = 0;
+    for (const [group, ids] of chosen) {
+      chosenGroups |= 1 << facetGroups.indexOf(group);
+      for (const id of ids) wanted[id] = 1 << groupOf[id]!;
+    }
     const counts = new Int32Array(values.length);
     const kept = new Int32Array(positions.length);
     const keptScores = new Float32Array(positions.length);
     let keptCount = 0;
     for (let at = 0; at < positions.length; at++) {
       const position = positions[at]!;
-      const ids = ofRecord[position]!;
+      const first = valueStarts[position]!;
+      const last = valueStarts[position + 1]!;
       // Which chosen groups this record fails: a chip counts what its own group's choice would let in.
-      let failed: FacetGroup | undefined;
-      let failedTwice = false;
-      for (const [group, wanted] of chosen) {
-        if (ids.some((id) => wanted.has(id))) continue;
-        if (failed !== undefined) failedTwice = true;
-        failed = group;
-      }
-      if (failedTwice) continue;
-      for (const id of ids) if (failed === undefined || values[id]!.group === failed) counts[id]++;
-      if (failed === undefined) {
+      let passed = 0;
+      for (let value = first; value < last; value++) passed |= wanted[valueIds[value]!]!;
+      const failed = chosenGroups & ~passed;
+      if (failed === 0) {
+        for (let value = first; value < last; value++) counts[valueIds[value]!]!++;
         kept[keptCount] = position;
         keptScores[keptCount++] = scores[at]!;
+      } else if ((failed & (failed - 1)) === 0) {
+        // One group failed: the record counts for that group's other values only.
+        for (let value = first; value < last; value++) {
+          const id = valueIds[value]!;
+          if (1 << groupOf[id]! === failed) counts[id]!++;
+        }
       }
     }
     this.order = this.sorted(kept.subarray(0, keptCount), keptScores.subarray(0, keptCount), request.sort, request.language);

@@ -1,7 +1,7 @@
 import SearchableMap from 'minisearch/SearchableMap';
 import type { RegistryRecord, RegistryRecordKey } from '@/models/registryRecord';
 import type { FindField } from './findProtocol';
-import { eachTermOf, endsInWord, queryTermsOf } from './findTerms';
+import { endsInWord, queryTermsOf, TermReader } from './findTerms';
 
 /** The record keys searched, each with its kind and language ('' where the text has none). */
 export const searchedKeys: readonly {
@@ -49,12 +49,23 @@ const keyMask = (1 << keyBits) - 1;
 /** The finder's index of a full list: what each term is found in, and the texts it came from. */
 export interface ProductIndex {
   readonly records: readonly RegistryRecord[];
-  /** Each folded term with its postings: (id << 4) | index into `searchedKeys`. */
-  readonly terms: SearchableMap<Int32Array>;
-  /** The positions of the records that hold each shared text, by its id. */
-  readonly textRecords: readonly Int32Array[];
+  /** Each folded term with its number. */
+  readonly terms: SearchableMap<number>;
+  /** The postings of term `t`, from `postingStarts[t]` to `postingStarts[t + 1]`: (id << 4) | index into `searchedKeys`. */
+  readonly postings: Int32Array;
+  readonly postingStarts: Int32Array;
+  /** The positions of the records that hold shared text `x`, from `holderStarts[x]` to `holderStarts[x + 1]`. */
+  readonly holders: Int32Array;
+  readonly holderStarts: Int32Array;
   /** The registration numbers in lower case, for fragments. */
   readonly numbers: readonly string[];
+}
+
+/** An index with what its build read on the way: each record's shared text under each key, by its id. */
+export interface BuiltIndex {
+  readonly index: ProductIndex;
+  /** By index into `searchedKeys`: each record's text id, or -1 where it has none; none for a name or a number. */
+  readonly textIds: readonly (Int32Array | undefined)[];
 }
 
 const isNameKey = searchedKeys.map(({ field }) => field === 'name');
@@ -75,6 +86,54 @@ class NumberList {
 }
 
 /**
+ * The distinct texts of one key, each with the id it was given when first met. A text is found by a
+ * hash of its letters taken here: far quicker, on a long list's texts, than the hash a `Map` has the
+ * engine work out for each new string.
+ */
+class TextIds {
+  private texts: string[] = [];
+  private ids: number[] = [];
+  private hashes = new Int32Array(64);
+  /** Open addressing: each slot holds a text's place in `texts` plus one, or 0. */
+  private slots = new Int32Array(128);
+
+  /** The id of `text`: the one it was given before, or `id`, which it is given when it is new. */
+  idOf(text: string, id: number): number {
+    let hash = 0x811c9dc5 | 0;
+    for (let at = 0; at < text.length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
+    const mask = this.slots.length - 1;
+    let slot = hash & mask;
+    for (let held = this.slots[slot]! - 1; held >= 0; held = this.slots[slot]! - 1) {
+      if (this.hashes[held] === hash && this.texts[held] === text) return this.ids[held]!;
+      slot = (slot + 1) & mask;
+    }
+    const place = this.texts.length;
+    this.texts.push(text);
+    this.ids.push(id);
+    if (place === this.hashes.length) {
+      const hashes = new Int32Array(place * 2);
+      hashes.set(this.hashes);
+      this.hashes = hashes;
+    }
+    this.hashes[place] = hash;
+    this.slots[slot] = place + 1;
+    // At most half the slots are taken, so that a text is found in a probe or two.
+    if (this.texts.length * 2 > this.slots.length) this.rehash();
+    return id;
+  }
+
+  private rehash(): void {
+    this.slots = new Int32Array(this.slots.length * 2);
+    const mask = this.slots.length - 1;
+    for (let place = 0; place < this.texts.length; place++) {
+      let slot = this.hashes[place]! & mask;
+      while (this.slots[slot] !== 0) slot = (slot + 1) & mask;
+      this.slots[slot] = place + 1;
+    }
+  }
+}
+
+/**
  * Pairs of (group, value) collected in any order, put in groups: each group's values in one run of a
  * single array, in the order they came, found by the group's start and end.
  */
@@ -89,83 +148,72 @@ function grouped(groups: NumberList, values: NumberList, groupCount: number): { 
 }
 
 /**
- * The terms of the texts of a list, each known by its number, and the postings under them.
- */
-class TermTable {
-  readonly ids = new Map<string, number>();
-  readonly terms: string[] = [];
-  /** For each posting, its term; and the posting itself. */
-  readonly postingTerms = new NumberList();
-  readonly postings = new NumberList();
-  private readonly ofText: number[] = [];
-
-  private idOf(term: string): number {
-    let id = this.ids.get(term);
-    if (id === undefined) {
-      id = this.terms.length;
-      this.ids.set(term, id);
-      this.terms.push(term);
-    }
-    return id;
-  }
-
-  private post(term: string, posting: number): void {
-    const id = this.idOf(term);
-    // A word said twice in one text is one posting.
-    if (this.ofText.includes(id)) return;
-    this.ofText.push(id);
-    this.postingTerms.push(id);
-    this.postings.push(posting);
-  }
-
-  /** Adds `posting` under each term of `text`. */
-  add(text: string, posting: number): void {
-    this.ofText.length = 0;
-    eachTermOf(text, (term) => this.post(term, posting));
-  }
-}
-
-/**
  * Builds the index of a list of records; the records are kept as they are, not copied. The texts that
  * records share are read once each and their records listed under them, which is most of the work
  * saved on a long list. The postings of all terms share one array, as do the records of all texts.
  */
-export function buildProductIndex(records: readonly RegistryRecord[]): ProductIndex {
-  const table = new TermTable();
+export function buildProductIndex(records: readonly RegistryRecord[]): BuiltIndex {
+  const reader = new TermReader();
+  const postingTerms = new NumberList();
+  const postings = new NumberList();
+  const post = (text: string, posting: number): void => {
+    // Each term of a text once: a word said twice in one text is one posting.
+    const count = reader.read(text);
+    for (let at = 0; at < count; at++) {
+      postingTerms.push(reader.found[at]!);
+      postings.push(posting);
+    }
+  };
   // One text may stand under two keys (the same words in both languages): each key has its own ids.
-  const textIds = searchedKeys.map(() => new Map<string, number>());
-  const heldTexts = new NumberList();
-  const holders = new NumberList();
+  const textIds = searchedKeys.map(({ field }) =>
+    field === 'name' || field === 'number' ? undefined : new Int32Array(records.length).fill(-1),
+  );
+  const idsOfTexts = searchedKeys.map(() => new TextIds());
+  const keys = searchedKeys.map(({ key }) => key);
   let textCount = 0;
-  // Key by key, so that each loop reads one field of records of one shape: a far quicker read.
-  for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
-    const { key, field } = searchedKeys[keyIndex]!;
-    if (field === 'number') continue;
-    for (let position = 0; position < records.length; position++) {
-      const text = records[position]![key];
+  // Record by record, each one's texts read together: they lie together in memory as the list was read.
+  for (let position = 0; position < records.length; position++) {
+    const record = records[position]!;
+    for (let keyIndex = 0; keyIndex < keys.length; keyIndex++) {
+      const text = record[keys[keyIndex]!];
       if (typeof text !== 'string' || text === '') continue;
       if (isNameKey[keyIndex]) {
-        table.add(text, (position << keyBits) | keyIndex);
+        post(text, (position << keyBits) | keyIndex);
         continue;
       }
-      const ids = textIds[keyIndex]!;
-      let id = ids.get(text);
-      if (id === undefined) {
-        id = textCount++;
-        ids.set(text, id);
-        table.add(text, (id << keyBits) | keyIndex);
-      }
-      heldTexts.push(id);
-      holders.push(position);
+      const ofRecords = textIds[keyIndex];
+      if (ofRecords === undefined) continue;
+      const id = idsOfTexts[keyIndex]!.idOf(text, textCount);
+      if (id === textCount) post(text, (textCount++ << keyBits) | keyIndex);
+      ofRecords[position] = id;
     }
   }
-  const terms = new SearchableMap<Int32Array>();
-  const postings = grouped(table.postingTerms, table.postings, table.terms.length);
-  table.terms.forEach((term, id) => terms.set(term, postings.all.subarray(postings.starts[id]!, postings.starts[id + 1]!)));
-  const held = grouped(heldTexts, holders, textCount);
-  const textRecords = Array.from({ length: textCount }, (_, id) => held.all.subarray(held.starts[id]!, held.starts[id + 1]!));
+  const terms = new SearchableMap<number>();
+  reader.terms.forEach((term, id) => terms.set(term, id));
+  const byTerm = grouped(postingTerms, postings, reader.terms.length);
+  const { all: holders, starts: holderStarts } = heldBy(textIds, textCount);
   const numbers = records.map((record) => (typeof record.DISP_REGN === 'string' ? record.DISP_REGN.toLowerCase() : ''));
-  return { records, terms, textRecords, numbers };
+  return {
+    index: { records, terms, postings: byTerm.all, postingStarts: byTerm.starts, holders, holderStarts, numbers },
+    textIds,
+  };
+}
+
+/** The records that hold each shared text, in the list's order, from each record's text under each key. */
+function heldBy(textIds: readonly (Int32Array | undefined)[], textCount: number): { all: Int32Array; starts: Int32Array } {
+  const starts = new Int32Array(textCount + 1);
+  for (const ofRecords of textIds) if (ofRecords) for (const id of ofRecords) if (id >= 0) starts[id + 1]!++;
+  for (let id = 0; id < textCount; id++) starts[id + 1]! += starts[id]!;
+  const next = starts.slice(0, textCount);
+  const all = new Int32Array(starts[textCount]!);
+  for (const ofRecords of textIds) {
+    if (!ofRecords) continue;
+    for (let position = 0; position < ofRecords.length; position++) {
+      const id = ofRecords[position]!;
+      if (id >= 0) all[next[id]!++] = position;
+    }
+  }
+  return { all, starts };
 }
 
 /** What one query word matched: the terms it took, and the number fragment it is, if any. */
@@ -246,9 +294,10 @@ export function matchQuery(index: ProductIndex, query: string): QueryMatches {
     best.fill(0);
     wordKeys.fill(0);
     for (const [term, quality] of match.terms) {
-      const list = index.terms.get(term)!;
-      for (let at = 0; at < list.length; at++) {
-        const posting = list[at]!;
+      const id = index.terms.get(term)!;
+      const last = index.postingStarts[id + 1]!;
+      for (let at = index.postingStarts[id]!; at < last; at++) {
+        const posting = index.postings[at]!;
         const key = posting & keyMask;
         const bit = 1 << key;
         const score = quality * weights[key]!;
@@ -258,9 +307,10 @@ export function matchQuery(index: ProductIndex, query: string): QueryMatches {
           if (score > best[position]!) best[position] = score;
           continue;
         }
-        const holders = index.textRecords[posting >> keyBits]!;
-        for (let held = 0; held < holders.length; held++) {
-          const position = holders[held]!;
+        const text = posting >> keyBits;
+        const lastHolder = index.holderStarts[text + 1]!;
+        for (let held = index.holderStarts[text]!; held < lastHolder; held++) {
+          const position = index.holders[held]!;
           wordKeys[position] |= bit;
           if (score > best[position]!) best[position] = score;
         }
