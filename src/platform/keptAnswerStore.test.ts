@@ -72,3 +72,20 @@ describe('parts of the kept full list', () => {
     expect(new TextDecoder().decode(read!.slices[1])).toBe('{"n":"é1"}');
   });
 });
+
+describe('the listed rows of the kept list', () => {
+  it('are given only with the copy they were derived from, still after a confirmation, never after a newer copy', async () => {
+    const store = cacheStorageKeptAnswers(memoryCacheStorage(), 'https://app.example', 'https://registry.example');
+    await store.keep(body, keptAt);
+    expect(await store.rows()).toBeUndefined();
+    await store.keepRows('[]', keptAt.toISOString());
+    expect(await store.rows()).toEqual({ rows: '[]', keptAt: keptAt.toISOString(), arrivedAt: keptAt.toISOString() });
+
+    const later = new Date('2026-12-02T08:05:00.000Z');
+    await store.keep(body, later, {}, keptAt.toISOString());
+    expect(await store.rows()).toEqual({ rows: '[]', keptAt: later.toISOString(), arrivedAt: keptAt.toISOString() });
+
+    await store.keep(body, new Date('2026-12-03T08:05:00.000Z'));
+    expect(await store.rows()).toBeUndefined();
+  });
+});

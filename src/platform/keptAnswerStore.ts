@@ -51,6 +51,23 @@ export interface KeptAnswerStore {
    * for changes of a list that was never kept (the app stopped between the two writes).
    */
   changes(): Promise<KeptChanges | undefined>;
+  /**
+   * Keeps the listed rows derived from the list that arrived at `arrivedAt` (its `arrivedAt`, or
+   * `keptAt` for a copy that does not say), as one entry replaced whole, beside that list.
+   */
+  keepRows(rows: string, arrivedAt: string): Promise<void>;
+  /**
+   * The listed rows of the list kept now, with that list's dates; undefined when there are none,
+   * and for rows derived from another list than the one kept now (a newer list kept since).
+   */
+  rows(): Promise<KeptRows | undefined>;
+}
+
+/** The listed rows of the kept list (JSON, as their writer wrote them), and that list's dates. */
+export interface KeptRows {
+  readonly rows: string;
+  readonly keptAt: string;
+  readonly arrivedAt: string;
 }
 
 /** What changed between the last two kept lists (JSON, as the comparison wrote it), and when the later was kept. */
@@ -90,6 +107,7 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
   const ofRegistry = (path: string) => new URL(`${path}?registry=${encodeURIComponent(registry)}`, origin).href;
   const key = ofRegistry('/kept/full-list.json');
   const changesKey = ofRegistry('/kept/list-changes.json');
+  const rowsKey = ofRegistry('/kept/listed-rows.json');
   return {
     async keep(body, keptAt, { etag, lastModified } = {}, arrivedAt = keptAt.toISOString()) {
       const cache = await storage.open(cacheName);
@@ -152,6 +170,26 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
         return undefined;
       }
       return { changes: await response.text(), keptAt };
+    },
+    async keepRows(rows, arrivedAt) {
+      const cache = await storage.open(cacheName);
+      await cache.put(
+        rowsKey,
+        new Response(rows, { headers: { 'content-type': 'application/json', [arrivedAtHeader]: arrivedAt } }),
+      );
+    },
+    async rows() {
+      const cache = await storage.open(cacheName);
+      const [response, list] = await Promise.all([cache.match(rowsKey), cache.match(key)]);
+      list?.body?.cancel().catch(() => undefined);
+      const keptAt = list?.headers.get(keptAtHeader);
+      const arrivedAt = list?.headers.get(arrivedAtHeader) ?? keptAt;
+      if (!response || !keptAt || !arrivedAt || response.headers.get(arrivedAtHeader) !== arrivedAt) {
+        response?.body?.cancel().catch(() => undefined);
+        return undefined;
+      }
+      if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
+      return { rows: await response.text(), keptAt, arrivedAt };
     },
   };
 }

@@ -1,9 +1,18 @@
-import type { AnswerValidators, KeptAnswer, KeptAnswerStore, KeptChanges, KeptSlices } from '@/platform/keptAnswerStore';
+import type {
+  AnswerValidators,
+  KeptAnswer,
+  KeptAnswerStore,
+  KeptChanges,
+  KeptRows,
+  KeptSlices,
+} from '@/platform/keptAnswerStore';
 
 /** A kept full list held in memory only, for tests; `kept` is what it holds. */
 export class MemoryKeptAnswers implements KeptAnswerStore {
   kept: KeptAnswer | undefined;
   keptChanges: KeptChanges | undefined;
+  /** The listed rows kept, and the arrival of the list they were derived from. */
+  keptRows: { rows: string; arrivedAt: string } | undefined;
 
   async keep(body: Uint8Array, keptAt: Date, validators: AnswerValidators = {}, arrivedAt?: string): Promise<void> {
     this.kept = { body: body.slice(), keptAt: keptAt.toISOString(), arrivedAt: arrivedAt ?? keptAt.toISOString(), ...validators };
@@ -33,5 +42,16 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
   async changes(): Promise<KeptChanges | undefined> {
     const list = this.kept?.arrivedAt ?? this.kept?.keptAt;
     return this.keptChanges?.keptAt === list ? this.keptChanges : undefined;
+  }
+
+  async keepRows(rows: string, arrivedAt: string): Promise<void> {
+    this.keptRows = { rows, arrivedAt };
+  }
+
+  /** As on the device: only the rows of the list kept now. */
+  async rows(): Promise<KeptRows | undefined> {
+    const list = this.kept?.arrivedAt ?? this.kept?.keptAt;
+    if (this.kept === undefined || this.keptRows === undefined || this.keptRows.arrivedAt !== list) return undefined;
+    return { rows: this.keptRows.rows, keptAt: this.kept.keptAt, arrivedAt: this.keptRows.arrivedAt };
   }
 }

@@ -52,7 +52,7 @@ function keptStore(records: readonly unknown[], keptAt = new Date().toISOString(
 function service(store: MemoryKeptAnswers, parts: Partial<KeptListParts> = {}) {
   const reports: ListSnapshot[] = [];
   const list = new KeptListService({ keptList: store, onReport: (snapshot) => reports.push(snapshot), ...parts });
-  const open = () => list.run('open', { origin: registry.origin });
+  const open = async () => (await list.run('open', { origin: registry.origin, range: { start: 0, end: 100 } })).snapshot;
   const choose = (choice: Partial<ListChoice>, start = 0, end = 100) =>
     list.run('choose', { choice: { text: '', registeredOnly: false, english: true, ...choice }, range: { start, end } });
   const numbers = async (start = 0, end = 100) =>
@@ -284,5 +284,68 @@ describe("a product's records and a number search, from the kept copy", () => {
     await store.keep(answerBytes(moved), new Date(), {}, new Date(Date.now() + 1000).toISOString());
     expect((await details(list, '30008'))?.records.map((record) => record.PROD_NAME_E)).toEqual(['Bee Safe']);
     expect((await details(list, '30009'))?.records.map((record) => record.PROD_NAME_E)).toEqual(['New One']);
+  });
+});
+
+describe('the listed rows kept beside the copy', () => {
+  /** What the list shows, by number and English name. */
+  const shownOf = async (list: KeptListService) =>
+    (await list.run('rows', { start: 0, end: 100 })).rows.map(({ product }) => `${product.DISP_REGN} ${product.PROD_NAME_E}`);
+  const rowsOf = (store: MemoryKeptAnswers) => (JSON.parse(store.keptRows!.rows) as string[][]).map(([number]) => number);
+
+  it('opens from the rows of the copy kept now, without reading the copy', async () => {
+    const store = keptStore(registryRecords);
+    store.keptRows = {
+      rows: JSON.stringify([['1', 'From the rows', null, 'Registered', 'Homologué']]),
+      arrivedAt: store.kept!.keptAt,
+    };
+    const read = vi.spyOn(store, 'read');
+    const { list, open } = service(store, { online: () => false });
+    expect(await open()).toMatchObject({ status: 'shown', keptAt: store.kept!.keptAt, count: 1 });
+    expect(await shownOf(list)).toEqual(['1 From the rows']);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (store: MemoryKeptAnswers) => void]>([
+    ['none', () => undefined],
+    [
+      'rows of an earlier copy',
+      (store) => (store.keptRows = { rows: '[["1","Old",null,"Registered",null]]', arrivedAt: hoursAgo(9) }),
+    ],
+    ['rows cut short', (store) => (store.keptRows = { rows: '[["1","Cut', arrivedAt: store.kept!.keptAt })],
+    ['rows of another shape', (store) => (store.keptRows = { rows: '[["1","Short"]]', arrivedAt: store.kept!.keptAt })],
+  ])('with %s, opens the copy itself and keeps its rows, tied to it', async (_case, arrange) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = keptStore(registryRecords);
+    arrange(store);
+    const { list, open } = service(store, { online: () => false });
+    expect(await open()).toMatchObject({ status: 'shown', count: 8 });
+    await list.whenWritten();
+    expect(store.keptRows!.arrivedAt).toBe(store.kept!.keptAt);
+    expect(rowsOf(store)).toEqual(listedNumbers);
+    // The next opening reads them.
+    const next = service(store, { online: () => false });
+    const read = vi.spyOn(store, 'read');
+    expect(await next.open()).toMatchObject({ count: 8 });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('follows the copy: new rows with a new list, the same rows once the registry says the copy is current', async () => {
+    const store = keptStore(registryRecords.slice(0, 3), hoursAgo(2));
+    const first = service(store);
+    await first.open();
+    await first.list.whenAnswered();
+    await first.list.whenWritten();
+    expect(store.keptRows!.arrivedAt).toBe(store.kept!.arrivedAt);
+    expect(rowsOf(store)).toEqual(listedNumbers);
+
+    const rowsBefore = store.keptRows;
+    const later = service(store, { now: () => Date.now() + refreshAfterMs });
+    await later.open();
+    await later.list.whenAnswered();
+    await later.list.whenWritten();
+    // Dated again, not replaced: the rows are still those of the copy.
+    expect(store.kept!.keptAt > rowsBefore!.arrivedAt).toBe(true);
+    expect(await store.rows()).toMatchObject({ arrivedAt: rowsBefore!.arrivedAt, keptAt: store.kept!.keptAt });
   });
 });

@@ -6,6 +6,7 @@ import { productTitle } from '@/viewmodels/productEntryTexts';
 import { filteringRead } from './filteringRead';
 import { KeptRecordReader } from './KeptRecordReader';
 import { parseListAnswer } from './listAnswerParser';
+import { productsOfRows, rowsText } from './listedRows';
 import {
   noChoice,
   type KeptRecords,
@@ -127,7 +128,7 @@ export class KeptListService {
     argument: ListQueries[Name]['argument'],
   ): Promise<ListQueries[Name]['result']> {
     const queries: { [Key in ListQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']> } = {
-      open: ({ origin, online }) => this.open(origin, online ?? this.parts.online?.() ?? true),
+      open: ({ origin, online, range }) => this.open(origin, online ?? this.parts.online?.() ?? true, range),
       refresh: ({ origin }) => this.refresh(origin),
       choose: async ({ choice, range }) => this.choose(choice, range),
       rows: async (range) => this.view(range),
@@ -138,8 +139,13 @@ export class KeptListService {
   }
 
   /** Resolves once every write of the kept copy started so far has ended. */
-  whenWritten(): Promise<void> {
-    return this.writes;
+  async whenWritten(): Promise<void> {
+    // A write may start another (the listed rows follow their copy): waited for too.
+    let writes: Promise<void>;
+    do {
+      writes = this.writes;
+      await writes;
+    } while (writes !== this.writes);
   }
 
   /** Resolves once the registry's answer now awaited (if any) has been taken in. */
@@ -164,7 +170,7 @@ export class KeptListService {
     this.parts.onReport(this.snapshot());
   }
 
-  private async open(origin: string | undefined, online: boolean): Promise<ListSnapshot> {
+  private async open(origin: string | undefined, online: boolean, range: RowRange): Promise<ListView> {
     this.opening ??= this.readKept();
     await this.opening;
     const { status } = this.state;
@@ -178,7 +184,7 @@ export class KeptListService {
     } else if (this.askedAt === undefined || this.now() - this.askedAt >= refreshAfterMs) {
       void this.ask(origin);
     }
-    return this.snapshot();
+    return this.view(range);
   }
 
   private async refresh(origin: string | undefined): Promise<ListSnapshot> {
@@ -188,10 +194,16 @@ export class KeptListService {
     return this.snapshot();
   }
 
-  /** Reads the kept copy, if any, into the list: its records, never its text whole. */
+  /**
+   * Reads the kept list, if any: its listed rows where they are kept for the copy kept now, else the
+   * copy itself, record by record (never its text whole), keeping its rows for the next opening.
+   */
   private async readKept(): Promise<void> {
+    const store = this.parts.keptList;
+    if (store === undefined) return;
     try {
-      const kept = await this.parts.keptList?.read();
+      if (await this.readKeptRows(store)) return;
+      const kept = await store.read();
       if (kept === undefined) return;
       const products: ProductItem[] = [];
       parseListAnswer(kept.body, (batch) => {
@@ -200,6 +212,7 @@ export class KeptListService {
       });
       this.takeList(products, { keptAt: kept.keptAt });
       this.records.take(kept);
+      this.keepRows(store, products, kept.arrivedAt ?? kept.keptAt);
     } catch (error) {
       // A copy that cannot be read is as good as none: the list is downloaded again.
       if (!(error instanceof TooManyProducts)) logError(error);
@@ -214,6 +227,34 @@ export class KeptListService {
       logError(error);
       return null;
     }
+  }
+
+  /** Takes the kept rows as the list, where there are rows of the copy kept now; says whether it did. */
+  private async readKeptRows(store: KeptAnswerStore): Promise<boolean> {
+    try {
+      const kept = await store.rows();
+      if (kept === undefined) return false;
+      const products = productsOfRows(kept.rows);
+      if (products.length > this.maxRecords) throw new TooManyProducts();
+      this.takeList(products, { keptAt: kept.keptAt });
+      return true;
+    } catch (error) {
+      // Rows that cannot be read are derived again from the copy.
+      if (error instanceof TooManyProducts) throw error;
+      logError(error);
+      return false;
+    }
+  }
+
+  /**
+   * Keeps the listed rows of `products`, the list that arrived at `arrivedAt`, once the screen has
+   * been answered (in a task of its own after it): the next opening reads them in its place.
+   */
+  private keepRows(store: KeptAnswerStore, products: readonly ProductItem[], arrivedAt: string): void {
+    this.writes = this.writes
+      .then(() => new Promise((resolve) => setTimeout(resolve)))
+      .then(() => store.keepRows(rowsText(products), arrivedAt))
+      .catch(logError);
   }
 
   /** Asks the registry for the list, once at a time: a second ask while one is under way waits for it. */
@@ -254,13 +295,18 @@ export class KeptListService {
       this.keepWhile(outcome.confirm);
       return;
     }
-    if (!first && sameProducts(this.products, outcome.records)) {
+    const records = outcome.records;
+    if (!first && sameProducts(this.products, records)) {
       this.report({ keptAt: null, asking: false, askFailed: null });
     } else {
-      this.takeList(outcome.records, { keptAt: null, asking: false, askFailed: null, progress: null });
+      this.takeList(records, { keptAt: null, asking: false, askFailed: null, progress: null });
     }
     // Written once the screen has been told: the screen does not wait for the device's storage.
-    this.keepWhile(outcome.keep);
+    // The listed rows follow the copy they are derived from.
+    this.keepWhile(async () => {
+      const arrivedAt = await outcome.keep();
+      if (arrivedAt !== undefined && this.parts.keptList !== undefined) this.keepRows(this.parts.keptList, records, arrivedAt);
+    });
   }
 
   private keepWhile(write: () => Promise<void>): void {

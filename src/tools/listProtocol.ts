@@ -83,9 +83,13 @@ export type KeptRecords<T> = { readonly records: T[]; readonly keptAt: string } 
 export interface ListQueries {
   /**
    * Opens the kept list (downloading it first when nothing is kept), asking the registry again where
-   * it is due; `online` false says that the device has no network, so that nothing is asked.
+   * it is due, with the rows of `range`; `online` false says that the device has no network, so that
+   * nothing is asked.
    */
-  open: { argument: { readonly origin: string | undefined; readonly online?: boolean }; result: ListSnapshot };
+  open: {
+    argument: { readonly origin: string | undefined; readonly online?: boolean; readonly range: RowRange };
+    result: ListView;
+  };
   /** Asks the registry for a newer list now, whenever it was last asked. */
   refresh: { argument: { readonly origin: string | undefined }; result: ListSnapshot };
   /** Filters the list by a choice, with the rows in view. */

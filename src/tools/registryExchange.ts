@@ -45,7 +45,7 @@ export interface RegistryExchange<T> {
    * Where given, a new full list is kept only once the caller runs the `keep` it is handed, after it
    * has used the answer; without it, the list is kept before the answer is given.
    */
-  readonly keepLater?: (keep: () => Promise<void>) => void;
+  readonly keepLater?: (keep: () => Promise<unknown>) => void;
 }
 
 // The registry answers in JSON. A host or gateway in front of it that answers in its place (a
@@ -206,24 +206,27 @@ async function previousRecords(store: KeptAnswerStore): Promise<unknown[] | unde
  * is written whole first and the list, which marks it as its own, only after: an interruption
  * between the two leaves the previous copy, whose changes were taken in already, and a record that
  * marks no kept list, which is never shown; the next list is compared with that copy again. A
- * record that cannot be written keeps the list from replacing the copy, for the same reason.
+ * record that cannot be written keeps the list from replacing the copy, for the same reason. Gives
+ * the time the list was kept at, its arrival, or undefined where it was not kept.
  */
 async function keepComparing(
   store: KeptAnswerStore | undefined,
   bytes: Uint8Array,
   data: unknown[],
   validators: AnswerValidators,
-): Promise<void> {
-  if (store === undefined) return;
+): Promise<string | undefined> {
+  if (store === undefined) return undefined;
   const keptAt = new Date();
   const previous = await previousRecords(store);
   try {
     await store.keepChanges(JSON.stringify(listDifferences(previous, data, keptAt.toISOString())), keptAt);
   } catch (error) {
     logError(error);
-    return;
+    return undefined;
   }
-  if (await keep(store, bytes, validators, keptAt)) deviceKeptListSignal.post();
+  if (!(await keep(store, bytes, validators, keptAt))) return undefined;
+  deviceKeptListSignal.post();
+  return keptAt.toISOString();
 }
 
 /** What the registry's answer says identifies it. */
@@ -301,7 +304,7 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>, tooLarge = false): P
 
 /** How one request to the registry ended, before any kept copy stands in for a failure. */
 type ExchangeOutcome<T> =
-  | { readonly kind: 'answered'; readonly records: T[]; readonly keep: () => Promise<void> }
+  | { readonly kind: 'answered'; readonly records: T[]; readonly keep: () => Promise<string | undefined> }
   | { readonly kind: 'notModified'; readonly store: KeptAnswerStore; readonly response: Response }
   | { readonly kind: 'failed'; readonly tooLarge: boolean; readonly aborted: boolean };
 
@@ -408,7 +411,8 @@ export async function registryExchange<T>(exchange: RegistryExchange<T>): Promis
 
 /** How asking for the full list again ended, for a caller that holds the kept list already. */
 export type FullListOutcome<T> =
-  | { readonly kind: 'changed'; readonly records: T[]; readonly keep: () => Promise<void> }
+  /** `keep` keeps the list and gives the time it arrived at, or undefined where it could not be kept. */
+  | { readonly kind: 'changed'; readonly records: T[]; readonly keep: () => Promise<string | undefined> }
   /** The kept copy is current: `confirm` dates it again. */
   | { readonly kind: 'notModified'; readonly confirm: () => Promise<void> }
   | { readonly kind: 'failed'; readonly tooLarge: boolean };
@@ -431,7 +435,14 @@ export async function fullListExchange<T>(
       const kept = await store.read();
       if (kept === undefined) return;
       const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
-      await keep(store, kept.body, { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) });
+      // Dated again, but the same list as the one that arrived then: what is tied to it stays its own.
+      await keep(
+        store,
+        kept.body,
+        { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) },
+        new Date(),
+        kept.arrivedAt ?? kept.keptAt,
+      );
     },
   };
 }
