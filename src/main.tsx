@@ -12,6 +12,7 @@ import '@/platform/nativePlatform';
 import type { PreferencesStore } from '@/platform/preferencesStore';
 import { registerServiceWorker } from '@/platform/webAppUpdate';
 import { AppLanguage } from '@/tools/AppLanguage';
+import { appListClient } from '@/tools/listClient';
 import { ThemeChanger } from '@/theme/theme';
 import { lightGreenTheme } from '@/theme/theme_values';
 import { AppShell } from '@/AppShell';
@@ -128,10 +129,13 @@ function whenIdle(then: () => void): void {
 
 /**
  * Fetches the code of the pages opened most from the first screens, the full list and a product's
- * page, one after the other in idle time, so that opening them does not wait for their code.
+ * page, one after the other in idle time, and starts the list worker, so that opening them does not
+ * wait for their code.
  */
 function preloadListPages(): void {
   whenIdle(() => void ProductFullListPage.preload().then(() => whenIdle(() => void ProductItemDetailsPage.preload())));
+  // The list worker's code too: it starts then, and reads nothing until a page asks it.
+  whenIdle(() => appListClient().warm());
 }
 
 /**

@@ -142,8 +142,10 @@ export function ProductFullListPage(_fields: { searchText?: string; language?: s
   const titleId = useId();
   const english = useLanguage().languageCode === 'en';
   const title = useTranslation('Vornick');
-  const opened = useRef(false);
   const [retried, setRetried] = useState(false);
+  // The list worker reads the list while the page is first drawn; the page opens it once drawn.
+  useState(() => model.prepare());
+  const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;

@@ -6,6 +6,8 @@ export interface ListClient {
   ask<Name extends ListQueryName>(name: Name, argument: ListQueries[Name]['argument']): Promise<ListQueries[Name]['result']>;
   /** Hears every report of the list's state; gives the function that stops hearing them. */
   listen(listener: (snapshot: ListSnapshot) => void): () => void;
+  /** Gets the list ready to be asked: its code loaded, nothing read yet. */
+  warm(): void;
 }
 
 function listeners() {
@@ -67,6 +69,7 @@ function workerListClient(): ListClient {
         worker.postMessage({ id, name, argument } as ListWorkerRequest);
       }),
     listen: heard.add,
+    warm: () => void (worker ??= start()),
   };
 }
 
@@ -82,6 +85,7 @@ export function inProcessListClient(
   return {
     ask: async (name, argument) => (await service).run(name, argument),
     listen: heard.add,
+    warm: () => undefined,
   };
 }
 

@@ -35,12 +35,24 @@ export class KeptListModel extends ChangeNotifier {
   private stopListening: (() => void) | undefined;
   /** Rows asked for and not yet answered, by the version of the rows they were asked for. */
   private asked = new Set<string>();
+  /** Openings asked for and not yet answered: a list reported meanwhile waits for the answer, which brings its rows. */
+  private openings = 0;
 
   constructor(
     private readonly client: ListClient,
     private readonly origin?: string,
   ) {
     super();
+  }
+
+  /**
+   * Has the list worker read the list (and ask the registry, where that is due) ahead of `open`, which
+   * then finds it read. It changes nothing here, so it may be called while a page is being drawn.
+   */
+  prepare(): void {
+    this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
+    const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
+    this.client.ask('open', { origin: this.origin, online, range: { start: 0, end: 0 } }).catch(logError);
   }
 
   /** Opens the list for a page that shows it afresh: nothing typed, nothing ticked, the rows from the top. */
@@ -51,14 +63,23 @@ export class KeptListModel extends ChangeNotifier {
     this.wanted = { start: 0, end: 2 * rowsAhead };
     this.wantedRuns = [this.wanted];
     this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
+    this.openings += 1;
     try {
       // The page's word on the network: a worker's is not always kept up to date.
       const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
-      const opened = await this.client.ask('open', { origin: this.origin, online });
-      this.take(opened);
-      if (opened.choice.text !== '' || opened.choice.registeredOnly || opened.choice.english !== english) this.choose();
-      else this.fetchRows();
+      const opened = await this.client.ask('open', { origin: this.origin, online, range: this.wanted });
+      this.openings -= 1;
+      const { choice } = opened.snapshot;
+      if (choice.text !== '' || choice.registeredOnly || choice.english !== english) {
+        this.take(opened.snapshot);
+        this.choose();
+      } else {
+        // The count and the first rows are drawn together.
+        this.show(opened);
+        this.fetchMissing();
+      }
     } catch (error) {
+      this.openings -= 1;
       logError(error);
       this.take({ ...(this.snapshot ?? emptySnapshot), status: 'unreachable', asking: false });
     }
@@ -150,6 +171,9 @@ export class KeptListModel extends ChangeNotifier {
 
   /** Takes a report of the list: a new list's rows are fetched before it is shown, so that the count and rows change together. */
   private take(snapshot: ListSnapshot): void {
+    // A list reported before it is opened, or while it opens, is drawn with its rows, which the
+    // opening's answer brings.
+    if ((this.openings > 0 || this.snapshot === null) && snapshot.status === 'shown') return;
     const before = this.snapshot;
     if (before !== null && snapshot.rowsVersion !== before.rowsVersion && snapshot.total > 0) {
       // The rows shown are of an earlier list or choice: the state that does not touch them is shown now.
