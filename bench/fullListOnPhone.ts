@@ -37,7 +37,7 @@ interface KeyTiming {
 
 /** What the measuring script adds to each page, before the app's own scripts run. */
 interface PhoneBench {
-  /** From the next click to the frame painted once the first entries of a list are shown. */
+  /** From the next click to the frame painted once the first entries of a list show their products. */
   timeNextOpen(): void;
   /** From the next click to the frame painted once the product's page shows its details. */
   timeNextDetails(productInfo: string, number: () => string): void;
@@ -87,7 +87,8 @@ function measuringScript(choices: string[][]): void {
     timing: null,
     timeNextOpen: () =>
       void (phoneBench.timing = timeClickUntil(() =>
-        shownPages().some((page) => page.querySelector('[role="listitem"]') !== null),
+        // An entry with its product, not the room kept for one whose row is on its way.
+        shownPages().some((page) => page.querySelector('[role="listitem"] button') !== null),
       )),
     timeNextDetails: (productInfo, number) =>
       void (phoneBench.timing = timeClickUntil(() => {
