@@ -98,7 +98,9 @@ function measuringScript(choices: string[][]): void {
           shownPages().some(
             (page) =>
               page.querySelector('h1')?.textContent === productInfo &&
-              page.querySelector('[role="progressbar"]') === null &&
+              // The page's wait for the registry; not the small spinner that a kept answer's note
+              // shows, hidden from screen readers, while the registry is asked.
+              page.querySelector('[role="progressbar"]:not([aria-hidden="true"])') === null &&
               (page.textContent ?? '').includes(shown),
           )
         );

@@ -41,8 +41,8 @@ export function appModels(
   const container: ModelContainer = new ModelContainer([
     provideValue(AppLanguage, appLanguage),
     provideLazy(ThemeChanger, () => new ThemeChanger(preferences, theme)),
-    provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel(registryOrigin)),
-    provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel(registryOrigin)),
+    provideLazy(ProductItemListViewModel, () => new ProductItemListViewModel(registryOrigin, appListClient())),
+    provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel(registryOrigin, appListClient())),
     provideLazy(KeptListModel, () => new KeptListModel(appListClient(), registryOrigin)),
     provideLazy(FavoriteProvider, () => new FavoriteProvider(files)),
     provideLazy(FindViewModel, () => new FindViewModel(appFinder(), registryOrigin)),

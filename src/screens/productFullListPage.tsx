@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTheme } from '@mui/material/styles';
 import { useModel } from '@/app/ModelScope';
@@ -18,6 +17,7 @@ import { CentredMessage } from '@/widgets/page/CentredMessage';
 import { CentredSpinner } from '@/widgets/page/CentredSpinner';
 import { DownloadProgress } from '@/widgets/page/DownloadProgress';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { RegistryAskingLine } from '@/widgets/page/RegistryAskingLine';
 import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
 import { SettingsButton } from '@/widgets/page/SettingsButton';
 import { TopBarButton } from '@/widgets/page/TopBarButton';
@@ -35,18 +35,10 @@ function ListSourceNote() {
   const keptAt = useModelValue(model, (kept) => kept.snapshot?.keptAt ?? null);
   const askFailed = useModelValue(model, (kept) => kept.snapshot?.askFailed ?? null);
   const isAsking = useModelValue(model, (kept) => kept.snapshot?.asking ?? false);
-  const asking = useTranslation('keptListAsking');
-  const { colorScheme } = useTheme().appTheme;
   const keptNoteKey =
     askFailed === 'unreachable' ? 'keptListNote' : askFailed === 'tooLarge' ? 'keptListTooLargeNote' : 'keptListSavedNote';
-  const askingLine = isAsking && (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <CircularProgress size="1em" aria-hidden="true" sx={{ color: argbToCss(colorScheme.primary), flex: 'none' }} />
-      <TextWithLocal text={asking} />
-    </Box>
-  );
   const keptDate = useMemo(() => (keptAt === null ? null : new Date(keptAt)), [keptAt]);
-  return <AnswerSourceNote keptAt={keptDate} keptNoteKey={keptNoteKey} after={askingLine} />;
+  return <AnswerSourceNote keptAt={keptDate} keptNoteKey={keptNoteKey} after={isAsking && <RegistryAskingLine />} />;
 }
 
 /**

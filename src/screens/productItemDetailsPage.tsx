@@ -32,6 +32,7 @@ import { announce } from '@/widgets/controls/LiveRegion';
 import { FavouriteChanges } from '@/widgets/product/FavouriteChanges';
 import { ProductDetail } from '@/widgets/product/productDetail';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { RegistryAskingLine } from '@/widgets/page/RegistryAskingLine';
 import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
 import { RegistryWaitSpinner } from '@/widgets/page/RegistryWaitSpinner';
 import { ShareButton } from '@/widgets/controls/ShareButton';
@@ -265,14 +266,25 @@ function DetailsContent({
 }) {
   const notFound = useTranslation('productNotFound');
   const keptLabels = useModel(KeptLabelsProvider);
-  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} offersLabels />;
+  // While the registry is asked, the kept details are said to be the saved list's, as the full list says.
+  const sourceNote = (
+    <AnswerSourceNote
+      keptAt={model.keptAt}
+      offersLabels={!model.asking}
+      keptNoteKey={model.asking ? 'keptListSavedNote' : undefined}
+      after={model.asking && <RegistryAskingLine />}
+    />
+  );
   if (status === LoadingStatus.completed) {
-    return (
+    // The note scrolls with the details: when it goes, the registry's answer in place of the kept
+    // one, what the user is reading stays where it is.
+    const header = (
       <>
         {sourceNote}
-        <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} header={changes} />
+        {changes}
       </>
     );
+    return <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} header={header} />;
   }
   if (status === LoadingStatus.searching) return <RegistryWaitSpinner titleId={titleId} />;
   if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;

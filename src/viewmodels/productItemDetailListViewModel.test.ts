@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { inProcessListClient } from '@/tools/listClient';
 import { heldAnswerServerPerFile, type HeldRequest } from '@/testing/heldAnswerServer';
+import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { LoadingStatus } from './LoadingStatus';
 import { ProductItemDetailListViewModel } from './productItemDetailListViewModel';
@@ -125,5 +127,57 @@ describe('overlapping queries', () => {
     expect(model.loadingStatus).toBe(LoadingStatus.searching);
     expect(counter.notified).toBe(0);
     request.answer(200, answer(product('gone')));
+  });
+});
+
+describe('details from the kept list first', () => {
+  const keptAt = '2026-12-01T08:05:00.000Z';
+  /** A list worker whose kept copy is `body`, as kept at `keptAt`. */
+  function keptList(body: string) {
+    const store = new MemoryKeptAnswers();
+    store.kept = { body: new TextEncoder().encode(body), keptAt };
+    return inProcessListClient(store);
+  }
+  const kept = (name: string) => registryRecordFixture({ DISP_REGN: '7', PROD_NAME_E: name });
+  const names = (model: ProductItemDetailListViewModel) =>
+    model.productDetailsList.map((entry) => entry.productItemDetails.PROD_NAME_E);
+
+  it.each([
+    ['the registry answers', 200, answer(kept('Fresh')), ['Fresh'], null],
+    ['the registry cannot answer, and they stay', 503, '', ['Other', 'Kept'], new Date(keptAt)],
+  ])('shows them dated while the registry is asked; then %s', async (_case, status, body, shown, shownKeptAt) => {
+    const model = new ProductItemDetailListViewModel(server.origin, keptList(answer(kept('Other'), kept('Kept'), product('70'))));
+    const counter = counting(model);
+    const done = model.populateProductDetailsList('7');
+    const request = await server.nextRequest();
+    await vi.waitFor(() => expect(counter.notified).toBe(1));
+    expect([model.loadingStatus, model.keptAt, model.asking, names(model)]).toEqual([
+      LoadingStatus.completed,
+      new Date(keptAt),
+      true,
+      ['Other', 'Kept'],
+    ]);
+    request.answer(status, body);
+    await done;
+    expect(model.asking).toBe(false);
+    expect(model.keptAt).toEqual(shownKeptAt);
+    expect(names(model)).toEqual(shown);
+    expect(model.loadingStatus).toBe(LoadingStatus.completed);
+  });
+
+  it.each([
+    ['holds no record of the number', answer(product('70'), product('8'))],
+    ['cannot be read', '{"data":[{"DISP_REGN":"7",'],
+  ])('waits for the registry where the kept list %s', async (_case, body) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const model = new ProductItemDetailListViewModel(server.origin, keptList(body));
+    const counter = counting(model);
+    const done = model.populateProductDetailsList('7');
+    const request = await server.nextRequest();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([counter.notified, model.loadingStatus]).toEqual([0, LoadingStatus.searching]);
+    request.answer(200, answer(kept('Fresh')));
+    await done;
+    expect([names(model), model.keptAt, model.asking]).toEqual([['Fresh'], null, false]);
   });
 });

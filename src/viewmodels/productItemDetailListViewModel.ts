@@ -40,6 +40,8 @@ export class ProductItemDetailListViewModel extends QueryViewModel {
   }
 
   private _show(registrationNumber: string | null | undefined, notifySearching: boolean, leave?: AbortSignal): Promise<void> {
+    const number = registrationNumber ?? '';
+    const keptList = this._keptList;
     return this._showAnswer(
       async (signal) => {
         const answer = await new ProductWebScraper().searchLabel(registrationNumber, this._origin, signal);
@@ -51,6 +53,13 @@ export class ProductItemDetailListViewModel extends QueryViewModel {
       },
       notifySearching,
       leave,
+      // The empty number is not looked up: the registry answers it with its error list.
+      keptList !== undefined && number !== ''
+        ? async () => {
+            const kept = await keptList.ask('keptDetails', { registrationNumber: number });
+            return kept && { ...kept, records: recordsOfProduct(kept.records, number) };
+          }
+        : undefined,
     );
   }
 }

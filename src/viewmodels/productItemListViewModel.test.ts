@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { inProcessListClient } from '@/tools/listClient';
 import { heldAnswerServerPerFile, type HeldRequest } from '@/testing/heldAnswerServer';
+import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { LoadingStatus } from './LoadingStatus';
 import { ProductItemListViewModel } from './productItemListViewModel';
@@ -108,5 +110,28 @@ describe('overlapping queries', () => {
     expect(model.loadingStatus).toBe(LoadingStatus.searching);
     expect(counter.notified).toBe(0);
     request.answer(200, answer(product('gone')));
+  });
+});
+
+describe('a number search from the kept list first', () => {
+  const keptAt = '2026-12-01T08:05:00.000Z';
+  const store = new MemoryKeptAnswers();
+  // An unlisted product, which only the French search shows.
+  const unlisted = registryRecordFixture({ DISP_REGN: '125', REG_STAT_E: null });
+  store.kept = { body: new TextEncoder().encode(answer(product('12'), unlisted, product('31'), product('412'))), keptAt };
+
+  it.each([
+    ['eng', ['12', '412']],
+    ['fra', ['12', '125', '412']],
+  ])('in %s, shows the kept products at once, dated, then the registry’s in their place', async (lang, keptNumbers) => {
+    const model = new ProductItemListViewModel(server.origin, inProcessListClient(store));
+    const counter = counting(model);
+    const done = model.populateProductListByRegNum('12', lang);
+    const request = await server.nextRequest();
+    await vi.waitFor(() => expect(counter.notified).toBe(1));
+    expect([listNumbers(model), model.keptAt, model.asking]).toEqual([keptNumbers, new Date(keptAt), true]);
+    request.answer(200, answer(product('12'), product('612')));
+    await done;
+    expect([listNumbers(model), model.keptAt, model.asking]).toEqual([['12', '612'], null, false]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ProductItem } from '@/models/productItem';
+import { isEnglishSearch } from '@/tools/isEnglishSearch';
+import type { KeptRecords } from '@/tools/listProtocol';
 import type { RegistryAnswer } from '@/tools/registryAnswer';
 import { OrvelWebScraper } from '@/tools/OrvelWebScraper';
 import { OrvelWebScraperByRegNum } from '@/tools/OrvelWebScraperByRegNum';
@@ -16,8 +18,16 @@ export class ProductItemListViewModel extends QueryViewModel {
     return this._show((signal) => new OrvelWebScraper().searchLabel(searchText, lang, this._origin, signal), leave);
   }
 
+  /** Shows what the kept full list holds for the number first, where it holds any, while the registry is asked. */
   populateProductListByRegNum(searchText: string, lang: string, leave?: AbortSignal): Promise<void> {
-    return this._show((signal) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang, this._origin, signal), leave);
+    const keptList = this._keptList;
+    return this._show(
+      (signal) => new OrvelWebScraperByRegNum().searchLabel(searchText, lang, this._origin, signal),
+      leave,
+      keptList !== undefined && searchText !== ''
+        ? () => keptList.ask('keptNumberSearch', { text: searchText, english: isEnglishSearch(lang) })
+        : undefined,
+    );
   }
 
   viewFullProductList(leave?: AbortSignal): Promise<void> {
@@ -25,7 +35,11 @@ export class ProductItemListViewModel extends QueryViewModel {
   }
 
   /** Notifies only once the answer is in: a page starting a query while it is set up reads `searching` as it is first drawn. */
-  private _show(query: (signal: AbortSignal) => Promise<RegistryAnswer<ProductItem>>, leave?: AbortSignal): Promise<void> {
+  private _show(
+    query: (signal: AbortSignal) => Promise<RegistryAnswer<ProductItem>>,
+    leave?: AbortSignal,
+    kept?: () => Promise<KeptRecords<ProductItem>>,
+  ): Promise<void> {
     return this._showAnswer(
       query,
       'firstRecordUnnumbered',
@@ -34,6 +48,7 @@ export class ProductItemListViewModel extends QueryViewModel {
       },
       false,
       leave,
+      kept,
     );
   }
 }

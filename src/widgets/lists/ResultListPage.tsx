@@ -12,6 +12,7 @@ import { CentredMessage } from '@/widgets/page/CentredMessage';
 import { announce } from '@/widgets/controls/LiveRegion';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
 import { ProductList } from '@/widgets/product/ProductList';
+import { RegistryAskingLine } from '@/widgets/page/RegistryAskingLine';
 import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
 import { RegistryWaitSpinner } from '@/widgets/page/RegistryWaitSpinner';
 import { SettingsButton } from '@/widgets/page/SettingsButton';
@@ -35,22 +36,25 @@ export interface ResultListPageProps {
 /**
  * Has screen readers say how the page's search ended, once, as soon as it has ended and the page is
  * on top: the count line over the list, the no-results text, or that the registry could not answer.
+ * A kept answer shown first is said too, and the registry's after it only where it says otherwise.
  * Filtering the list later says its own counts.
  */
 function useSearchOutcomeAnnouncement(status: LoadingStatus, model: ProductItemListViewModel): void {
   const localizations = useLocalizations();
   const { textLocale } = useLanguage();
   const isCurrentPage = useIsCurrentPage();
-  const announced = useRef(false);
+  const announced = useRef<string | null>(null);
   let outcome: string | null = null;
   if (status === LoadingStatus.completed) outcome = resultsFoundText(model.productList.length, localizations);
   else if (status === LoadingStatus.empty) outcome = localizations.translateRequired('noResults');
   else if (status === LoadingStatus.error) outcome = localizations.translateRequired('registryNoAnswer');
+  // What was said, in no language: the same outcome in the other language is not said again.
+  const said = `${status.name} ${model.productList.length}`;
   useEffect(() => {
-    if (announced.current || outcome === null || !isCurrentPage) return;
-    announced.current = true;
+    if (announced.current === said || outcome === null || !isCurrentPage) return;
+    announced.current = said;
     announce(outcome, textLocale);
-  }, [outcome, isCurrentPage, textLocale]);
+  }, [said, outcome, isCurrentPage, textLocale]);
 }
 
 interface SearchAttemptProps extends Omit<ResultListPageProps, 'titleKey'> {
@@ -79,7 +83,14 @@ function SearchAttempt({ startSearch, detailsPage: DetailsPage, titleId, attempt
   }, [model, startSearch, leave]);
   const status = useOwnAnswer(model) ? model.loadingStatus : LoadingStatus.searching;
   useSearchOutcomeAnnouncement(status, model);
-  const sourceNote = <AnswerSourceNote keptAt={model.keptAt} />;
+  // While the registry is asked, the kept answer is said to be the saved list, as the full list says.
+  const sourceNote = (
+    <AnswerSourceNote
+      keptAt={model.keptAt}
+      keptNoteKey={model.asking ? 'keptListSavedNote' : undefined}
+      after={model.asking && <RegistryAskingLine />}
+    />
+  );
   // One function while the language stays: the list builds its cards again only when it changes.
   const detailsPage = useCallback(
     (regNum: string | null) => <DetailsPage regNum={regNum} language={searchLang} />,
@@ -89,8 +100,7 @@ function SearchAttempt({ startSearch, detailsPage: DetailsPage, titleId, attempt
   if (status === LoadingStatus.completed) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {sourceNote}
-        <ProductList items={model.productList} detailsPage={detailsPage} />
+        <ProductList items={model.productList} detailsPage={detailsPage} note={sourceNote} />
       </Box>
     );
   }

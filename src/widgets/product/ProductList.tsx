@@ -31,6 +31,11 @@ export interface ProductListProps {
   items: readonly ProductItemViewModel[];
   /** The details page of the product with this registration number. */
   detailsPage: (regNum: string | null) => ReactNode;
+  /**
+   * Shown above the filter bar, and scrolled away with the list: when it changes or goes, the
+   * entries in view stay where they are.
+   */
+  note?: ReactNode;
 }
 
 interface ListState {
@@ -129,7 +134,7 @@ export function ProductList(props: ProductListProps) {
   return <FilteredProductList {...props} />;
 }
 
-function FilteredProductList({ items, detailsPage }: ProductListProps) {
+function FilteredProductList({ items, detailsPage, note }: ProductListProps) {
   const navigator = useNavigator();
   const localizations = useLocalizations();
   const { textLocale, languageCode } = useLanguage();
@@ -155,14 +160,17 @@ function FilteredProductList({ items, detailsPage }: ProductListProps) {
       <ProductEntryStyles />
       <VirtualList
         header={
-          <ProductFilterBar
-            count={shown.length}
-            text={filter.text}
-            registeredOnly={filter.registeredOnly}
-            onTextChange={(text) => apply(filterByText(filter, entries, text))}
-            onClear={() => apply(clearFilter(filter, entries))}
-            onToggleRegisteredOnly={() => apply(toggleRegisteredOnly(filter))}
-          />
+          <>
+            {note}
+            <ProductFilterBar
+              count={shown.length}
+              text={filter.text}
+              registeredOnly={filter.registeredOnly}
+              onTextChange={(text) => apply(filterByText(filter, entries, text))}
+              onClear={() => apply(clearFilter(filter, entries))}
+              onToggleRegisteredOnly={() => apply(toggleRegisteredOnly(filter))}
+            />
+          </>
         }
         count={shown.length}
         renderItem={(index) => <ProductListEntry product={shown[index].item.productItem} onOpen={open} />}
