@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { testRegistryOrigin } from '../playwright.config';
+import { eachGeneratedRecord } from '../registry/dataset';
+import { faultPath } from '../registry/server';
 import { pagePolicy } from '../scripts/contentSecurityPolicy';
 import { accessibilityNodes } from './accessibility-tree';
 import { hostile } from './hostile-payloads';
@@ -23,6 +25,40 @@ async function provoke(page: Page): Promise<void> {
       if (element instanceof HTMLAnchorElement || element instanceof HTMLButtonElement) element.click();
     }
   });
+}
+
+/**
+ * The elements and attributes of the shown markup that could load, run or restyle something: of
+ * every text on the page, or, with `holding`, of the card of the page that holds that text.
+ */
+function leftoversOf(page: Page, holding?: string): Promise<string[]> {
+  return page.evaluate((holding) => {
+    const roots =
+      holding === undefined
+        ? [document.getElementById('root')!]
+        : [...document.querySelectorAll('.MuiCard-root')].filter((card) => card.textContent!.includes(holding));
+    const shown = roots.flatMap((root) => [...root.querySelectorAll('[aria-hidden="true"] *')]);
+    const found: string[] = [];
+    const scriptAddress = /^(?:javascript|data|vbscript):/i;
+    // Everything the segments rendered from markup; the segments' own elements are React's.
+    for (const element of shown) {
+      if (
+        ['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'link', 'style', 'svg', 'math', 'img', 'input'].includes(
+          element.localName,
+        )
+      ) {
+        found.push(`<${element.localName}>`);
+      }
+      for (const attribute of element.getAttributeNames()) {
+        // As browsers read an address: with spaces and control characters left out.
+        const value = [...(element.getAttribute(attribute) ?? '')].filter((character) => character > ' ').join('');
+        if (attribute.startsWith('on') || attribute === 'style' || attribute === 'srcdoc')
+          found.push(`${element.localName} ${attribute}`);
+        if (scriptAddress.test(value)) found.push(`${element.localName} ${attribute}=${value}`);
+      }
+    }
+    return found;
+  }, holding);
 }
 
 test.describe('hostile markup in text segments', () => {
@@ -56,41 +92,7 @@ test.describe('hostile markup in text segments', () => {
     expect(page.url()).toBe(address);
     expect(await page.evaluate(() => document.baseURI)).toBe(baseURI);
 
-    const leftovers = await page.evaluate(() => {
-      const found: string[] = [];
-      const scriptAddress = /^(?:javascript|data|vbscript):/i;
-      // Everything the segments rendered from markup; the segments' own elements are React's.
-      for (const element of document.querySelectorAll('#root [aria-hidden="true"] *')) {
-        if (
-          [
-            'script',
-            'iframe',
-            'object',
-            'embed',
-            'form',
-            'base',
-            'meta',
-            'link',
-            'style',
-            'svg',
-            'math',
-            'img',
-            'input',
-          ].includes(element.localName)
-        ) {
-          found.push(`<${element.localName}>`);
-        }
-        for (const attribute of element.getAttributeNames()) {
-          // As browsers read an address: with spaces and control characters left out.
-          const value = [...(element.getAttribute(attribute) ?? '')].filter((character) => character > ' ').join('');
-          if (attribute.startsWith('on') || attribute === 'style' || attribute === 'srcdoc')
-            found.push(`${element.localName} ${attribute}`);
-          if (scriptAddress.test(value)) found.push(`${element.localName} ${attribute}=${value}`);
-        }
-      }
-      return found;
-    });
-    expect(leftovers).toEqual([]);
+    expect(await leftoversOf(page)).toEqual([]);
 
     for (const [index, { name }] of samples.entries()) {
       const shown = page.locator(`section[data-sample="${name}"] [aria-hidden="true"]`);
@@ -98,6 +100,39 @@ test.describe('hostile markup in text segments', () => {
       await expect(shown.locator('p').last(), name).toHaveText(`after ${index}`);
     }
   });
+});
+
+test('hostile markup deep in a text long enough to be drawn a slice at a time runs nothing and leaves nothing', async ({
+  page,
+}) => {
+  const product = [...eachGeneratedRecord()].find((record) => record.HISTORIC_E !== null)!;
+  const regNum = product.DISP_REGN!;
+  const filler = '<p>A change to the label, with its date and its reasons given at length.</p>'.repeat(150);
+  const text = `${filler}${samples.map(({ markup }) => markup).join(filler.slice(0, 2000))}<p>The last change.</p>`;
+  const setFault = (body: unknown) =>
+    fetch(`${testRegistryOrigin}${faultPath}?value=${encodeURIComponent(regNum)}`, { method: 'PUT', body: JSON.stringify(body) });
+  await setFault({ kind: 'textIn', key: 'HISTORIC_E', text });
+  try {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto(`/test-pages/details.html?regNum=${regNum}`);
+    await expect(page.locator('[aria-hidden="true"]', { hasText: 'The last change.' })).toBeAttached({ timeout: 30_000 });
+    const address = page.url();
+    await provoke(page);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(address);
+    expect(await leftoversOf(page, 'The last change.')).toEqual([]);
+    for (const index of [0, samples.length - 1]) {
+      await expect(page.locator('[aria-hidden="true"] p', { hasText: `after ${index}` })).toHaveCount(1);
+    }
+  } finally {
+    await setFault(null);
+  }
 });
 
 /**

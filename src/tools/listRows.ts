@@ -71,18 +71,22 @@ function itemParts(item: Element): ItemPart[] {
  * One row per item of `list`, each followed by the rows of the lists nested in the item, one level
  * deeper, and by the item's text between and after them, which goes on at the item's level.
  */
-export function processListItems(
+export function processListItems(list: Element, level: { depth?: number; isNested?: boolean } = {}): ListRow[] {
+  return [...eachItemRows(list, level)].flat();
+}
+
+/** The rows of `list` item by item, as `processListItems` makes them: the rows of one item at each step. */
+function* eachItemRows(
   list: Element,
   { depth = 0, isNested = false }: { depth?: number; isNested?: boolean } = {},
-): ListRow[] {
+): Generator<ListRow[], void> {
   const children = [...list.children];
   const itemCount = children.filter((child) => child.localName === 'li').length;
   const ordered = list.localName === 'ol';
   const type = list.getAttribute('type') ?? String(depth);
   const indent = depth === 0 && isNested ? 20 : 20 * depth;
-  const rows: ListRow[] = [];
-  children.forEach((item, position) => {
-    if (item.localName !== 'li') return;
+  for (const [position, item] of children.entries()) {
+    if (item.localName !== 'li') continue;
     const itemRow = (text: string, continued: boolean): ListRow =>
       ordered
         ? { kind: 'numbered', indent, ...orderedMarker(type, position), text, semanticsText: text, continued }
@@ -96,16 +100,25 @@ export function processListItems(
             isLast: itemCount === position + 1,
             markerKey: bulletMarkerKey(depth),
           };
+    const rows: ListRow[] = [];
     for (const [index, part] of itemParts(item).entries()) {
       if ('list' in part) rows.push(...processListItems(part.list, { depth: depth + 1, isNested: true }));
       else rows.push(itemRow(part.markup, index > 0));
     }
-  });
-  return rows;
+    yield rows;
+  }
 }
+
+const firstList = (text: string) => new DOMParser().parseFromString(text, 'text/html').querySelector('ul, ol');
 
 /** The rows of the first list in the markup `text`, at depth 0; none when it holds no list. */
 export function firstListRows(text: string): ListRow[] {
-  const list = new DOMParser().parseFromString(text, 'text/html').querySelector('ul, ol');
+  const list = firstList(text);
   return list ? processListItems(list) : [];
+}
+
+/** The rows of `firstListRows`, the rows of one item of the list at each step. */
+export function* firstListRowsInSteps(text: string): Generator<ListRow[], void> {
+  const list = firstList(text);
+  if (list) yield* eachItemRows(list);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
+import { sanitizedInSlices, sanitizeMarkup } from '@/tools/sanitizeMarkup';
+import { hostile } from '../../e2e/hostile-payloads';
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -89,5 +90,35 @@ describe('sanitizeMarkup', () => {
     const elements = [...container.querySelectorAll('*')];
     expect(elements.map((element) => element.localName).filter((tag) => !['p', 'span'].includes(tag))).toEqual([]);
     expect(elements.flatMap((element) => element.getAttributeNames())).toEqual([]);
+  });
+});
+
+describe('sanitizedInSlices', () => {
+  const filler = (count: number) =>
+    Array.from({ length: count }, (_, index) => `<p>Paragraph ${index} of the history, kept as it is.</p>`).join('');
+  const sliced = (markup: string) => {
+    const holder = document.createElement('div');
+    for (const nodes of sanitizedInSlices(markup)) holder.append(...nodes);
+    return holder.innerHTML;
+  };
+  // Every payload, among enough text to be cut into many slices, so that slices begin and end around them.
+  const payloads = (between: string) => hostile.map(([, payload]) => `${between}${payload}`).join('');
+
+  it.each([
+    ['at the top level', `${payloads(filler(4))}${filler(60)}`],
+    ['inside a large kept element, sanitised apart from its content', `<div id="top" onclick="x()">${payloads(filler(3))}</div>`],
+    ['in the rows of a long list', `<ul title="t">${payloads('<li>row</li>'.repeat(8))}</ul>`],
+    ['inside a large removed element', `<section>${payloads(filler(2))}</section>`],
+    ['after a very long loose text', `${'Loose text of a history. '.repeat(400)}${payloads('<br>')}`],
+  ])('cleans the hostile markup %s exactly as the whole text is cleaned', (_, markup) => {
+    expect(sliced(markup)).toBe(sanitizeMarkup(markup));
+  });
+
+  it('yields a long text in many steps, its top-level nodes in document order', () => {
+    const steps = [...sanitizedInSlices(filler(600))];
+    expect(steps.length).toBeGreaterThan(8);
+    expect(steps.flat().map((node) => node.textContent)).toEqual(
+      Array.from({ length: 600 }, (_, index) => `Paragraph ${index} of the history, kept as it is.`),
+    );
   });
 });

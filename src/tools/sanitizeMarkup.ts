@@ -109,8 +109,113 @@ function markupPurifier(): ReturnType<typeof DOMPurify> {
  * page's policy: a `<base>` there would be refused and reported as if the page had tried it.
  */
 export function sanitizeMarkup(markup: string): string {
+  const known = recentlySanitized.get(markup);
+  if (known !== undefined) return known;
   const holder = inertMarkup(markup);
   // The configuration set on the purifier applies; this one only picks the in-place form of the call.
   markupPurifier().sanitize(holder, { IN_PLACE: true });
-  return holder.innerHTML;
+  const sanitized = holder.innerHTML;
+  if (markup.length <= rememberedLength) {
+    if (recentlySanitized.size >= rememberedCount) recentlySanitized.delete(recentlySanitized.keys().next().value!);
+    recentlySanitized.set(markup, sanitized);
+  }
+  return sanitized;
+}
+
+/**
+ * The last short pieces of markup sanitised, and what they became: a page sanitises the same
+ * markup several times over (to cut a text into segments, to draw each, to read its label), and
+ * the same labels on every product's page. The sanitiser's configuration never changes, so what it
+ * made of a markup stands.
+ */
+const recentlySanitized = new Map<string, string>();
+const rememberedCount = 512;
+const rememberedLength = 4000;
+
+/** About how much of a text one slice of `sanitizedInSlices` takes on: characters, an element counting as 40. */
+const sliceWeight = 4000;
+const elementWeight = 40;
+
+const weightOf = (node: Node): number =>
+  (node.textContent?.length ?? 0) +
+  (node.nodeType === Node.ELEMENT_NODE ? (1 + (node as Element).getElementsByTagName('*').length) * elementWeight : 0);
+
+/**
+ * Whether the sanitiser keeps `node` itself, whatever it holds, so that it can be sanitised
+ * without its content and its content on its own: a kept HTML element.
+ */
+function keptAsItself(node: Node): node is Element {
+  if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const element = node as Element;
+  return element.namespaceURI === 'http://www.w3.org/1999/xhtml' && allowedTags.includes(element.localName);
+}
+
+const noNodes: readonly Node[] = [];
+
+/** Sanitises the siblings `nodes` where they stand: what the sanitiser keeps of them takes their place. */
+function sanitizeSiblings(nodes: readonly Node[]): void {
+  const parent = nodes[0].parentNode!;
+  const next = nodes[nodes.length - 1].nextSibling;
+  const document = parent.ownerDocument ?? (parent as Document);
+  const holder = document.createElement('div');
+  holder.append(...nodes);
+  markupPurifier().sanitize(holder, { IN_PLACE: true });
+  const kept = document.createDocumentFragment();
+  kept.append(...holder.childNodes);
+  parent.insertBefore(kept, next);
+}
+
+/**
+ * Sanitises what `container` holds, in place, one slice at a time: a run of siblings of about a
+ * slice's weight, or, for a larger element that the sanitiser keeps as itself, the element without
+ * its content, then its content in the same way. Each slice is sanitised exactly as it would be as
+ * part of the whole: the sanitiser judges each node by itself and by the HTML element it stands in.
+ */
+function* sanitizeContent(container: Element): Generator<readonly Node[], void, void> {
+  let node = container.firstChild;
+  while (node !== null) {
+    if (keptAsItself(node) && node.hasChildNodes() && weightOf(node) > sliceWeight) {
+      const element = node;
+      node = element.nextSibling;
+      const content = element.ownerDocument.createElement('div');
+      content.append(...element.childNodes);
+      sanitizeSiblings([element]);
+      yield noNodes;
+      yield* sanitizeContent(content);
+      // The element stays what it was: a kept element is never removed for what it is. Should the
+      // sanitiser ever think otherwise, its content goes with it, as it would have whole.
+      if (element.parentNode === container) element.append(...content.childNodes);
+      continue;
+    }
+    const run: Node[] = [];
+    let weight = 0;
+    while (node !== null && weight < sliceWeight && !(run.length > 0 && keptAsItself(node) && weightOf(node) > sliceWeight)) {
+      run.push(node);
+      weight += weightOf(node);
+      node = node.nextSibling;
+    }
+    sanitizeSiblings(run);
+    yield noNodes;
+  }
+}
+
+/**
+ * Markup made safe as `sanitizeMarkup` makes it, a slice at a time, so that a very long text never
+ * holds up the page: the generator parses the markup inertly, sanitises a slice of it at each step
+ * and yields the nodes of the top level that are done, in document order (often none). Every node
+ * yielded has been through the sanitiser; nothing is yielded that has not.
+ */
+export function* sanitizedInSlices(markup: string): Generator<readonly Node[], void, void> {
+  const source = inertMarkup(markup);
+  while (source.firstChild !== null) {
+    const part = source.ownerDocument.createElement('div');
+    // A larger element alone, so that its content is sliced; otherwise siblings up to a slice's weight.
+    let weight = 0;
+    do {
+      weight += weightOf(source.firstChild);
+      part.append(source.firstChild);
+    } while (source.firstChild !== null && weight < sliceWeight && weightOf(source.firstChild) <= sliceWeight);
+    yield* sanitizeContent(part);
+    yield [...part.childNodes];
+  }
 }

@@ -9,7 +9,9 @@ export const pause = ' . ';
  * references written twice are decoded. That second reading is never shown, so it is only parsed
  * inertly, and keeps every text it holds.
  */
-export const decodedText = (text: string): string => inertMarkup(text).textContent;
+export const decodedText = (text: string): string =>
+  // Text without markup, references or the characters the parser rewrites reads as it is.
+  /[<&\r\0]/.test(text) ? inertMarkup(text).textContent : text;
 
 /** What an element is spoken with: words before its text, after it, or in place of it. */
 export interface Spoken {

@@ -1,9 +1,13 @@
 import { memo, useMemo } from 'react';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
-import { firstListRows, type ListRow } from '@/tools/listRows';
+import { firstListRows, firstListRowsInSteps, type ListRow } from '@/tools/listRows';
 import { BulletListItemHtml } from '@/widgets/text/BulletListItemHtml';
 import { NumberedListItemHtml } from '@/widgets/text/NumberedListItemHtml';
 import { useDrawnSteps, type DrawnStep } from '@/widgets/hooks/useDrawnSteps';
+import { useGrowingList } from '@/widgets/hooks/useGrowingList';
+
+/** A list longer than this, in characters of markup, is cut into rows a few items at a time, each in a task of its own. */
+const slicedFrom = 8000;
 
 /** The rows of one drawing step, which a later step leaves as they are. */
 const RowsStep = memo(function RowsStep({ rows, from, to }: DrawnStep & { rows: readonly ListRow[] }) {
@@ -27,10 +31,13 @@ const RowsStep = memo(function RowsStep({ rows, from, to }: DrawnStep & { rows: 
 /**
  * The rows of the first list in `text`: a marker the app draws and speaks, and the item's text; an
  * item's text after a list nested in it goes on in a row of its own, without a marker. A long list
- * is drawn a few rows at a time.
+ * is drawn a few rows at a time, and a very long one cut into rows a few items at a time.
  */
 export function HtmlAccessibleListSeparator({ text }: { text: string }) {
-  const rows = useMemo(() => firstListRows(text), [text]);
+  const sliced = text.length > slicedFrom;
+  const rowsAtOnce = useMemo(() => (sliced ? [] : firstListRows(text)), [sliced, text]);
+  const slices = useGrowingList(sliced ? text : null, firstListRowsInSteps);
+  const rows = sliced ? slices.items : rowsAtOnce;
   const steps = useDrawnSteps(rows.length);
   return (
     <div>

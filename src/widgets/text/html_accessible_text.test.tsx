@@ -8,6 +8,7 @@ import { spokenNodes } from '@/testing/spokenNodes';
 import { sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { HtmlAccessibleText } from '@/widgets/text/html_accessible_text';
 import { firstDrawnCount } from '@/widgets/hooks/useDrawnSteps';
+import { hostile } from '../../../e2e/hostile-payloads';
 
 let english: AppLocalizations;
 beforeAll(async () => {
@@ -110,9 +111,51 @@ describe('HtmlAccessibleText', () => {
     expect(drawnPieces()).toEqual(numbers.map(said));
   });
 
+  // A text long enough to be sanitised and cut a slice at a time, each slice in a task of its own.
+  describe('a very long text', () => {
+    const sentence = 'The rate for potatoes was lowered. ';
+    const longText = [
+      `Loose <b>start</b> ${sentence.repeat(30)}`,
+      Array.from({ length: 150 }, (_, index) => `<p>Change ${index}.</p>`).join(''),
+      // (The payloads of encoded markup are left out: their text is drawn decoded, which the sanitiser's tests cover.)
+      hostile
+        .filter(([name]) => !name.includes('encoded'))
+        .map(([, payload]) => `<p>Before</p>${payload}`)
+        .join(''),
+      `<div><ul>${Array.from({ length: 120 }, (_, index) => `<li>Row ${index}<ul><li>inner ${index}</li></ul></li>`).join('')}</ul></div>`,
+      `<p class="long">${sentence.repeat(150)}<i>${sentence.repeat(100)}</i></p>tail`,
+    ].join('');
+
+    it('shows and speaks every text of its sanitised markup exactly once, in order, and nothing unsanitised', async () => {
+      const { container } = await renderText(longText);
+      await waitFor(() => expect(container.textContent).toMatch(/inner 119[^]*tail/), { timeout: 30_000 });
+      const sanitised = new DOMParser().parseFromString(sanitizeMarkup(longText), 'text/html').body.textContent!;
+      const { shown, spoken } = segmentTexts(container);
+      expect(withoutSpaces(shown)).toBe(withoutSpaces(sanitised));
+      expect(withoutSpaces(spoken)).toBe(withoutSpaces(sanitised));
+      expect(container.querySelector('script, img, svg, iframe, object, embed, form, input, video, details')).toBeNull();
+      const attributes = [...container.querySelectorAll('*')].flatMap((element) => element.getAttributeNames());
+      expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
+    }, 60_000);
+
+    it('draws one long paragraph in pieces cut after sentences, right under one another, its styles kept across a cut', async () => {
+      const paragraph = `<p>${sentence.repeat(150)}<i>${sentence.repeat(100)}</i></p>`;
+      const { container } = await renderText(paragraph);
+      await waitFor(() => expect(container.querySelectorAll('i').length).toBeGreaterThan(1), { timeout: 15_000 });
+      const pieces = [...container.firstElementChild!.children] as HTMLElement[];
+      expect(pieces.length).toBeGreaterThan(3);
+      expect(pieces.map((piece) => piece.style.marginTop)).toEqual(pieces.map(() => '0px'));
+      for (const piece of pieces) {
+        expect(drawnText(piece).length).toBeLessThan(3200);
+        expect(drawnText(piece).trim()).toMatch(/lowered\.$/);
+      }
+      expect(withoutSpaces(pieces.map((piece) => drawnText(piece)).join(''))).toBe(withoutSpaces(sentence.repeat(250)));
+    });
+  });
+
   it('leaves 15 of space below every segment but the last', async () => {
     const { children } = await renderText('<p>Intro</p><ul><li>One</li><li>Two</li></ul><p>End</p>');
-    expect(children.map((child) => child.style.marginBottom)).toEqual(['15px', '15px', '0px']);
+    expect(children.map((child) => child.style.marginTop)).toEqual(['0px', '15px', '15px']);
   });
 
   it('gives its style to paragraph segments and to a text without segments, not to list rows', async () => {
