@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -72,6 +72,21 @@ function CountLine({ count }: { count: number }) {
   );
 }
 
+interface TypedInputProps extends InputHTMLAttributes<HTMLInputElement> {
+  onTyped?: (text: string) => void;
+  ref?: Ref<HTMLInputElement>;
+}
+
+/**
+ * The filter field's input element. It tells the bar what is typed, and keeps it from the field
+ * around it, which would otherwise draw itself again whenever its text becomes empty or stops being
+ * so, to follow a state that changes nothing of its look (its label is always raised over the filter
+ * icon).
+ */
+function TypedInput({ onTyped, onChange: _toField, ...input }: TypedInputProps) {
+  return <input {...input} onChange={(event) => onTyped?.(event.target.value)} />;
+}
+
 interface FilterFieldProps {
   text: string;
   onTextChange: (text: string) => void;
@@ -112,19 +127,24 @@ const FilterField = memo(function FilterField({ text, onTextChange, onClear }: F
       lang={textLocale}
       label={fieldLabel}
       defaultValue={text}
-      onChange={(event) => {
-        const typed = event.target.value;
-        onTextChange(typed);
-        // The clear button may come a frame after the key that calls for it: the key is shown first.
-        startTransition(() => setEmpty(typed === ''));
-      }}
       inputRef={field}
       slotProps={{
-        htmlInput: { autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'done' },
+        htmlInput: {
+          autoCapitalize: 'none',
+          autoCorrect: 'on',
+          spellCheck: true,
+          enterKeyHint: 'done',
+          onTyped: (typed: string) => {
+            onTextChange(typed);
+            // The clear button may come a frame after the key that calls for it: the key is shown first.
+            startTransition(() => setEmpty(typed === ''));
+          },
+        },
         // The label keeps its colour when focused, as the search fields' do: the primary green is too
         // faint on the dark page, and the underline already says it.
         inputLabel: { sx: { '&.Mui-focused': { color: 'text.secondary' } } },
         input: {
+          inputComponent: TypedInput,
           // The field is as tall as a touch target, however small its text.
           sx: { color: onSurface, fontSize: fieldTextSize, fontWeight: 700, minHeight: minTouchTarget },
           startAdornment: (
