@@ -389,14 +389,24 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
 
   const showResults = ready && answer !== undefined && typed;
   const chips = answer?.chips ?? [];
+  // Plain elements: the header is drawn again at every answer.
   const header = showResults ? (
-    <Box sx={{ px: '8px', pb: 1 }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}>
+    <div style={{ padding: '0 8px 8px' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          marginTop: 8,
+        }}
+      >
         <p className={findClasses.count}>
           <TextWithLocal text={resultsFoundText(answer.count, localizations)} />
         </p>
         <SortChoice sort={sort} onSort={setSort} labelColour={labelColour} />
-      </Box>
+      </div>
       <RefineToggle open={refining} pressed={pressed} controls={chipsId} onToggle={toggleRefining} />
       {refining && (
         <div id={chipsId}>
@@ -405,7 +415,7 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
           ))}
         </div>
       )}
-    </Box>
+    </div>
   ) : (
     <Box sx={{ px: '8px' }}>
       <RecentList onPick={pick} />

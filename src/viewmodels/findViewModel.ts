@@ -88,8 +88,10 @@ export class FindViewModel extends ChangeNotifier {
 
   setQuery(query: string): Promise<void> {
     this.query = query;
+    // The finder is asked first: what the views draw of the new query does not hold up its answer.
+    const answered = this.run();
     this.notifyListeners();
-    return this.run();
+    return answered;
   }
 
   /** Presses or releases one chip. */
