@@ -20,6 +20,7 @@ import type { ProductItemViewModel } from '@/viewmodels/productItemViewModel';
 import type { ProductItem } from '@/models/productItem';
 import { CentredSpinner } from '@/widgets/page/CentredSpinner';
 import { announce } from '@/widgets/controls/LiveRegion';
+import { rippleFromPress } from '@/widgets/product/entryRipple';
 import { entryClasses, entryStyles } from '@/widgets/product/entryStyles';
 import { ProductFilterBar } from '@/widgets/product/ProductFilterBar';
 import { VirtualList } from '@/widgets/lists/VirtualList';
@@ -88,7 +89,7 @@ export const ProductListEntry = memo(function ProductListEntry({
   const title = productTitleText(product, english);
   const status = productStatusText(product, english, historical);
   return (
-    <button type="button" className={entryClasses.entry} onClick={() => onOpen(product)}>
+    <button type="button" className={entryClasses.entry} onPointerDown={rippleFromPress} onClick={() => onOpen(product)}>
       <span className={entryClasses.body}>
         <span className={entryClasses.text}>
           <span className={entryClasses.name} lang={title.lang}>

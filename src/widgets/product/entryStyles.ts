@@ -15,6 +15,7 @@ export const entryClasses = {
   name: 'product-entry-name',
   line: 'product-entry-line',
   arrow: 'product-entry-arrow',
+  ripple: 'product-entry-ripple',
 } as const;
 
 interface EntryLook {
@@ -43,6 +44,9 @@ export function entryStyles(theme: Theme): Record<string, CSSObject> {
     [`.${entryClasses.entry}`]: {
       // What changes inside an entry is laid out without the rest of the page (its shadow needs paint).
       contain: 'layout style',
+      // The ripple of a press spreads inside the card only.
+      position: 'relative',
+      overflow: 'hidden',
       display: 'flex',
       width: 'calc(100% - 8px)',
       margin: '4px',
@@ -79,6 +83,12 @@ export function entryStyles(theme: Theme): Record<string, CSSObject> {
       display: 'block',
       overflowWrap: 'anywhere',
       color: theme.palette.text.secondary,
+    },
+    [`.${entryClasses.ripple}`]: {
+      position: 'absolute',
+      borderRadius: '50%',
+      backgroundColor: 'currentColor',
+      pointerEvents: 'none',
     },
     [`.${entryClasses.arrow}`]: { flex: 'none', width: '1.5rem', height: '1.5rem', fill: argbToCss(colorScheme.onSurface) },
   };
