@@ -7,7 +7,6 @@ import type { AppTheme } from '@/theme/theme_values';
 import { ProductItemListViewModel } from '@/viewmodels/productItemListViewModel';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
 import { FavoriteProvider } from '@/provider/favorite_provider';
-import { appFinder } from '@/tools/findClient';
 import { FindViewModel } from '@/viewmodels/findViewModel';
 import { RecentFinds } from '@/viewmodels/recentFinds';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
@@ -45,7 +44,7 @@ export function appModels(
     provideLazy(ProductItemDetailListViewModel, () => new ProductItemDetailListViewModel(registryOrigin, appListClient())),
     provideLazy(KeptListModel, () => new KeptListModel(appListClient(), registryOrigin)),
     provideLazy(FavoriteProvider, () => new FavoriteProvider(files)),
-    provideLazy(FindViewModel, () => new FindViewModel(appFinder(), registryOrigin)),
+    provideLazy(FindViewModel, () => new FindViewModel(appListClient(), registryOrigin)),
     provideLazy(RecentFinds, () => new RecentFinds(preferences)),
     provideLazy(
       KeptLabelsProvider,

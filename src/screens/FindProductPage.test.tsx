@@ -8,8 +8,7 @@ import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { storedPreferences } from '@/testing/storedPreferences';
 import { shippedTexts } from '@/testing/translationTable';
-import { inProcessFinder, type FindAsk } from '@/tools/findClient';
-import { FindService } from '@/tools/findService';
+import { inProcessListClient, type ListClient } from '@/tools/listClient';
 import { FindViewModel } from '@/viewmodels/findViewModel';
 import { RecentFinds } from '@/viewmodels/recentFinds';
 import { FindProductPage } from './FindProductPage';
@@ -39,10 +38,10 @@ async function keptList(keptAt: Date) {
 async function openFinder(
   keptList: MemoryKeptAnswers | undefined,
   preferences = new MemoryPreferencesStore(storedPreferences('en', 'light')),
-  ask: FindAsk = inProcessFinder(new FindService({ keptList })),
+  client: ListClient = inProcessListClient(keptList),
 ) {
   // No registry at this origin: nothing but the kept list can answer.
-  const model = new FindViewModel(ask, 'http://127.0.0.1:9');
+  const model = new FindViewModel(client, 'http://127.0.0.1:9');
   await renderScreen(<FindProductPage />, {
     preferences,
     models: [provideValue(FindViewModel, model), provideValue(RecentFinds, new RecentFinds(preferences))],
@@ -99,14 +98,17 @@ describe('FindProductPage', () => {
 
   it.each(['en', 'fr'] as const)('in %s, says that the search could not be prepared, and tries again', async (language) => {
     // A finder whose worker failed to start the first time, as one that ran out of memory would.
-    const service = inProcessFinder(new FindService({ keptList: await keptList(new Date()) }));
+    const worker = inProcessListClient(await keptList(new Date()));
     let failures = 1;
-    const ask: FindAsk = (name, argument, onStage) =>
-      name === 'open' && failures-- > 0
-        ? Promise.reject(new Error('The finder could not start'))
-        : service(name, argument, onStage);
+    const client: ListClient = {
+      ...worker,
+      ask: ((name, argument, onProgress) =>
+        name === 'openFinder' && failures-- > 0
+          ? Promise.reject(new Error('The finder could not start'))
+          : worker.ask(name, argument, onProgress)) as ListClient['ask'],
+    };
     const preferences = new MemoryPreferencesStore(storedPreferences(language, 'dark'));
-    const { model, field } = await openFinder(undefined, preferences, ask);
+    const { model, field } = await openFinder(undefined, preferences, client);
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain(texts[language].findBuildFailed);
     fireEvent.click(within(alert).getByRole('button', { name: texts[language].tryAgain }));

@@ -10,7 +10,9 @@ import { productsOfRows, rowsText } from './listedRows';
 import {
   noChoice,
   type KeptRecords,
+  type FinderQueryName,
   type ListChoice,
+  type ListProgress,
   type ListQueries,
   type ListQueryName,
   type ListRow,
@@ -20,6 +22,9 @@ import {
   type RowRange,
 } from './listProtocol';
 import { fullListExchange } from './registryExchange';
+
+/** The list's own queries: the others are the finder's. */
+export type KeptListQueryName = Exclude<ListQueryName, FinderQueryName>;
 
 /** The registry is asked again on opening once it was last asked longer ago than this. */
 export const refreshAfterMs = 60 * 60 * 1000;
@@ -114,6 +119,8 @@ export class KeptListService {
   private askedAt: number | undefined;
   private opening: Promise<void> | undefined;
   private asking: Promise<void> | undefined;
+  /** Those who hear a first download's progress besides the screen's reports. */
+  private readonly downloadListeners = new Set<(progress: ListProgress) => void>();
   /** Writes of the kept copy still under way: the worker stays until they are done. */
   private writes: Promise<void> = Promise.resolve();
   /** Whole records of the kept copy, read from it one by one as a product's page or a number search asks. */
@@ -123,11 +130,13 @@ export class KeptListService {
     this.records = new KeptRecordReader(parts.keptList);
   }
 
-  async run<Name extends ListQueryName>(
+  async run<Name extends KeptListQueryName>(
     name: Name,
     argument: ListQueries[Name]['argument'],
   ): Promise<ListQueries[Name]['result']> {
-    const queries: { [Key in ListQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']> } = {
+    const queries: {
+      [Key in KeptListQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']>;
+    } = {
       open: ({ origin, online, range }) => this.open(origin, online ?? this.parts.online?.() ?? true, range),
       refresh: ({ origin }) => this.refresh(origin),
       choose: async ({ choice, range }) => this.choose(choice, range),
@@ -136,6 +145,35 @@ export class KeptListService {
       keptNumberSearch: ({ text, english }) => this.lookUp(() => this.records.numberSearch(text, english)),
     };
     return queries[name](argument);
+  }
+
+  /**
+   * Has a list, kept on the device, for a reader of the kept copy (the finder): the one shown, else
+   * the kept copy read again (another context may have kept one since), else one downloaded now, whose
+   * progress `onDownload` hears; resolves once it is kept. Says whether there is one.
+   */
+  async ensureKept(origin: string | undefined, onDownload: (progress: ListProgress) => void): Promise<boolean> {
+    this.opening ??= this.readKept();
+    await this.opening;
+    if (!this.hasList) {
+      this.opening = this.readKept();
+      await this.opening;
+    }
+    if (!this.hasList) {
+      this.downloadListeners.add(onDownload);
+      try {
+        await this.ask(origin);
+      } finally {
+        this.downloadListeners.delete(onDownload);
+      }
+    }
+    if (!this.hasList) return false;
+    await this.whenWritten();
+    return true;
+  }
+
+  private get hasList(): boolean {
+    return this.state.status === 'shown' || this.state.status === 'empty';
   }
 
   /** Resolves once every write of the kept copy started so far has ended. */
@@ -282,6 +320,7 @@ export class KeptListService {
             if (step === reportedPercent) return;
             reportedPercent = step;
             this.report({ progress: { received, total } });
+            for (const listener of this.downloadListeners) listener({ received, total });
           }
         : undefined,
     });

@@ -1,5 +1,6 @@
-// The finder's requests and answers, shared by the screens' side and the finder's worker. Nothing here
-// pulls the index's code into the screens' bundle.
+// The finder's requests and answers, shared by the screens' side and the list worker, which holds the
+// finder's index (its queries are in the worker's table, listProtocol.ts). Nothing here pulls the
+// index's code into the screens' bundle.
 
 /** The kinds of text the finder looks in, each in both languages where the registry gives both. */
 export type FindField = 'name' | 'number' | 'active' | 'registrant' | 'useSite' | 'productType' | 'marketingClass';
@@ -81,24 +82,3 @@ export interface FoundProducts {
 
 /** How many rows come with an answer, and how many the screen asks for at a time after. */
 export const rowPage = 40;
-
-/**
- * The finder's queries, each with its argument and result: the one table that both the screens'
- * side and the worker read, so that a query and its answer are typed on both sides.
- */
-export interface FindQueries {
-  open: { argument: { readonly origin: string | undefined }; result: FindOpening };
-  find: { argument: FindRequest; result: FoundProducts };
-  rows: { argument: { readonly start: number; readonly end: number }; result: readonly FindRow[] };
-}
-
-export type FindQueryName = keyof FindQueries;
-
-export type FindWorkerRequest = {
-  [Name in FindQueryName]: { readonly id: number; readonly name: Name; readonly argument: FindQueries[Name]['argument'] };
-}[FindQueryName];
-
-export type FindWorkerReply =
-  | { readonly id: number; readonly kind: 'progress'; readonly stage: FindStage; readonly download?: FindDownload }
-  | { readonly id: number; readonly kind: 'result'; readonly result: FindQueries[FindQueryName]['result'] }
-  | { readonly id: number; readonly kind: 'failed'; readonly message: string };

@@ -4,7 +4,7 @@ import { startRegistryServer, type RegistryServer } from '../../registry/server'
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { FindDownload, FindStage } from './findProtocol';
-import { FindService } from './findService';
+import { ListWorkerService } from './listWorkerService';
 
 const product = (number: string, name: string) =>
   registryRecordFixture({ DISP_REGN: number, PROD_NAME_E: name, REG_STAT_E: 'Registered' }) as unknown as RegistryRecord;
@@ -25,25 +25,26 @@ afterAll(() => registry.close());
 const keptBody = (names: string[]) =>
   new TextEncoder().encode(JSON.stringify({ data: names.map((name, at) => product(String(2000 + at), name)) }));
 
-async function open(service: FindService, origin = registry.origin) {
+/** The list worker's queries, the finder's among them, as the screens ask them. */
+const workerOf = (keptList: MemoryKeptAnswers) => new ListWorkerService({ keptList, onReport: () => undefined });
+
+async function open(service: ListWorkerService, origin = registry.origin) {
   const stages: FindStage[] = [];
   const downloads: FindDownload[] = [];
-  const opening = await service.run('open', { origin }, (stage, download) => {
+  const opening = await service.run('openFinder', { origin }, ({ stage, download }) => {
     if (download === undefined) stages.push(stage);
     else downloads.push(download);
   });
   return { opening, stages, downloads };
 }
 
-const namesFound = async (service: FindService, query: string) =>
-  (await service.run('find', { query, refinements: {}, sort: 'name', language: 'en' }, () => undefined)).rows.map(
-    (row) => row.name.text,
-  );
+const namesFound = async (service: ListWorkerService, query: string) =>
+  (await service.run('find', { query, refinements: {}, sort: 'name', language: 'en' })).rows.map((row) => row.name.text);
 
 describe('the finder opening on the kept list', () => {
   it('downloads and keeps the full list when nothing is kept, then builds from it', async () => {
     const keptList = new MemoryKeptAnswers();
-    const service = new FindService({ keptList });
+    const service = workerOf(keptList);
     const { opening, stages, downloads } = await open(service);
     expect(stages).toEqual(['downloading', 'building']);
     // The bytes received, of the length the registry gives, up to the whole.
@@ -56,10 +57,21 @@ describe('the finder opening on the kept list', () => {
     expect(await namesFound(service, 'wextakel')).toEqual(['Wextaquel Fungicide']);
   });
 
+  it('shares the list of the list worker: one download opens both the finder and the list', async () => {
+    const keptList = new MemoryKeptAnswers();
+    const service = workerOf(keptList);
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    expect(await open(service)).toMatchObject({ opening: { ok: true, size: 2 } });
+    const list = await service.run('open', { origin: registry.origin, online: false, range: { start: 0, end: 10 } });
+    expect(list.snapshot).toMatchObject({ status: 'shown', count: 2 });
+    expect(list.rows.map(({ product }) => product.PROD_NAME_E)).toEqual(['Wextaquel Fungicide', 'Brixarix Herbicide']);
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
   it('builds from the kept copy without asking the registry, and only once for the same copy', async () => {
     const keptList = new MemoryKeptAnswers();
     await keptList.keep(keptBody(['Kept Fungicide']), new Date('2026-01-02T03:04:05Z'));
-    const service = new FindService({ keptList });
+    const service = workerOf(keptList);
     registry.setFault({ kind: 'neverAnswer' });
     expect(await open(service)).toEqual({
       opening: { ok: true, keptAt: '2026-01-02T03:04:05.000Z', size: 1 },
@@ -76,14 +88,14 @@ describe('the finder opening on the kept list', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const keptList = new MemoryKeptAnswers();
     await keptList.keep(new TextEncoder().encode('{"data": [tr'), new Date());
-    const service = new FindService({ keptList });
+    const service = workerOf(keptList);
     expect(await open(service)).toMatchObject({ opening: { ok: true, size: 2 }, stages: ['downloading', 'building'] });
   });
 
   it('says the registry could not be reached when nothing is kept and the download fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     registry.setFault({ kind: 'closeMidBody' });
-    expect(await open(new FindService({ keptList: new MemoryKeptAnswers() }))).toMatchObject({
+    expect(await open(workerOf(new MemoryKeptAnswers()))).toMatchObject({
       opening: { ok: false, reason: 'unreachable' },
     });
   });
@@ -94,6 +106,6 @@ describe('the finder opening on the kept list', () => {
     const body = { data: [{ ...product('1', 'Odd'), REGT_NAME: 42 }] };
     await keptList.keep(new TextEncoder().encode(JSON.stringify(body)), new Date());
     registry.setFault({ kind: 'numberIn', key: 'REGT_NAME' });
-    expect(await open(new FindService({ keptList }))).toMatchObject({ opening: { ok: false } });
+    expect(await open(workerOf(keptList))).toMatchObject({ opening: { ok: false } });
   });
 });

@@ -2,10 +2,10 @@ import type { KeptAnswerStore } from '@/platform/keptAnswerStore';
 import type { RegistryRecord } from '@/models/registryRecord';
 import { logError } from '@/utils/logError';
 import { isListedRecord } from './filteringRead';
-import type { FindDownload, FindOpening, FindQueries, FindQueryName, FindStage } from './findProtocol';
+import type { FindOpening } from './findProtocol';
 import { rowPage } from './findProtocol';
+import type { FinderQueryName, FindProgress, ListProgress, ListQueries } from './listProtocol';
 import { ProductFinder } from './productFinder';
-import { registryExchange } from './registryExchange';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -17,36 +17,55 @@ export function keptRecords(body: Uint8Array): RegistryRecord[] {
   return data.filter(isListedRecord);
 }
 
+/** The list that the finder indexes, as the list worker holds it (`KeptListService`). */
+export interface FinderList {
+  /**
+   * Has a list kept on the device, downloading it first where there is none (`onDownload` hears its
+   * progress); says whether there is one.
+   */
+  ensureKept(origin: string | undefined, onDownload: (progress: ListProgress) => void): Promise<boolean>;
+}
+
 export interface FindServiceParts {
   /** Where the full list is kept; none where the context has no storage for it. */
   readonly keptList: KeptAnswerStore | undefined;
+  readonly list: FinderList;
 }
 
 /**
- * The finder as it runs in its worker: built from the kept full list (downloaded first when nothing
- * is kept, and again when the kept copy cannot be read), built again when a newer list has been kept
- * since, then answering queries and rows. Each query of the table is one method.
+ * The finder as it runs in the list worker, beside the list it indexes: built the first time it is
+ * opened, from the kept copy (which the list downloads first where nothing is kept), built again once
+ * the list has taken a newer one, then answering queries and rows. Each query of the table is one
+ * method; they run one at a time, in the order asked, so that none sees the index half built.
  */
 export class FindService {
   private finder: ProductFinder | undefined;
-  private builtFrom: string | undefined;
+  /** What tells the copy the index was built from from a later one: when it arrived, and its length. */
+  private builtFrom: { arrivedAt: string; length: number } | undefined;
+  /** When the copy the index was built from was last kept or confirmed. */
+  private keptAt = '';
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly parts: FindServiceParts) {}
 
-  async run<Name extends FindQueryName>(
+  run<Name extends FinderQueryName>(
     name: Name,
-    argument: FindQueries[Name]['argument'],
-    onStage: (stage: FindStage, download?: FindDownload) => void,
-  ): Promise<FindQueries[Name]['result']> {
-    const queries: { [Key in FindQueryName]: (argument: FindQueries[Key]['argument']) => Promise<FindQueries[Key]['result']> } = {
-      open: ({ origin }) => this.open(origin, onStage),
+    argument: ListQueries[Name]['argument'],
+    onProgress: (progress: FindProgress) => void,
+  ): Promise<ListQueries[Name]['result']> {
+    const queries: {
+      [Key in FinderQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']>;
+    } = {
+      openFinder: ({ origin }) => this.open(origin, onProgress),
       find: async (request) => {
         const finder = this.opened();
         return { answer: finder.find(request), rows: finder.rows(0, rowPage) };
       },
-      rows: async ({ start, end }) => this.opened().rows(start, end),
+      foundRows: async ({ start, end }) => this.opened().rows(start, end),
     };
-    return queries[name](argument);
+    const answer = this.queue.then(() => queries[name](argument));
+    this.queue = answer.catch(() => undefined);
+    return answer;
   }
 
   private opened(): ProductFinder {
@@ -54,61 +73,30 @@ export class FindService {
     return this.finder;
   }
 
-  private async readKept(): Promise<{ keptAt: string; records: RegistryRecord[] } | undefined> {
-    try {
-      const kept = await this.parts.keptList?.read();
-      if (kept === undefined) return undefined;
-      if (this.finder !== undefined && kept.keptAt === this.builtFrom) return { keptAt: kept.keptAt, records: [] };
-      return { keptAt: kept.keptAt, records: keptRecords(kept.body) };
-    } catch (error) {
-      // A copy that cannot be read is replaced by a new download, as if nothing were kept.
-      logError(error);
-      return undefined;
-    }
-  }
-
-  private async download(
-    origin: string | undefined,
-    onStage: (stage: FindStage, download?: FindDownload) => void,
-  ): Promise<{ keptAt: string; records: RegistryRecord[] } | undefined> {
-    let failed: RegistryRecord[] | undefined;
-    let reported = -1;
-    const { records } = await registryExchange<RegistryRecord>({
-      rule: null,
-      read: (data) => data.filter(isListedRecord),
-      errorList: () => (failed = []),
-      logging: 'errors',
-      origin,
-      keptList: this.parts.keptList,
-      // Reported at each whole percent, or each 256 kB where the length is not known.
-      onProgress: (received, total) => {
-        const step = total === undefined ? Math.floor(received / 262_144) : Math.floor((received / total) * 100);
-        if (step === reported) return;
-        reported = step;
-        onStage('downloading', { received, total });
-      },
+  private async open(origin: string | undefined, onProgress: (progress: FindProgress) => void): Promise<FindOpening> {
+    const store = this.parts.keptList;
+    let downloading = false;
+    const kept = await this.parts.list.ensureKept(origin, (download) => {
+      if (!downloading) onProgress({ stage: 'downloading' });
+      downloading = true;
+      onProgress({ stage: 'downloading', download });
     });
-    if (records === failed) return undefined;
-    // The copy just kept carries the time the next opening compares with.
-    const keptAt = (await this.parts.keptList?.read().catch(() => undefined))?.keptAt;
-    return { keptAt: keptAt ?? new Date().toISOString(), records };
-  }
-
-  private async open(
-    origin: string | undefined,
-    onStage: (stage: FindStage, download?: FindDownload) => void,
-  ): Promise<FindOpening> {
-    let list = await this.readKept();
-    if (list === undefined) {
-      onStage('downloading');
-      list = await this.download(origin, onStage);
-      if (list === undefined) return this.finder ? this.openedAs() : { ok: false, reason: 'unreachable' };
-    }
-    if (this.finder !== undefined && list.keptAt === this.builtFrom) return this.openedAs();
-    onStage('building');
+    if (!kept || store === undefined) return this.finder ? this.openedAs() : { ok: false, reason: 'unreachable' };
     try {
-      this.finder = new ProductFinder(list.records);
-      this.builtFrom = list.keptAt;
+      // The copy's dates and length alone, without its bytes: a copy kept since (a newer list, by
+      // this worker or another context) is built from again, one the registry confirmed is not.
+      const copy = await store.readRanges([]);
+      if (copy === undefined) throw new Error('The full list was not kept on the device');
+      const { arrivedAt, length } = copy;
+      if (this.finder === undefined || this.builtFrom?.arrivedAt !== arrivedAt || this.builtFrom.length !== length) {
+        const whole = await store.read();
+        if (whole === undefined) throw new Error('The full list was not kept on the device');
+        onProgress({ stage: 'building' });
+        this.finder = undefined;
+        this.finder = new ProductFinder(keptRecords(whole.body));
+        this.builtFrom = { arrivedAt: whole.arrivedAt ?? whole.keptAt, length: whole.body.length };
+      }
+      this.keptAt = copy.keptAt;
     } catch (error) {
       logError(error);
       return { ok: false, reason: 'buildFailed' };
@@ -117,6 +105,6 @@ export class FindService {
   }
 
   private openedAs(): FindOpening {
-    return { ok: true, keptAt: this.builtFrom!, size: this.finder!.size };
+    return { ok: true, keptAt: this.keptAt, size: this.finder!.size };
   }
 }

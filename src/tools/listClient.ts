@@ -1,9 +1,23 @@
 import { deviceKeptAnswers, type KeptAnswerStore } from '@/platform/keptAnswerStore';
-import type { ListQueries, ListQueryName, ListSnapshot, ListWorkerReply, ListWorkerRequest } from './listProtocol';
+import type {
+  ListQueries,
+  ListQueryName,
+  ListQueryProgress,
+  ListSnapshot,
+  ListWorkerReply,
+  ListWorkerRequest,
+} from './listProtocol';
 
-/** The list worker as the screens see it: its queries, and the reports it sends unasked. */
+/**
+ * The list worker as the screens see it, the list's screens and the finder's alike: its queries (a
+ * query that reports how it stands while it runs tells `onProgress`), and the reports it sends unasked.
+ */
 export interface ListClient {
-  ask<Name extends ListQueryName>(name: Name, argument: ListQueries[Name]['argument']): Promise<ListQueries[Name]['result']>;
+  ask<Name extends ListQueryName>(
+    name: Name,
+    argument: ListQueries[Name]['argument'],
+    onProgress?: (progress: ListQueryProgress<Name>) => void,
+  ): Promise<ListQueries[Name]['result']>;
   /** Hears every report of the list's state; gives the function that stops hearing them. */
   listen(listener: (snapshot: ListSnapshot) => void): () => void;
   /** Gets the list ready to be asked: its code loaded, nothing read yet. */
@@ -32,7 +46,10 @@ function workerListClient(): ListClient {
   let worker: Worker | undefined;
   let nextId = 0;
   const heard = listeners();
-  const waiting = new Map<number, { resolve: (result: never) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<
+    number,
+    { resolve: (result: never) => void; reject: (error: Error) => void; onProgress?: (progress: never) => void }
+  >();
   const failAll = (error: Error) => {
     for (const { reject } of waiting.values()) reject(error);
     waiting.clear();
@@ -48,6 +65,10 @@ function workerListClient(): ListClient {
       }
       const asked = waiting.get(reply.id);
       if (asked === undefined) return;
+      if (reply.kind === 'progress') {
+        asked.onProgress?.(reply.progress as never);
+        return;
+      }
       waiting.delete(reply.id);
       if (reply.kind === 'result') asked.resolve(reply.result as never);
       else asked.reject(new Error(reply.message));
@@ -61,10 +82,10 @@ function workerListClient(): ListClient {
     return started;
   };
   return {
-    ask: (name, argument) =>
+    ask: (name, argument, onProgress) =>
       new Promise((resolve, reject) => {
         const id = nextId++;
-        waiting.set(id, { resolve: resolve as (result: never) => void, reject });
+        waiting.set(id, { resolve: resolve as (result: never) => void, reject, onProgress });
         worker ??= start();
         worker.postMessage({ id, name, argument } as ListWorkerRequest);
       }),
@@ -79,11 +100,11 @@ export function inProcessListClient(
   { maxRecords }: { maxRecords?: number } = {},
 ): ListClient {
   const heard = listeners();
-  const service = import('./KeptListService').then(
-    ({ KeptListService }) => new KeptListService({ keptList, maxRecords, onReport: (snapshot) => heard.tell(snapshot) }),
+  const service = import('./listWorkerService').then(
+    ({ ListWorkerService }) => new ListWorkerService({ keptList, maxRecords, onReport: (snapshot) => heard.tell(snapshot) }),
   );
   return {
-    ask: async (name, argument) => (await service).run(name, argument),
+    ask: async (name, argument, onProgress) => (await service).run(name, argument, onProgress),
     listen: heard.add,
     warm: () => undefined,
   };
@@ -91,7 +112,7 @@ export function inProcessListClient(
 
 let appClient: ListClient | undefined;
 
-/** The app's one list: in its worker where there are workers, here otherwise. */
+/** The app's one list and its finder: in their worker where there are workers, here otherwise. */
 export function appListClient(): ListClient {
   appClient ??= typeof Worker === 'undefined' ? inProcessListClient(deviceKeptAnswers) : workerListClient();
   return appClient;

@@ -1,7 +1,9 @@
 // The list worker's requests, answers and reports, shared by the screens' side and the worker. The
-// worker holds the kept full list; the screens hold only counts and the rows they show.
+// worker holds the kept full list and the finder's index of it; the screens hold only counts and the
+// rows they show.
 import type { ProductItem } from '@/models/productItem';
 import type { ProductItemDetails } from '@/models/productItemDetails';
+import type { FindDownload, FindOpening, FindRequest, FindRow, FindStage, FoundProducts } from './findProtocol';
 
 /** What the filter bar has chosen, and the language in force, whose names the list shows. */
 export interface ListChoice {
@@ -103,16 +105,44 @@ export interface ListQueries {
    * the search in that language reads them.
    */
   keptNumberSearch: { argument: { readonly text: string; readonly english: boolean }; result: KeptRecords<ProductItem> };
+  /**
+   * Opens the finder: its index built from the kept list the first time it is asked for, downloaded
+   * first where nothing is kept, and built again once a newer list has been taken. Reports its stages.
+   */
+  openFinder: { argument: { readonly origin: string | undefined }; result: FindOpening; progress: FindProgress };
+  /** The finder's answer to a query, chips and order, with its first rows. */
+  find: { argument: FindRequest; result: FoundProducts };
+  /** Rows of the finder's last answer. */
+  foundRows: { argument: RowRange; result: readonly FindRow[] };
 }
 
 export type ListQueryName = keyof ListQueries;
+
+/** The finder's queries, answered from its index; the others are the list's own. */
+export type FinderQueryName = 'openFinder' | 'find' | 'foundRows';
+export const finderQueryNames: readonly FinderQueryName[] = ['openFinder', 'find', 'foundRows'];
+
+/** What a query reports while it runs, for the queries that do; never for the others. */
+export type ListQueryProgress<Name extends ListQueryName> = ListQueries[Name] extends { progress: infer Progress }
+  ? Progress
+  : never;
+
+/** Where the finder's opening stands: getting the full list (with how much of it has come), or building its index. */
+export interface FindProgress {
+  readonly stage: FindStage;
+  readonly download?: FindDownload;
+}
 
 export type ListWorkerRequest = {
   [Name in ListQueryName]: { readonly id: number; readonly name: Name; readonly argument: ListQueries[Name]['argument'] };
 }[ListQueryName];
 
-/** A reply to a request, by its id, or a report of the list's new state, which the worker sends unasked. */
+/**
+ * A reply to a request, by its id (its result, its failure, or how it stands while it runs), or a
+ * report of the list's new state, which the worker sends unasked.
+ */
 export type ListWorkerReply =
   | { readonly id: number; readonly kind: 'result'; readonly result: ListQueries[ListQueryName]['result'] }
   | { readonly id: number; readonly kind: 'failed'; readonly message: string }
+  | { readonly id: number; readonly kind: 'progress'; readonly progress: ListQueryProgress<ListQueryName> }
   | { readonly kind: 'report'; readonly snapshot: ListSnapshot };

@@ -1,8 +1,9 @@
-// The list worker: one for the app's life, holding the kept full list and filtering it.
+// The list worker: one for the app's life, holding the kept full list, filtering it, and the
+// finder's index of it once the finder is opened.
 import { deviceKeptAnswers } from '@/platform/keptAnswerStore';
 import { keepFetchTo } from '@/platform/registryOnlyFetch';
 import { Constants } from '@/utils/constants';
-import { KeptListService } from './KeptListService';
+import { ListWorkerService } from './listWorkerService';
 import type { ListWorkerReply, ListWorkerRequest } from './listProtocol';
 
 // The worker's global scope; the app's type library describes a window.
@@ -14,7 +15,7 @@ const scope = self as unknown as {
 
 keepFetchTo(Constants.registryOrigin);
 
-const service = new KeptListService({
+const service = new ListWorkerService({
   keptList: deviceKeptAnswers,
   onReport: (snapshot) => scope.postMessage({ kind: 'report', snapshot }),
   online: () => scope.navigator.onLine,
@@ -23,9 +24,11 @@ const service = new KeptListService({
 // Each request is answered as soon as it can be: a filter is not held up by a download under way,
 // which runs between them.
 scope.addEventListener('message', ({ data: request }) => {
-  service.run(request.name, request.argument).then(
-    (result) => scope.postMessage({ id: request.id, kind: 'result', result }),
-    (error: unknown) =>
-      scope.postMessage({ id: request.id, kind: 'failed', message: error instanceof Error ? error.message : 'error' }),
-  );
+  service
+    .run(request.name, request.argument, (progress) => scope.postMessage({ id: request.id, kind: 'progress', progress }))
+    .then(
+      (result) => scope.postMessage({ id: request.id, kind: 'result', result }),
+      (error: unknown) =>
+        scope.postMessage({ id: request.id, kind: 'failed', message: error instanceof Error ? error.message : 'error' }),
+    );
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/app/ChangeNotifier';
-import type { FindAsk } from '@/tools/findClient';
+import type { ListClient } from '@/tools/listClient';
 import { rowPage, type FindDownload, type FindStage } from '@/tools/findProtocol';
 import type { FacetGroup, FindAnswer, FindLanguage, FindRefinements, FindRequest, FindRow, FindSort } from '@/tools/findProtocol';
 import { logError } from '@/utils/logError';
@@ -32,7 +32,7 @@ export class FindViewModel extends ChangeNotifier {
   private readonly pagesAsked = new Set<number>();
 
   constructor(
-    private readonly ask: FindAsk,
+    private readonly client: ListClient,
     private readonly origin?: string,
   ) {
     super();
@@ -51,7 +51,7 @@ export class FindViewModel extends ChangeNotifier {
   private async openFinder(): Promise<void> {
     if (this.state !== 'ready') this.moveTo('opening');
     try {
-      const opening = await this.ask('open', { origin: this.origin }, (stage, download) => {
+      const opening = await this.client.ask('openFinder', { origin: this.origin }, ({ stage, download }) => {
         this.download = download;
         this.moveTo(stage);
       });
@@ -134,7 +134,7 @@ export class FindViewModel extends ChangeNotifier {
     if (this.rows[index] !== undefined || this.pagesAsked.has(page) || this.state !== 'ready') return;
     this.pagesAsked.add(page);
     const asked = this.asked;
-    this.ask('rows', { start: page * rowPage, end: (page + 1) * rowPage }).then(
+    this.client.ask('foundRows', { start: page * rowPage, end: (page + 1) * rowPage }).then(
       (rows) => {
         if (asked !== this.asked) return;
         const next = this.rows.slice();
@@ -154,7 +154,7 @@ export class FindViewModel extends ChangeNotifier {
     if (this.state !== 'ready') return;
     const asked = ++this.asked;
     try {
-      const { answer, rows } = await this.ask('find', this.request());
+      const { answer, rows } = await this.client.ask('find', this.request());
       if (asked !== this.asked) return;
       this.answer = answer;
       this.rows = [...rows];
