@@ -89,3 +89,23 @@ describe('the listed rows of the kept list', () => {
     expect(await store.rows()).toBeUndefined();
   });
 });
+
+describe('the record index kept beside the list', () => {
+  it('is given only for the list it was made from, a confirmation of that list included', async () => {
+    const store = cacheStorageKeptAnswers(memoryCacheStorage(), 'https://app.example', 'https://registry.example');
+    await store.keep(body, keptAt);
+    await store.keepRecordIndex('{"i":1}', keptAt.toISOString());
+    expect(await store.recordIndex()).toEqual({
+      index: '{"i":1}',
+      keptAt: keptAt.toISOString(),
+      arrivedAt: keptAt.toISOString(),
+    });
+
+    const confirmed = new Date('2026-12-02T08:05:00.000Z');
+    await store.keep(body, confirmed, {}, keptAt.toISOString());
+    expect((await store.recordIndex())?.keptAt).toBe(confirmed.toISOString());
+
+    await store.keep(body, new Date('2026-12-03T08:05:00.000Z'));
+    expect(await store.recordIndex()).toBeUndefined();
+  });
+});

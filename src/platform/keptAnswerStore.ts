@@ -61,6 +61,20 @@ export interface KeptAnswerStore {
    * and for rows derived from another list than the one kept now (a newer list kept since).
    */
   rows(): Promise<KeptRows | undefined>;
+  /**
+   * Keeps the index of where each record lies in the list that arrived at `arrivedAt`, as one entry
+   * replaced whole, beside that list.
+   */
+  keepRecordIndex(index: string, arrivedAt: string): Promise<void>;
+  /** The record index of the list kept now; undefined when there is none, or one of another list. */
+  recordIndex(): Promise<KeptRecordIndexText | undefined>;
+}
+
+/** The record index of the kept list (JSON, as its writer wrote it), and that list's dates. */
+export interface KeptRecordIndexText {
+  readonly index: string;
+  readonly keptAt: string;
+  readonly arrivedAt: string;
 }
 
 /** The listed rows of the kept list (JSON, as their writer wrote them), and that list's dates. */
@@ -108,6 +122,21 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
   const key = ofRegistry('/kept/full-list.json');
   const changesKey = ofRegistry('/kept/list-changes.json');
   const rowsKey = ofRegistry('/kept/listed-rows.json');
+  const recordIndexKey = ofRegistry('/kept/record-index.json');
+  /** The text kept at `entryKey` for the list kept now, by the arrival of the list it was made from. */
+  const ofListKeptNow = async (entryKey: string) => {
+    const cache = await storage.open(cacheName);
+    const [response, list] = await Promise.all([cache.match(entryKey), cache.match(key)]);
+    list?.body?.cancel().catch(() => undefined);
+    const keptAt = list?.headers.get(keptAtHeader);
+    const arrivedAt = list?.headers.get(arrivedAtHeader) ?? keptAt;
+    if (!response || !keptAt || !arrivedAt || response.headers.get(arrivedAtHeader) !== arrivedAt) {
+      response?.body?.cancel().catch(() => undefined);
+      return undefined;
+    }
+    if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
+    return { text: await response.text(), keptAt, arrivedAt };
+  };
   return {
     async keep(body, keptAt, { etag, lastModified } = {}, arrivedAt = keptAt.toISOString()) {
       const cache = await storage.open(cacheName);
@@ -190,6 +219,15 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
       }
       if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
       return { rows: await response.text(), keptAt, arrivedAt };
+    },
+    async keepRecordIndex(index, arrivedAt) {
+      const cache = await storage.open(cacheName);
+      const headers = { 'content-type': 'application/json', [arrivedAtHeader]: arrivedAt };
+      await cache.put(recordIndexKey, new Response(index, { headers }));
+    },
+    async recordIndex() {
+      const kept = await ofListKeptNow(recordIndexKey);
+      return kept && { index: kept.text, keptAt: kept.keptAt, arrivedAt: kept.arrivedAt };
     },
   };
 }

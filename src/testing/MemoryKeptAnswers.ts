@@ -3,6 +3,7 @@ import type {
   KeptAnswer,
   KeptAnswerStore,
   KeptChanges,
+  KeptRecordIndexText,
   KeptRows,
   KeptSlices,
 } from '@/platform/keptAnswerStore';
@@ -13,6 +14,8 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
   keptChanges: KeptChanges | undefined;
   /** The listed rows kept, and the arrival of the list they were derived from. */
   keptRows: { rows: string; arrivedAt: string } | undefined;
+  /** The record index kept, and the arrival of the list it was made from. */
+  keptRecordIndex: { index: string; arrivedAt: string } | undefined;
 
   async keep(body: Uint8Array, keptAt: Date, validators: AnswerValidators = {}, arrivedAt?: string): Promise<void> {
     this.kept = { body: body.slice(), keptAt: keptAt.toISOString(), arrivedAt: arrivedAt ?? keptAt.toISOString(), ...validators };
@@ -53,5 +56,19 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
     const list = this.kept?.arrivedAt ?? this.kept?.keptAt;
     if (this.kept === undefined || this.keptRows === undefined || this.keptRows.arrivedAt !== list) return undefined;
     return { rows: this.keptRows.rows, keptAt: this.kept.keptAt, arrivedAt: this.keptRows.arrivedAt };
+  }
+
+  async keepRecordIndex(index: string, arrivedAt: string): Promise<void> {
+    this.keptRecordIndex = { index, arrivedAt };
+  }
+
+  /** As on the device: only the index of the list kept now. */
+  async recordIndex(): Promise<KeptRecordIndexText | undefined> {
+    const { kept, keptRecordIndex } = this;
+    if (kept === undefined || keptRecordIndex === undefined) return undefined;
+    const list = kept.arrivedAt ?? kept.keptAt;
+    return keptRecordIndex.arrivedAt === list
+      ? { index: keptRecordIndex.index, keptAt: kept.keptAt, arrivedAt: list }
+      : undefined;
   }
 }

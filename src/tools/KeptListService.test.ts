@@ -271,6 +271,26 @@ describe("a product's records and a number search, from the kept copy", () => {
     expect(readBytes()).toBe(answerBytes(many).length - '{"data":[]}'.length);
   });
 
+  it('keeps the index beside the copy: a later start reads it in place of the copy, but not one of another copy', async () => {
+    const store = keptStore(registryRecords);
+    const first = service(store).list;
+    await details(first, '10001');
+    await vi.waitFor(() => expect(store.keptRecordIndex).toBeDefined());
+
+    const read = vi.spyOn(store, 'read');
+    expect((await details(service(store).list, '30007'))?.records.map((record) => record.PROD_NAME_E)).toEqual(['Leaf Care']);
+    expect(read).not.toHaveBeenCalled();
+
+    // A newer copy arrives, with the old copy's index still beside it.
+    const moved = [product('30007', 'Leaf Care Plus', null), ...registryRecords];
+    await store.keep(answerBytes(moved), new Date(), {}, new Date(Date.now() + 1000).toISOString());
+    expect((await details(service(store).list, '30007'))?.records.map((record) => record.PROD_NAME_E)).toEqual([
+      'Leaf Care Plus',
+      'Leaf Care',
+    ]);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('reads a copy kept since it was indexed, by this list or in another tab, afresh', async () => {
     const store = keptStore(registryRecords);
     const { list, open } = service(store);

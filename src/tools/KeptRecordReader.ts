@@ -1,8 +1,9 @@
 import { ProductItem } from '@/models/productItem';
 import { ProductItemDetails } from '@/models/productItemDetails';
 import type { KeptAnswer, KeptAnswerStore } from '@/platform/keptAnswerStore';
+import { logError } from '@/utils/logError';
 import { filteringRead } from './filteringRead';
-import { KeptRecordIndexer, type ByteRange, type KeptRecordIndex } from './keptRecordIndex';
+import { KeptRecordIndexer, recordIndexOfText, recordIndexText, type ByteRange, type KeptRecordIndex } from './keptRecordIndex';
 import type { KeptRecords } from './listProtocol';
 
 /** The index of one kept copy, and what tells that copy from a later one. */
@@ -25,13 +26,15 @@ const waitForOtherWork = () => new Promise<void>((resolve) => setTimeout(resolve
  * Reads products from the full list kept on the device without holding it: an index says where each
  * record lies in the copy's bytes and which number it holds, and only the records asked for are
  * read from the copy and parsed. The index is built from the copy the first time it is needed, or
- * from the bytes of a copy just opened, in the background. A copy replaced since it was indexed
- * (by this worker, or by another tab's) is indexed again before it answers.
+ * from the bytes of a copy just opened, in the background, and kept beside the copy, where later
+ * starts of the app read it in place of the copy. A copy replaced since it was indexed (by this
+ * worker, or by another tab's) is indexed again before it answers.
  */
 export class KeptRecordReader {
   private indexed: Promise<IndexedCopy | undefined> | undefined;
   /** Set while a lookup waits for the index: it is built to its end without waiting for other work. */
   private hurry = false;
+  private written: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: KeptAnswerStore | undefined) {}
 
@@ -119,8 +122,21 @@ export class KeptRecordReader {
     return indexing;
   }
 
+  /** The kept index of the copy kept now, else the copy, indexed. */
   private async readAndIndex(): Promise<IndexedCopy | undefined> {
-    const kept = await this.store?.read();
+    const store = this.store;
+    if (store === undefined) return undefined;
+    try {
+      const keptIndex = await store.recordIndex();
+      if (keptIndex !== undefined) {
+        const { index, copyLength } = recordIndexOfText(keptIndex.index);
+        return { index, keptAt: keptIndex.keptAt, arrivedAt: keptIndex.arrivedAt, length: copyLength };
+      }
+    } catch (error) {
+      // An index that cannot be read is made again from the copy.
+      logError(error);
+    }
+    const kept = await store.read();
     return kept === undefined ? undefined : this.indexOf(kept, false);
   }
 
@@ -131,6 +147,28 @@ export class KeptRecordReader {
       indexer.step(inStretches && !this.hurry ? stretchLength : kept.body.length);
       if (inStretches && !this.hurry) await waitForOtherWork();
     }
-    return { index: indexer.end(), keptAt: kept.keptAt, arrivedAt: kept.arrivedAt ?? kept.keptAt, length: kept.body.length };
+    const copy = {
+      index: indexer.end(),
+      keptAt: kept.keptAt,
+      arrivedAt: kept.arrivedAt ?? kept.keptAt,
+      length: kept.body.length,
+    };
+    this.keepIndex(copy);
+    return copy;
+  }
+
+  /** Keeps the index beside its copy, once the lookup waiting for it has been answered. */
+  private keepIndex({ index, arrivedAt, length }: IndexedCopy): void {
+    const store = this.store;
+    if (store === undefined) return;
+    this.written = this.written
+      .then(() => waitForOtherWork())
+      .then(() => store.keepRecordIndex(recordIndexText({ index, copyLength: length }), arrivedAt))
+      .catch(logError);
+  }
+
+  /** Resolves once every index started so far has been kept. */
+  whenKept(): Promise<void> {
+    return this.written;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { indexListAnswer, KeptRecordIndexer, type KeptRecordIndex } from './keptRecordIndex';
+import { indexListAnswer, KeptRecordIndexer, recordIndexOfText, recordIndexText, type KeptRecordIndex } from './keptRecordIndex';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const decoder = new TextDecoder();
@@ -67,5 +67,26 @@ describe('indexing a kept answer at the level of bytes', () => {
     const bytes = encode('{"data":[{"DISP_REGN":"1x"}]}');
     bytes[bytes.indexOf(0x78)] = 0xff;
     expect(() => indexListAnswer(bytes)).toThrow(TypeError);
+  });
+});
+
+describe('the index kept beside its copy', () => {
+  const answer = encode(`{"data":[ ${records.map((record) => JSON.stringify(record)).join(', ')}]}`);
+
+  it('reads back as the index it was made from', () => {
+    const index = indexListAnswer(answer);
+    const again = recordIndexOfText(recordIndexText({ index, copyLength: answer.length }));
+    expect(again.copyLength).toBe(answer.length);
+    expect(indexed(answer, again.index)).toEqual(indexed(answer, index));
+  });
+
+  it.each([
+    ['not JSON', '{"copyLength":'],
+    ['lists of other lengths', '{"copyLength":9,"numbers":["1"],"gaps":[1,1],"lengths":[2]}'],
+    ['a number that is not a text', '{"copyLength":9,"numbers":[1],"gaps":[1],"lengths":[2]}'],
+    ['a negative length', '{"copyLength":9,"numbers":["1"],"gaps":[1],"lengths":[-2]}'],
+    ['ranges past the copy', '{"copyLength":9,"numbers":["1","2"],"gaps":[1,1],"lengths":[4,4]}'],
+  ])('refuses %s', (_case, text) => {
+    expect(() => recordIndexOfText(text)).toThrow();
   });
 });

@@ -28,6 +28,14 @@ const closeBracket = 0x5d;
 
 const numberKey = new TextEncoder().encode('"DISP_REGN"');
 
+function indexOf(starts: readonly number[], ends: readonly number[], numbers: readonly (string | null)[]): KeptRecordIndex {
+  return {
+    count: starts.length,
+    number: (place) => numbers[place],
+    range: (place) => ({ start: starts[place], end: ends[place] }),
+  };
+}
+
 /** The place of the quote that ends the string whose opening quote is at `open`, or -1 where it never ends. */
 function stringEnd(bytes: Uint8Array, open: number): number {
   let from = open + 1;
@@ -145,12 +153,7 @@ export class KeptRecordIndexer {
   end(): KeptRecordIndex {
     if (!this.done) throw new Error('The kept list has not been read to its end');
     if (this._depth !== 0 || !this._foundData) throw new SyntaxError('The kept list is not an object with a "data" array');
-    const { _starts: starts, _ends: ends, _numbers: numbers } = this;
-    return {
-      count: starts.length,
-      number: (place) => numbers[place],
-      range: (place) => ({ start: starts[place], end: ends[place] }),
-    };
+    return indexOf(this._starts, this._ends, this._numbers);
   }
 
   /** The text of the string whose quotes are at `open` and `close`. */
@@ -166,4 +169,61 @@ export function indexListAnswer(bytes: Uint8Array): KeptRecordIndex {
   const indexer = new KeptRecordIndexer(bytes);
   indexer.step(bytes.length);
   return indexer.end();
+}
+
+/** An index as kept beside its copy, with the length of the copy it was made from. */
+export interface IndexOfCopy {
+  readonly index: KeptRecordIndex;
+  readonly copyLength: number;
+}
+
+/**
+ * The index as a small JSON text, kept beside its copy so that a later start of the app reads it in
+ * place of the copy: the copy's length, and for each record its number, how far it starts after the
+ * end of the record before it, and its length.
+ */
+export function recordIndexText({ index, copyLength }: IndexOfCopy): string {
+  const numbers: (string | null)[] = [];
+  const gaps: number[] = [];
+  const lengths: number[] = [];
+  let end = 0;
+  for (let place = 0; place < index.count; place += 1) {
+    const range = index.range(place);
+    numbers.push(index.number(place));
+    gaps.push(range.start - end);
+    lengths.push(range.end - range.start);
+    end = range.end;
+  }
+  return JSON.stringify({ copyLength, numbers, gaps, lengths });
+}
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** The index that `recordIndexText` wrote; throws on anything else, or on ranges outside the copy. */
+export function recordIndexOfText(text: string): IndexOfCopy {
+  const { copyLength, numbers, gaps, lengths } = JSON.parse(text) as Record<string, unknown>;
+  const count = Array.isArray(numbers) ? numbers.length : -1;
+  if (
+    !isCount(copyLength) ||
+    !Array.isArray(numbers) ||
+    !numbers.every((number) => number === null || typeof number === 'string') ||
+    !Array.isArray(gaps) ||
+    !Array.isArray(lengths) ||
+    gaps.length !== count ||
+    lengths.length !== count ||
+    !gaps.every(isCount) ||
+    !lengths.every(isCount)
+  ) {
+    throw new TypeError('The kept record index is not an index');
+  }
+  const starts: number[] = new Array<number>(count);
+  const ends: number[] = new Array<number>(count);
+  let end = 0;
+  for (let place = 0; place < count; place += 1) {
+    starts[place] = end + (gaps[place] as number);
+    end = starts[place] + (lengths[place] as number);
+    ends[place] = end;
+  }
+  if (end > copyLength) throw new RangeError('The kept record index reaches past its copy');
+  return { index: indexOf(starts, ends, numbers as (string | null)[]), copyLength };
 }
