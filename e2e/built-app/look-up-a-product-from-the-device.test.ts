@@ -124,8 +124,15 @@ for (const [language, theme] of [
       await shownPage(page).getByRole('button', { name: t.viewAllLabels, exact: true }).click();
       await expect(shownPage(page).getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
       await expect
-        .poll(() => page.evaluate(async () => (await (await caches.open('kept-registry-answers')).keys()).length))
-        .toBeGreaterThan(0);
+        .poll(() =>
+          page.evaluate(async () =>
+            // The list itself: what changed in it is written first.
+            (await (await caches.open('kept-registry-answers')).keys()).some((request) =>
+              request.url.includes('/kept/full-list.json'),
+            ),
+          ),
+        )
+        .toBe(true);
       const keptAt = await keepOlderList(page, product.DISP_REGN!, 2);
       const dated = withDate(t.keptListSavedNote, dateTimeText(new Date(keptAt), locale));
       const searches = await holdSearches(context, 20_000);

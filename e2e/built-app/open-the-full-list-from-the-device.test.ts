@@ -112,8 +112,15 @@ for (const language of ['en', 'fr'] as Language[]) {
       await openFullList(page, language);
       await expect(countLine(page, language, listed.length)).toBeVisible({ timeout: 30_000 });
       await expect
-        .poll(() => page.evaluate(async () => (await (await caches.open('kept-registry-answers')).keys()).length))
-        .toBeGreaterThan(0);
+        .poll(() =>
+          page.evaluate(async () =>
+            // The list itself: what changed in it is written first.
+            (await (await caches.open('kept-registry-answers')).keys()).some((request) =>
+              request.url.includes('/kept/full-list.json'),
+            ),
+          ),
+        )
+        .toBe(true);
       const keptAt = await keepOlderList(page, keptRecordCount, 2);
       const statuses = await holdFullList(context, 20_000);
 
