@@ -90,6 +90,8 @@ class NumberList {
  * hash of its letters taken here: far quicker, on a long list's texts, than the hash a `Map` has the
  * engine work out for each new string.
  */
+const hashedLetters = 12;
+
 class TextIds {
   private texts: string[] = [];
   private ids: number[] = [];
@@ -99,8 +101,14 @@ class TextIds {
 
   /** The id of `text`: the one it was given before, or `id`, which it is given when it is new. */
   idOf(text: string, id: number): number {
-    let hash = 0x811c9dc5 | 0;
-    for (let at = 0; at < text.length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
+    // The length and some letters spread over the text tell texts apart well enough: a text found is
+    // then compared whole.
+    const length = text.length;
+    let hash = Math.imul(0x811c9dc5 ^ length, 0x01000193);
+    if (length <= hashedLetters) for (let at = 0; at < length; at++) hash = Math.imul(hash ^ text.charCodeAt(at), 0x01000193);
+    else
+      for (let letter = 0; letter < hashedLetters; letter++)
+        hash = Math.imul(hash ^ text.charCodeAt(((letter * length) / hashedLetters) | 0), 0x01000193);
     const mask = this.slots.length - 1;
     let slot = hash & mask;
     for (let held = this.slots[slot]! - 1; held >= 0; held = this.slots[slot]! - 1) {
