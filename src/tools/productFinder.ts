@@ -14,6 +14,7 @@ import type {
   FindText,
 } from './findProtocol';
 import { facetGroups } from './findProtocol';
+import { SortedKeys } from './SortedKeys';
 import { buildProductIndex, matchQuery, searchedKeys, type ProductIndex, type QueryMatches } from './productIndex';
 
 /** The chips of the commonest use sites: more would be a wall of them. */
@@ -158,6 +159,15 @@ function statusIn(record: RegistryRecord, language: FindLanguage): FindText {
 type SortKey = Exclude<FindSort, 'relevance'> | 'name.en' | 'name.fr';
 
 /**
+ * An answer's results in order: one key each, which says its place and, modulo the list's length, its
+ * place in the order of names, `positions` telling which record stands there.
+ */
+interface ResultOrder {
+  readonly keys: SortedKeys;
+  readonly positions: Int32Array;
+}
+
+/**
  * The finder over one kept list: the index, the chip values of every record, and the last answer's
  * order, from which the screen asks for the rows it shows.
  */
@@ -169,9 +179,9 @@ export class ProductFinder {
   private matches: QueryMatches | undefined;
   private readonly recentAnswers = new Map<
     string,
-    { readonly query: string; readonly matches: QueryMatches; readonly order: Int32Array; readonly answer: FindAnswer }
+    { readonly query: string; readonly matches: QueryMatches; readonly order: ResultOrder; readonly answer: FindAnswer }
   >();
-  private order: Int32Array = new Int32Array(0);
+  private order: ResultOrder = { keys: new SortedKeys(new Float64Array(0)), positions: new Int32Array(0) };
   private language: FindLanguage = 'en';
 
   constructor(records: readonly RegistryRecord[]) {
@@ -241,7 +251,7 @@ export class ProductFinder {
       const last = valueStarts[position + 1]!;
       // Which chosen groups this record fails: a chip counts what its own group's choice would let in.
       let passed = 0;
-      for (let value = first; value < last; value++) passed |= wanted[valueIds[value]!]!;
+      if (chosenGroups !== 0) for (let value = first; value < last; value++) passed |= wanted[valueIds[value]!]!;
       const failed = chosenGroups & ~passed;
       if (failed === 0) {
         for (let value = first; value < last; value++) counts[valueIds[value]!]!++;
@@ -256,15 +266,14 @@ export class ProductFinder {
       }
     }
     this.order = this.sorted(kept.subarray(0, keptCount), keptScores.subarray(0, keptCount), request.sort, request.language);
-    return { count: this.order.length, chips: this.chipsOf(counts, chosen, request.language) };
+    return { count: this.order.keys.length, chips: this.chipsOf(counts, chosen, request.language) };
   }
 
   /** The rows from `start` up to `end` of the last answer's order. */
   rows(start: number, end: number): FindRow[] {
-    const rows: FindRow[] = [];
-    const last = Math.min(end, this.order.length);
-    for (let at = Math.max(0, start); at < last; at++) rows.push(this.rowOf(this.order[at]!));
-    return rows;
+    const { keys, positions } = this.order;
+    const size = this.size;
+    return Array.from(keys.between(start, end), (key) => this.rowOf(positions[key % size]!));
   }
 
   private chosenValues(refinements: FindRefinements): Map<FacetGroup, Set<number>> {
@@ -307,9 +316,9 @@ export class ProductFinder {
   /**
    * The kept records in the order asked for, ties going to the name and then to the list's order.
    * Each record gets one number that says its place, and the numbers are sorted as numbers: far
-   * faster than comparing records two by two on a long list.
+   * faster than comparing records two by two on a long list. Only the places read are sorted.
    */
-  private sorted(positions: Int32Array, scores: Float32Array, sort: FindSort, language: FindLanguage): Int32Array {
+  private sorted(positions: Int32Array, scores: Float32Array, sort: FindSort, language: FindLanguage): ResultOrder {
     const byName = this.nameOrder(language === 'fr' ? 'name.fr' : 'name.en');
     const size = this.size;
     const keys = new Float64Array(positions.length);
@@ -328,10 +337,7 @@ export class ProductFinder {
         keys[at] = rank[position]! * size + byName.rank[position]!;
       }
     }
-    keys.sort();
-    const order = new Int32Array(keys.length);
-    for (let at = 0; at < keys.length; at++) order[at] = byName.positions[keys[at]! % size]!;
-    return order;
+    return { keys: new SortedKeys(keys), positions: byName.positions };
   }
 
   /**
@@ -393,16 +399,32 @@ export class ProductFinder {
       number: record.DISP_REGN ?? '',
       name: nameIn(record, language),
       status: statusIn(record, language),
-      match: this.matchOf(record, language),
+      match: this.matchOf(record, this.matchedKeys(position), language),
     };
   }
 
+  /** The searched keys in which the last answer's query found a word of a record that it found. */
+  private matchedKeys(position: number): number {
+    const { positions, keys } = this.matches ?? { positions: new Int32Array(0), keys: new Uint16Array(0) };
+    let low = 0;
+    let high = positions.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (positions[middle]! < position) low = middle + 1;
+      else high = middle;
+    }
+    return positions[low] === position ? keys[low]! : 0;
+  }
+
   /** The text that shows best why a record was found: the one holding most of the query's words. */
-  private matchOf(record: RegistryRecord, language: FindLanguage): FindMatch | undefined {
+  private matchOf(record: RegistryRecord, matchedKeys: number, language: FindLanguage): FindMatch | undefined {
     const words = this.matches?.words ?? [];
     let best: { match: FindMatch; covered: number; score: number } | undefined;
     const shownName = nameIn(record, language);
-    for (const { key, field, lang } of searchedKeys) {
+    for (let keyIndex = 0; keyIndex < searchedKeys.length; keyIndex++) {
+      // A text in which no word was found is not read again.
+      if ((matchedKeys & (1 << keyIndex)) === 0) continue;
+      const { key, field, lang } = searchedKeys[keyIndex]!;
       const text = record[key];
       if (typeof text !== 'string' || text === '') continue;
       const marks: [number, number][] = [];

@@ -238,6 +238,8 @@ export interface QueryMatches {
   readonly words: readonly WordMatch[];
   readonly positions: Int32Array;
   readonly scores: Float32Array;
+  /** For each record found, the searched keys that any word was found in, one bit each by index into `searchedKeys`. */
+  readonly keys: Uint16Array;
 }
 
 const hasDigit = /\p{N}/u;
@@ -289,13 +291,14 @@ export function matchQuery(index: ProductIndex, query: string): QueryMatches {
       queryWords.length === 1 || word.length >= fragmentLength,
     ),
   );
-  if (words.length === 0) return { words, positions: new Int32Array(0), scores: new Float32Array(0) };
+  if (words.length === 0) return { words, positions: new Int32Array(0), scores: new Float32Array(0), keys: new Uint16Array(0) };
   const total = new Float32Array(count);
   const matchedWords = new Uint8Array(count);
   const best = new Float32Array(count);
   // The searched keys that every word so far was found in, one bit each.
   const sharedKeys = new Uint16Array(count).fill(0xffff);
   const wordKeys = new Uint16Array(count);
+  const anyKeys = new Uint16Array(count);
   const weights = searchedKeys.map(({ field }) => fieldWeight[field]);
   const numberKey = searchedKeys.findIndex(({ field }) => field === 'number');
   for (const match of words) {
@@ -341,6 +344,7 @@ export function matchQuery(index: ProductIndex, query: string): QueryMatches {
         total[position] += best[position]!;
         matchedWords[position]++;
         sharedKeys[position] &= wordKeys[position]!;
+        anyKeys[position] |= wordKeys[position]!;
       }
     }
   }
@@ -353,11 +357,13 @@ export function matchQuery(index: ProductIndex, query: string): QueryMatches {
   for (let position = 0; position < count; position++) if (matchedWords[position] === words.length) found++;
   const positions = new Int32Array(found);
   const scores = new Float32Array(found);
+  const keys = new Uint16Array(found);
   let at = 0;
   for (let position = 0; position < count; position++) {
     if (matchedWords[position] !== words.length) continue;
     positions[at] = position;
+    keys[at] = anyKeys[position]!;
     scores[at++] = total[position]!;
   }
-  return { words, positions, scores };
+  return { words, positions, scores, keys };
 }
