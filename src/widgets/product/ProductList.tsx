@@ -71,7 +71,7 @@ const arrow = (
  * product, the language or what opening it does changes: the list redraws itself as its entries are
  * measured, and building every card again each time would hold up the main thread. Plain elements
  * styled by the page (`ProductEntryStyles`): a list redrawn at every keystroke draws nothing it does
- * not need.
+ * not need. Each line is one text, as a screen reader reads it whole.
  */
 export const ProductListEntry = memo(function ProductListEntry({
   product,
@@ -97,16 +97,11 @@ export const ProductListEntry = memo(function ProductListEntry({
           </span>
           {product.DISP_REGN !== null && (
             <span className={entryClasses.line} lang={textLocale}>
-              {numberLabel}
-              {separator}
-              {product.DISP_REGN}
+              {`${numberLabel}${separator}${product.DISP_REGN}`}
             </span>
           )}
           <span className={entryClasses.line}>
-            <span lang={textLocale}>
-              {statusLabel}
-              {separator}
-            </span>
+            <span lang={textLocale}>{`${statusLabel}${separator}`}</span>
             <span lang={status.lang}>{status.text}</span>
           </span>
         </span>
