@@ -185,10 +185,14 @@ test('searching by registration number opens the products whose number holds the
   expect(sent).toEqual([{ field: 'DISP_REGN', operator: 'contains', value: '345' }]);
 });
 
-/** Records the search workers the page starts, so that a test can see them all end. */
+/**
+ * Records the search workers the page starts, so that a test can see them all end. The list
+ * worker, which holds the kept list for the app's life, is not one of them.
+ */
 function watchWorkers(page: Page): { closed: boolean }[] {
   const workers: { closed: boolean }[] = [];
   page.on('worker', (worker) => {
+    if (!worker.url().includes('searchWorker')) return;
     const seen = { closed: false };
     workers.push(seen);
     worker.on('close', () => (seen.closed = true));
