@@ -26,6 +26,7 @@ import { RecentFinds, type RecentFind } from '@/viewmodels/recentFinds';
 import { FindEntry } from '@/widgets/product/FindEntry';
 import { findClasses, findPageStyles } from '@/widgets/product/findStyles';
 import { announce } from '@/widgets/controls/LiveRegion';
+import { TypedInput } from '@/widgets/controls/TypedInput';
 import { DownloadProgress } from '@/widgets/page/DownloadProgress';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
 import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
@@ -224,13 +225,19 @@ function FindField({ model, labelColour }: { model: FindViewModel; labelColour: 
         label={localizations.translateRequired('findFieldLabel')}
         defaultValue={model.query}
         inputRef={input}
-        onChange={(event) => void model.setQuery(event.target.value)}
         autoFocus
         slotProps={{
           // Above the field at all times: the field's text is not followed here, so neither is whether it is empty.
           inputLabel: { sx: labelColour, shrink: true },
-          htmlInput: { type: 'search', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'search' },
+          htmlInput: {
+            type: 'search',
+            autoCapitalize: 'none',
+            spellCheck: false,
+            enterKeyHint: 'search',
+            onTyped: (typed: string) => void model.setQuery(typed),
+          },
           input: {
+            inputComponent: TypedInput,
             // As tall to touch as any control.
             sx: { color: argbToCss(colorScheme.onSurface), fontSize: '1.25rem', fontWeight: 700, minHeight: minTouchTarget },
             startAdornment: (

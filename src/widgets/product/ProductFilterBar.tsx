@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -15,6 +15,7 @@ import { resultsFoundText } from '@/tools/resultsFound';
 import { useLanguage } from '@/tools/useLanguage';
 import { CheckBoxListTileWithFocusRing } from '@/widgets/lists/CheckBoxListTileWithFocusRing';
 import { focusRingColors } from '@/widgets/controls/focusRingColors';
+import { TypedInput } from '@/widgets/controls/TypedInput';
 import { TextWithLocal } from '@/widgets/text/textWithLocal';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
 
@@ -70,21 +71,6 @@ function CountLine({ count }: { count: number }) {
       <TextWithLocal text={countText} />
     </Typography>
   );
-}
-
-interface TypedInputProps extends InputHTMLAttributes<HTMLInputElement> {
-  onTyped?: (text: string) => void;
-  ref?: Ref<HTMLInputElement>;
-}
-
-/**
- * The filter field's input element. It tells the bar what is typed, and keeps it from the field
- * around it, which would otherwise draw itself again whenever its text becomes empty or stops being
- * so, to follow a state that changes nothing of its look (its label is always raised over the filter
- * icon).
- */
-function TypedInput({ onTyped, onChange: _toField, ...input }: TypedInputProps) {
-  return <input {...input} onChange={(event) => onTyped?.(event.target.value)} />;
 }
 
 interface FilterFieldProps {
