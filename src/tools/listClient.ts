@@ -38,8 +38,9 @@ function listeners() {
 }
 
 /**
- * The list in a worker of its own, started on the first query and kept for the app's life: it is
- * never ended, so that a copy it is writing is always written whole. A worker that fails fails the
+ * The list and the finder's index in a worker of their own, started when warmed or on the first
+ * query and kept for the app's life: it is never ended, so that a copy it is writing is always
+ * written whole. A worker that fails fails the
  * queries waiting for it, and the next query starts another.
  */
 function workerListClient(): ListClient {
