@@ -74,6 +74,7 @@ const foldedCodes = Int32Array.from({ length: firstUnread }, (_, code) => {
   speltOut[code] = folded;
   return spelt;
 });
+const longestSpelling = speltOut.reduce((longest, spelling) => Math.max(longest, spelling.length), 1);
 
 /**
  * Reads texts for the index of a whole list: each word folded as `termsOf` reads it, and numbered,
@@ -96,7 +97,9 @@ export class TermReader {
   /** Reads a text's terms into `found` and gives their count. */
   read(text: string): number {
     const end = text.length;
-    let letters = this.letters;
+    // Room for the whole text as one word, each letter spelt at its longest.
+    if (end * longestSpelling >= this.letters.length) this.letters = grown(this.letters, end * longestSpelling + 1);
+    const letters = this.letters;
     let count = 0;
     let length = 0;
     let hash = hashSeed;
@@ -104,14 +107,12 @@ export class TermReader {
       const code = at < end ? text.charCodeAt(at) : 32;
       const folded = code < 128 ? asciiCodes[code]! : code < firstUnread ? foldedCodes[code]! : unread;
       if (folded >= 0) {
-        if (length === letters.length) letters = this.letters = grown(letters, length + 1);
         letters[length++] = folded;
         hash = Math.imul(hash ^ folded, hashPrime);
         continue;
       }
       if (folded === spelt) {
         const spelling = speltOut[code]!;
-        if (length + spelling.length > letters.length) letters = this.letters = grown(letters, length + spelling.length);
         for (let letter = 0; letter < spelling.length; letter++) {
           const folded = spelling.charCodeAt(letter);
           letters[length++] = folded;
