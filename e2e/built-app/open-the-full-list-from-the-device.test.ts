@@ -148,8 +148,9 @@ for (const language of ['en', 'fr'] as Language[]) {
       await entries.first().focus();
       for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowDown');
       expect(await focusedPlace(page)).toBe('4');
+      // The list scrolls the focused entry into view in the frames after the key.
+      await expect.poll(async () => (await placeInView(page)).focusedInView).toBe(true);
       const place = await placeInView(page);
-      expect(place.focusedInView).toBe(true);
 
       // The registry's answer replaces the list: the filter, the place and the focus stay, the count is said.
       await expect(countLine(page, language, matching(listed).length)).toBeVisible({ timeout: 30_000 });
