@@ -117,3 +117,34 @@ test('at the normal text size on a phone held upright, the filter bar shows its 
   await expect(shown(page).getByRole('button', { name: new RegExp(`^${t.en.filterBarToggle}\\b`) })).toHaveCount(0);
   await context.close();
 });
+
+test('at 200 % text on a phone held sideways, the full list folds its filter bar too, its button counting what is typed', async ({
+  browser,
+  baseURL,
+}) => {
+  const { context, page } = await withStoredChoices(browser, baseURL!, { language: 'fr', theme: 'dark' });
+  const tr = t.fr;
+  await page.setViewportSize(landscape);
+  await page.goto('/');
+  await setTextScale(page, 2);
+  const entry = page.getByRole('button', { name: tr.viewAllLabels, exact: true });
+  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await entry.click();
+  await expect(shown(page).getByRole('listitem').first()).toBeVisible({ timeout: 60_000 });
+  const toggle = shown(page).getByRole('button', { name: new RegExp(`^${tr.filterBarToggle}\\b`) });
+  const field = shown(page).getByRole('textbox', { name: tr.filterResults, exact: true });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(field).toHaveCount(0);
+  await focusByKeyboard(page, toggle);
+  await page.keyboard.press('Enter');
+  await focusByKeyboard(page, field);
+  await page.keyboard.type('20');
+  await expect(toggle).toHaveAccessibleName(`${tr.filterBarToggle} (${tr.filterBarChosenOne.replace('{count}', '1')})`);
+  await expectNoViolations(page, [landscape, portrait]);
+  await page.setViewportSize(landscape);
+  await focusByKeyboard(page, toggle);
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveCount(0);
+  await expect(toggle).toHaveAccessibleName(`${tr.filterBarToggle} (${tr.filterBarChosenOne.replace('{count}', '1')})`);
+  await context.close();
+});
