@@ -65,13 +65,13 @@ function buildFacets(records: readonly RegistryRecord[], textIds: readonly (Int3
     }
     return found;
   };
-  /** The values of a list of them in English and in French, by the English list's text id. */
+  /** The values of a list of them in English and in French, each list split once, by its English text's id. */
   const listOf = (group: FacetGroup, englishKey: RegistryRecordKey, frenchKey: RegistryRecordKey) => {
     const ofRecords = textIds[searchedKeys.findIndex(({ key }) => key === englishKey)]!;
     const ofText: (readonly number[])[] = [];
     return (record: RegistryRecord, position: number): readonly number[] => {
       const text = ofRecords[position]!;
-      if (text < 0) return [];
+      if (text < 0) return noValues;
       let ids = ofText[text];
       if (ids === undefined) {
         // A text's values are those of the first record that holds it: a value's French label is the
@@ -86,31 +86,36 @@ function buildFacets(records: readonly RegistryRecord[], textIds: readonly (Int3
       return ids;
     };
   };
-  const productTypes = listOf('productType', 'PROD_TYPES_E', 'PROD_TYPES_F');
-  const useSites = listOf('useSite', 'USC_LIST_E', 'USC_LIST_F');
+  const typeValues = listOf('productType', 'PROD_TYPES_E', 'PROD_TYPES_F');
+  const siteValues = listOf('useSite', 'USC_LIST_E', 'USC_LIST_F');
   const registered = new Map<string, boolean>();
   const valueStarts = new Int32Array(records.length + 1);
-  let valueIds = new Int32Array(records.length * 4);
+  let valueIds = new Int32Array(records.length * 8);
   let count = 0;
-  const add = (id: number): void => {
-    if (count === valueIds.length) {
-      const grown = new Int32Array(count * 2);
+  for (let position = 0; position < records.length; position++) {
+    const record = records[position]!;
+    // The values in this order, each made as it is first met: status, product types, marketing class, use sites.
+    const status = isRegisteredRecord(record, registered) ? 0 : 1;
+    const types = typeValues(record, position);
+    const markText = record.MARK_ABRE || record.MARK_ABRF;
+    const mark = markText ? valueId('marketingClass', markText, record.MARK_ABRF || markText) : -1;
+    const sites = siteValues(record, position);
+    if (count + 2 + types.length + sites.length > valueIds.length) {
+      const grown = new Int32Array(valueIds.length * 2 + types.length + sites.length);
       grown.set(valueIds);
       valueIds = grown;
     }
-    valueIds[count++] = id;
-  };
-  records.forEach((record, position) => {
-    add(isRegisteredRecord(record, registered) ? 0 : 1);
-    for (const id of productTypes(record, position)) add(id);
-    const mark = record.MARK_ABRE || record.MARK_ABRF;
-    if (mark) add(valueId('marketingClass', mark, record.MARK_ABRF || mark));
-    for (const id of useSites(record, position)) add(id);
+    valueIds[count++] = status;
+    for (let at = 0; at < types.length; at++) valueIds[count++] = types[at]!;
+    if (mark >= 0) valueIds[count++] = mark;
+    for (let at = 0; at < sites.length; at++) valueIds[count++] = sites[at]!;
     valueStarts[position + 1] = count;
-  });
+  }
   const groupOf = Uint8Array.from(values, (value) => facetGroups.indexOf(value.group));
   return { values, groupOf, valueIds: valueIds.slice(0, count), valueStarts };
 }
+
+const noValues: readonly number[] = [];
 
 /** Whether a record is registered, its status's answer kept in `known`: a list has few statuses. */
 function isRegisteredRecord(record: RegistryRecord, known: Map<string, boolean>): boolean {
