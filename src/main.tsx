@@ -23,6 +23,7 @@ import { ListChangesProvider } from '@/provider/listChangesProvider';
 import { ProductItemDetailsPage } from '@/screens/lazyDetailsPage';
 import { ProductFullListPage } from '@/screens/lazyScreens';
 import { logError } from '@/utils/logError';
+import { LookWarmer, warmLook } from '@/widgets/page/LookWarmer';
 
 /** The root view: the shell with the language and theme in force, and the page stack. */
 export function MyApp({
@@ -52,6 +53,7 @@ export function MyApp({
           history={history}
         />
       )}
+      <LookWarmer />
     </AppShell>
   );
 }
@@ -133,7 +135,14 @@ function whenIdle(then: () => void): void {
  * wait for their code.
  */
 function preloadListPages(): void {
-  whenIdle(() => void ProductFullListPage.preload().then(() => whenIdle(() => void ProductItemDetailsPage.preload())));
+  whenIdle(
+    () =>
+      void ProductFullListPage.preload().then(() => {
+        // The list page's parts drawn once out of sight: its first opening finds their styles written.
+        import('@/screens/productFullListPage').then(({ ProductFullListLook }) => warmLook(ProductFullListLook), logError);
+        whenIdle(() => void ProductItemDetailsPage.preload());
+      }),
+  );
   // The list worker's code too: it starts then, and reads nothing until a page asks it.
   whenIdle(() => appListClient().warm());
 }

@@ -22,6 +22,8 @@ import { RegistryNoAnswer } from '@/widgets/page/RegistryNoAnswer';
 import { SettingsButton } from '@/widgets/page/SettingsButton';
 import { TopBarButton } from '@/widgets/page/TopBarButton';
 import { KeptProductList } from '@/widgets/product/KeptProductList';
+import { ProductFilterBar } from '@/widgets/product/ProductFilterBar';
+import { ProductListEntry } from '@/widgets/product/ProductList';
 import { TextWithLocal, TextWithLocalBodyLarge } from '@/widgets/text/textWithLocal';
 import { useModelValue } from '@/widgets/hooks/useModelValue';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
@@ -121,6 +123,31 @@ function FullListBody({ retried, onRetry }: { retried: boolean; onRetry: () => v
         </PullToRefresh>
       );
   }
+}
+
+const noAction = () => {};
+const sampleProduct = { DISP_REGN: '1', PROD_NAME_E: 'A', PROD_NAME_F: 'A', REG_STAT_E: 'A', REG_STAT_F: 'A' };
+const sampleDate = new Date(0);
+
+/**
+ * The parts of the page as they are first drawn with a list, without a list: drawn once out of sight
+ * ahead of the page's first opening (`warmLook`), so that their styles are written by then.
+ */
+export function ProductFullListLook() {
+  return (
+    <>
+      <AnswerSourceNote keptAt={sampleDate} keptNoteKey="keptListSavedNote" after={<RegistryAskingLine />} />
+      <ProductFilterBar
+        count={0}
+        text=""
+        registeredOnly={false}
+        onTextChange={noAction}
+        onClear={noAction}
+        onToggleRegisteredOnly={noAction}
+      />
+      <ProductListEntry product={sampleProduct} onOpen={noAction} />
+    </>
+  );
 }
 
 /**
