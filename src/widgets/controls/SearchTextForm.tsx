@@ -92,7 +92,9 @@ function useHintFits(field: RefObject<HTMLInputElement | null>, hint: string): b
     const style = getComputedStyle(input);
     context.font = style.font;
     const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    const next = context.measureText(hint).width <= room;
+    // A canvas measures without the field's letter spacing, which the hint is drawn with.
+    const spacing = (parseFloat(style.letterSpacing) || 0) * [...hint].length;
+    const next = context.measureText(hint).width + spacing <= room;
     if (next !== fits) setFits(next);
   }, [field]);
   return fits;

@@ -28,6 +28,9 @@ const overhang = reach - place / 2;
 const buttonStyle = {
   padding: `${reach - iconSize / 2}px`,
   margin: `${-overhang}px`,
+  // An icon keeps its size at any text size, as a phone's own bars do, so that the bar's buttons
+  // still share one row at twice the normal text on a narrow screen; a word on a button grows.
+  '& .MuiSvgIcon-root': { fontSize: `${iconSize}px` },
   ...stateTableStyles(interaction, (colour) => ({ backgroundColor: argbToCss(colour) })),
   [`& .${touchRippleClasses.child}`]: { backgroundColor: argbToCss(focusRingColors.white) },
 };

@@ -27,7 +27,23 @@ export function measureWords(element: Element, drawnFactor: number): WordWidths 
     // A space at the end of a line is drawn with no width: the widest one is a space between words.
     for (let at = text.indexOf(' '); at >= 0; at = text.indexOf(' ', at + 1)) space = Math.max(space, width(node, at, at + 1));
   }
+  // Where every space ends a line as drawn (a title cut into one word a line), none has a width to
+  // measure: a space between two letters of the element's own font stands in for them.
+  if (space === 0 && words.length > 1) space = spaceWidth(element) / drawnFactor;
   return { words, space };
+}
+
+/** The width of a space between two words in `element`'s font, measured on a copy out of the flow. */
+function spaceWidth(element: Element): number {
+  const probe = element.ownerDocument.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre';
+  probe.textContent = 'x x';
+  element.append(probe);
+  const spaced = probe.getBoundingClientRect().width;
+  probe.textContent = 'xx';
+  const joined = probe.getBoundingClientRect().width;
+  probe.remove();
+  return Math.max(0, spaced - joined);
 }
 
 /**
