@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { storedPreference as stored, storePreferences } from './app-storage';
 import { focusByKeyboard, rgb } from './browser-input';
 import { translations } from './translations';
+import { setTextScale } from './text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 
@@ -166,13 +167,6 @@ for (const [theme, looks] of Object.entries(buttonLooks)) {
       await expectLook(button, rest, border);
     }
   });
-}
-
-/** Sets the browser's text size to `scale` times the normal one, as a user's text-size setting does. */
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
-  await cdp.detach();
 }
 
 async function openAgreement(page: Page, language: 'en' | 'fr' = 'en'): Promise<Locator> {

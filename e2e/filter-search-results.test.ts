@@ -4,6 +4,7 @@ import { eachGeneratedRecord, type RegistryRecord } from '../registry/dataset';
 import { focusByKeyboard, rgb } from './browser-input';
 import { withStoredChoices } from './stored-choices';
 import { resultsFoundLine, translations, type Language } from './translations';
+import { setTextScale } from './text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const portrait = { width: 412, height: 915 };
@@ -223,8 +224,7 @@ test('the filter text grows with the text size, as the search text does', async 
   const { context, page } = await withStoredChoices(browser, baseURL!);
   await page.setViewportSize(portrait);
   // Twice the normal text size, as a user's text-size setting gives it.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await setTextScale(page, 2);
   const { word, field } = searches.en;
   await searchLabels(page, 'en', labelMatches(word, field).length);
   // 15 at the normal text size, in both fields.

@@ -5,6 +5,7 @@ import { testRegistryOrigin } from '../playwright.config';
 import { focusByKeyboard } from './browser-input';
 import { withStoredChoices } from './stored-choices';
 import { translations, type Language } from './translations';
+import { setTextScale } from './text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const portrait = { width: 412, height: 915 };
@@ -25,11 +26,6 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
     await page.keyboard.press(key);
   }
   await expect(target).toBeFocused();
-}
-
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
 }
 
 async function expectNoViolations(page: Page): Promise<void> {

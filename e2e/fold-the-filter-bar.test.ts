@@ -4,6 +4,7 @@ import { eachGeneratedRecord } from '../registry/dataset';
 import { focusByKeyboard } from './browser-input';
 import { withStoredChoices } from './stored-choices';
 import { translations, type Language } from './translations';
+import { setTextScale } from './text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const shown = (page: Page) => page.locator('.page:not([hidden])');
@@ -15,12 +16,6 @@ const firstMatch = (language: Language) =>
   [...eachGeneratedRecord()].find((record) =>
     (record[searches[language].field] ?? '').toLowerCase().includes(searches[language].word),
   )!;
-
-/** Sets the browser's text size to `scale` times the normal one, as a user's text-size setting does. */
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
-}
 
 async function searchLabels(page: Page, language: Language): Promise<void> {
   // A new document, so that the address's route opens.

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { eachGeneratedRecord } from '../registry/dataset';
 import { still } from './axe-audit';
 import { translations, type Language } from './translations';
+import { setTextScale } from './text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 
@@ -29,13 +30,6 @@ const entryName = new RegExp(`\\b${regNum}\\b`);
 
 /** The page on top of the stack: the covered ones stay mounted, hidden. */
 const shownPage = (page: Page) => page.locator('.page:not([hidden])');
-
-/** Sets the browser's text size to `scale` times the normal one, as a user's text-size setting does. */
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
-  await cdp.detach();
-}
 
 async function expectTitle(page: Page, text: string): Promise<void> {
   // The first visit to a fresh dev server may reload once while it bundles the app's modules.

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { focusByKeyboard } from './browser-input';
 import { withStoredChoices } from './stored-choices';
 import { translations } from './translations';
+import { setTextScale } from './text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const maintenancePage = '<!doctype html><html><body><p>Back soon</p></body></html>';
@@ -66,8 +67,7 @@ for (const { shown, broken, screen } of largeTextCases) {
     const { context, page } = await withStoredChoices(browser, baseURL!, { language: broken === 'en' ? 'en' : 'fr' });
     await page.route(`**/i18n/${broken}.json`, (route) => route.abort('internetdisconnected'));
     await page.setViewportSize(screen);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await setTextScale(page, 2);
     await page.goto('/');
     await expect(retryButton(page)).toBeAttached({ timeout: 20_000 });
 

@@ -6,6 +6,7 @@ import { labelSearchPath } from '../../src/utils/registryApi';
 import { storedChoicesState } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
 import { expectNoAxeViolations, shownPage } from './served-app';
+import { setTextScale } from '../text-scale';
 
 // What the English number search shows: the products with an English status that were ever registered.
 const isListed = (record: RegistryRecord) =>
@@ -95,6 +96,20 @@ const focused = (page: Page) =>
     return { text: element.textContent, top: Math.round(element.getBoundingClientRect().top) };
   });
 
+/** The same, once the focused element has stopped moving: the page scrolls it into view in the frames after a key. */
+async function focusedAtRest(page: Page): Promise<Awaited<ReturnType<typeof focused>>> {
+  let last = await focused(page);
+  await expect
+    .poll(async () => {
+      const now = await focused(page);
+      const still = now.top === last.top && now.text === last.text;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 for (const [language, theme] of [
   ['en', 'light'],
   ['fr', 'dark'],
@@ -114,9 +129,7 @@ for (const [language, theme] of [
     const page = await context.newPage();
     // French at twice the normal text size, as a user's text-size setting makes it.
     if (language === 'fr') {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-      await cdp.detach();
+      await setTextScale(page, 2);
     }
     try {
       // A first visit to the full list keeps it; the device then holds an older one, kept two hours ago.
@@ -153,7 +166,7 @@ for (const [language, theme] of [
       const entries = shownPage(page).getByRole('listitem').getByRole('button');
       await entries.first().focus();
       for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowDown');
-      const entry = await focused(page);
+      const entry = await focusedAtRest(page);
       expect(entry.text).toContain(product.DISP_REGN);
       expect(entry.text).toContain(language === 'en' ? keptStatus.REG_STAT_E : keptStatus.REG_STAT_F);
 
@@ -163,7 +176,7 @@ for (const [language, theme] of [
       expect(searches.answered).toBe(1);
       await expect(note(page)).toHaveCount(0);
       await expect(page.getByRole('status')).toHaveText(resultsFoundLine(language, registryCount));
-      const after = await focused(page);
+      const after = await focusedAtRest(page);
       expect(after.text).toContain(product.DISP_REGN);
       expect(after.text).toContain(language === 'en' ? product.REG_STAT_E : product.REG_STAT_F);
       expect(after.top).toBe(entry.top);
@@ -189,11 +202,11 @@ for (const [language, theme] of [
       const label = shownPage(page).getByRole('button', { name: t.DOC_ID_F });
       await label.focus();
       await expect(label).toBeInViewport();
-      const onLabel = await focused(page);
+      const onLabel = await focusedAtRest(page);
       await expect(status(product)).toBeVisible({ timeout: 30_000 });
       await expect(note(page)).toHaveCount(0);
       expect(searches.answered).toBe(2);
-      expect(await focused(page)).toEqual(onLabel);
+      expect(await focusedAtRest(page)).toEqual(onLabel);
       await expectNoAxeViolations(page);
     } finally {
       await context.close();

@@ -7,6 +7,7 @@ import { focusByKeyboard } from '../browser-input';
 import { expectInsideSafeArea } from '../safe-area';
 import { withStoredChoices } from '../stored-choices';
 import { translations, type Language } from '../translations';
+import { setTextScale } from '../text-scale';
 
 const t = { en: translations('en'), fr: translations('fr') };
 const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
@@ -92,12 +93,6 @@ const screens = [
   { width: 320, height: 640, scale: 2 },
   { width: 640, height: 320, scale: 2 },
 ];
-
-async function setTextScale(page: Page, scale: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
-  await cdp.detach();
-}
 
 for (const [language, theme] of [
   ['en', 'light'],
