@@ -85,6 +85,11 @@ export interface VirtualListProps {
    * list whose entries are fetched from elsewhere asks for these.
    */
   onEntriesWanted?: (indexes: readonly number[]) => void;
+  /**
+   * Draws the first entries with the header, in one frame, rather than a frame after it: for a list
+   * whose page was already drawn, with something in its place, while its entries were on their way.
+   */
+  entriesWithHeader?: boolean;
 }
 
 /**
@@ -101,7 +106,10 @@ export function VirtualList({
   estimatedHeight = 110,
   overscan = defaultOverscan,
   onEntriesWanted,
+  entriesWithHeader = false,
 }: VirtualListProps) {
+  // The first entries drawn are those in view; those beyond its edges follow a frame later.
+  const afterFirstFrame = useShownAfterFirstFrame();
   const scrollBox = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [headerRef, headerHeight] = useDrawnHeight();
@@ -132,7 +140,7 @@ export function VirtualList({
     // Entries are known by their place, not by what they show: after a change of the filter the
     // elements in view are kept and given their new texts, which costs far less than building new
     // ones. Their sizes are measured again as they change.
-    overscan,
+    overscan: afterFirstFrame ? overscan : Math.min(overscan, 1),
     scrollMargin: headerHeight,
     // Until the box is measured (and where nothing is ever laid out), a phone's height of entries is built.
     initialRect: { width: 0, height: 800 },
@@ -183,9 +191,8 @@ export function VirtualList({
     if (target === pinnedIndex) focusWhenBuilt();
   };
 
-  // The header is drawn a frame ahead of the entries, so that neither costs one long task.
-  const entriesShown = useShownAfterFirstFrame();
-  const items = entriesShown ? virtualizer.getVirtualItems() : [];
+  // Unless told otherwise, the header is drawn a frame ahead of the entries, so that neither costs one long task.
+  const items = entriesWithHeader || afterFirstFrame ? virtualizer.getVirtualItems() : [];
   const wanted = items.map((item) => item.index).join(',');
   useEffect(() => {
     if (wanted !== '') onEntriesWanted?.(wanted.split(',').map(Number));

@@ -71,6 +71,8 @@ export const KeptProductList = memo(function KeptProductList({
           </>
         }
         count={count}
+        // The page showed its spinner while the worker read the list: the entries come with the bar.
+        entriesWithHeader
         onEntriesWanted={want}
         renderItem={renderItem}
       />
