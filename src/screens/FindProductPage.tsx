@@ -228,7 +228,22 @@ function FindField({ model, labelColour }: { model: FindViewModel; labelColour: 
         autoFocus
         slotProps={{
           // Above the field at all times: the field's text is not followed here, so neither is whether it is empty.
-          inputLabel: { sx: labelColour, shrink: true },
+          // In the flow and as many lines as it needs: the long label floating over the field was cut to one line.
+          inputLabel: {
+            sx: [
+              labelColour,
+              {
+                position: 'static',
+                transform: 'none',
+                whiteSpace: 'normal',
+                overflow: 'visible',
+                maxWidth: 'none',
+                fontSize: '0.8rem',
+                mb: '4px',
+              },
+            ],
+            shrink: true,
+          },
           htmlInput: {
             type: 'search',
             autoCapitalize: 'none',
@@ -239,7 +254,14 @@ function FindField({ model, labelColour }: { model: FindViewModel; labelColour: 
           input: {
             inputComponent: TypedInput,
             // As tall to touch as any control.
-            sx: { color: argbToCss(colorScheme.onSurface), fontSize: '1.25rem', fontWeight: 700, minHeight: minTouchTarget },
+            sx: {
+              color: argbToCss(colorScheme.onSurface),
+              fontSize: '1.25rem',
+              fontWeight: 700,
+              minHeight: minTouchTarget,
+              // The label above takes its own room.
+              'label + &': { mt: 0 },
+            },
             startAdornment: (
               <InputAdornment position="start">
                 <SearchIcon aria-hidden="true" />
