@@ -208,17 +208,8 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
       );
     },
     async rows() {
-      const cache = await storage.open(cacheName);
-      const [response, list] = await Promise.all([cache.match(rowsKey), cache.match(key)]);
-      list?.body?.cancel().catch(() => undefined);
-      const keptAt = list?.headers.get(keptAtHeader);
-      const arrivedAt = list?.headers.get(arrivedAtHeader) ?? keptAt;
-      if (!response || !keptAt || !arrivedAt || response.headers.get(arrivedAtHeader) !== arrivedAt) {
-        response?.body?.cancel().catch(() => undefined);
-        return undefined;
-      }
-      if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
-      return { rows: await response.text(), keptAt, arrivedAt };
+      const kept = await ofListKeptNow(rowsKey);
+      return kept && { rows: kept.text, keptAt: kept.keptAt, arrivedAt: kept.arrivedAt };
     },
     async keepRecordIndex(index, arrivedAt) {
       const cache = await storage.open(cacheName);

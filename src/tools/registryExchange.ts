@@ -266,8 +266,16 @@ async function confirmedKeptAnswer<T>(
     logError(error);
     return freshAnswer(exchange.errorList());
   }
+  await keepConfirmed(store, kept, response);
+  return freshAnswer(records);
+}
+
+/**
+ * Dates the kept copy again, with the validators of the registry's `304` where it sent new ones.
+ * It stays the list that arrived then: what is tied to it (its changes, its listed rows) stays its own.
+ */
+async function keepConfirmed(store: KeptAnswerStore, kept: KeptAnswer, response: Response): Promise<void> {
   const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
-  // Dated again, but the same list as the one that arrived then: its changes stay its own.
   await keep(
     store,
     kept.body,
@@ -275,7 +283,6 @@ async function confirmedKeptAnswer<T>(
     new Date(),
     kept.arrivedAt ?? kept.keptAt,
   );
-  return freshAnswer(records);
 }
 
 /**
@@ -433,16 +440,7 @@ export async function fullListExchange<T>(
     kind: 'notModified',
     confirm: async () => {
       const kept = await store.read();
-      if (kept === undefined) return;
-      const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
-      // Dated again, but the same list as the one that arrived then: what is tied to it stays its own.
-      await keep(
-        store,
-        kept.body,
-        { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) },
-        new Date(),
-        kept.arrivedAt ?? kept.keptAt,
-      );
+      if (kept !== undefined) await keepConfirmed(store, kept, response);
     },
   };
 }
