@@ -29,6 +29,7 @@ import { announce } from '@/widgets/controls/LiveRegion';
 import { TypedInput } from '@/widgets/controls/TypedInput';
 import { DownloadProgress } from '@/widgets/page/DownloadProgress';
 import { PageScaffold } from '@/widgets/page/PageScaffold';
+import { labelAboveField } from '@/widgets/controls/labelAboveField';
 import { TextWithLocal, TextWithLocalBody1 } from '@/widgets/text/textWithLocal';
 import { VirtualList } from '@/widgets/lists/VirtualList';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
@@ -228,22 +229,8 @@ function FindField({ model, labelColour }: { model: FindViewModel; labelColour: 
         autoFocus
         slotProps={{
           // Above the field at all times: the field's text is not followed here, so neither is whether it is empty.
-          // In the flow and as many lines as it needs: the long label floating over the field was cut to one line.
-          inputLabel: {
-            sx: [
-              labelColour,
-              {
-                position: 'static',
-                transform: 'none',
-                whiteSpace: 'normal',
-                overflow: 'visible',
-                maxWidth: 'none',
-                fontSize: '0.8rem',
-                mb: '4px',
-              },
-            ],
-            shrink: true,
-          },
+          // Whole above the field: floating over it, the long label was cut to one line.
+          inputLabel: { sx: [labelColour, labelAboveField], shrink: true },
           htmlInput: {
             type: 'search',
             autoCapitalize: 'none',

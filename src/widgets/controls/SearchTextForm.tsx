@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { labelAboveField } from '@/widgets/controls/labelAboveField';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, type Argb } from '@/theme/colors';
@@ -185,16 +186,7 @@ export function SearchTextForm({ headingKey, fieldKey, onSearch }: SearchTextFor
             inputLabel: {
               lang: textLocale,
               shrink: true,
-              sx: {
-                position: 'static',
-                transform: 'none',
-                whiteSpace: 'normal',
-                overflow: 'visible',
-                maxWidth: 'none',
-                fontSize: '0.8rem',
-                mb: '4px',
-                '&.Mui-focused, &.Mui-error': { color: 'text.secondary' },
-              },
+              sx: { ...labelAboveField, '&.Mui-focused, &.Mui-error': { color: 'text.secondary' } },
             },
             formHelperText: {
               lang: textLocale,
