@@ -5,6 +5,7 @@ import { dateTimeText, withDate } from '../../src/tools/localeFormats';
 import { labelSearchPath } from '../../src/utils/registryApi';
 import { storedChoicesState } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
+import { keepOlderList, untilListKept } from './kept-list';
 import { expectNoAxeViolations, shownPage } from './served-app';
 import { setTextScale } from '../text-scale';
 
@@ -55,26 +56,6 @@ async function open(page: Page, route = ''): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/#${route}`);
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toBeVisible();
-}
-
-/**
- * Replaces the kept full list with its first `count` records, the product's status changed, as kept
- * `hoursAgo` hours ago and without validators.
- */
-async function keepOlderList(page: Page, number: string, hoursAgo: number): Promise<string> {
-  return page.evaluate(
-    async ({ count, number, status, hoursAgo }) => {
-      const cache = await caches.open('kept-registry-answers');
-      const key = (await cache.keys()).find((request) => request.url.includes('/kept/full-list.json'))!;
-      const { data } = (await (await cache.match(key))!.json()) as { data: Record<string, unknown>[] };
-      const older = data.slice(0, count).map((record) => (record.DISP_REGN === number ? { ...record, ...status } : record));
-      const keptAt = new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
-      const headers = { 'content-type': 'application/json', 'x-kept-at': keptAt };
-      await cache.put(key, new Response(JSON.stringify({ data: older }), { headers }));
-      return keptAt;
-    },
-    { count: keptRecordCount, number, status: keptStatus, hoursAgo },
-  );
 }
 
 /** Holds each search of the registry (a POST) for `holdMs` before sending it on; gives the number of searches answered. */
@@ -136,17 +117,8 @@ for (const [language, theme] of [
       await open(page);
       await shownPage(page).getByRole('button', { name: t.viewAllLabels, exact: true }).click();
       await expect(shownPage(page).getByRole('listitem').first()).toBeVisible({ timeout: 30_000 });
-      await expect
-        .poll(() =>
-          page.evaluate(async () =>
-            // The list itself: what changed in it is written first.
-            (await (await caches.open('kept-registry-answers')).keys()).some((request) =>
-              request.url.includes('/kept/full-list.json'),
-            ),
-          ),
-        )
-        .toBe(true);
-      const keptAt = await keepOlderList(page, product.DISP_REGN!, 2);
+      await untilListKept(page);
+      const keptAt = await keepOlderList(page, keptRecordCount, 2, { number: product.DISP_REGN!, fields: keptStatus });
       const dated = withDate(t.keptListSavedNote, dateTimeText(new Date(keptAt), locale));
       const searches = await holdSearches(context, 20_000);
 

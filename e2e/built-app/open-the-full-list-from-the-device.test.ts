@@ -5,6 +5,7 @@ import { dateTimeText, withDate } from '../../src/tools/localeFormats';
 import { labelSearchPath } from '../../src/utils/registryApi';
 import { storedChoicesState } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
+import { keepOlderList, untilListKept } from './kept-list';
 import { expectNoAxeViolations, shownPage } from './served-app';
 
 // What the full list shows: the products with an English status that were ever registered.
@@ -33,26 +34,6 @@ async function openFullList(page: Page, language: Language): Promise<void> {
   await shownPage(page)
     .getByRole('button', { name: translations(language).viewAllLabels, exact: true })
     .click();
-}
-
-/**
- * Replaces the kept full list with the first `count` records of the one kept, as kept `hoursAgo`
- * hours ago, without the validators that would let the registry say it is current.
- */
-async function keepOlderList(page: Page, count: number, hoursAgo: number): Promise<string> {
-  return page.evaluate(
-    async ([count, hoursAgo]) => {
-      const cache = await caches.open('kept-registry-answers');
-      const key = (await cache.keys()).find((request) => request.url.includes('/kept/full-list.json'))!;
-      const kept = (await cache.match(key))!;
-      const { data } = (await kept.json()) as { data: unknown[] };
-      const keptAt = new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
-      const headers = { 'content-type': 'application/json', 'x-kept-at': keptAt };
-      await cache.put(key, new Response(JSON.stringify({ data: data.slice(0, count) }), { headers }));
-      return keptAt;
-    },
-    [count, hoursAgo] as const,
-  );
 }
 
 /** Holds each request for the full list for `holdMs` before sending it on, and counts the answers' statuses. */
@@ -111,16 +92,7 @@ for (const language of ['en', 'fr'] as Language[]) {
       // A first visit keeps the list; the device then holds an older, shorter one, kept two hours ago.
       await openFullList(page, language);
       await expect(countLine(page, language, listed.length)).toBeVisible({ timeout: 30_000 });
-      await expect
-        .poll(() =>
-          page.evaluate(async () =>
-            // The list itself: what changed in it is written first.
-            (await (await caches.open('kept-registry-answers')).keys()).some((request) =>
-              request.url.includes('/kept/full-list.json'),
-            ),
-          ),
-        )
-        .toBe(true);
+      await untilListKept(page);
       const keptAt = await keepOlderList(page, keptRecordCount, 2);
       const statuses = await holdFullList(context, 20_000);
 
