@@ -7,6 +7,7 @@ import { faultPath } from '../registry/server';
 import { dateTimeText, withDate } from '../src/tools/localeFormats';
 import { withStoredChoices } from './stored-choices';
 import { resultsFoundLine, translations } from './translations';
+import { keptListDate } from './app-storage';
 
 const t = translations('en');
 
@@ -41,13 +42,6 @@ async function setFault(value: string, fault: RegistryFault | null): Promise<voi
   expect(response.status).toBe(200);
 }
 
-/** When the kept full list arrived, as the device holds it. */
-const keptAt = (page: Page) =>
-  page.evaluate(async () => {
-    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json', { ignoreSearch: true });
-    return kept?.headers.get('x-kept-at') ?? null;
-  });
-
 async function searchByNumber(page: Page, number: string): Promise<void> {
   // Opened afresh: a change of the address's fragment alone opens no page.
   await page.goto('about:blank');
@@ -75,8 +69,8 @@ test('with the full list kept, a number search and the details answer from it wh
     await page.goto('/');
     await shownPage(page).getByRole('button', { name: t.viewAllLabels, exact: true }).click({ timeout: 20_000 });
     await expect(countLine(page, listed.length)).toBeVisible({ timeout: 45_000 });
-    await expect.poll(() => keptAt(page), { timeout: 15_000 }).not.toBeNull();
-    const dated = dateTimeText(new Date((await keptAt(page))!), 'en-CA');
+    await expect.poll(() => keptListDate(page), { timeout: 15_000 }).not.toBeNull();
+    const dated = dateTimeText(new Date((await keptListDate(page))!), 'en-CA');
 
     for (const fault of [
       { kind: 'status', status: 503 },

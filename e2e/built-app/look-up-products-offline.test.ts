@@ -5,6 +5,7 @@ import { labelSearchPath } from '../../src/utils/registryApi';
 import { withStoredChoices } from '../stored-choices';
 import { resultsFoundLine, translations, type Language } from '../translations';
 import { expectNoAxeViolations, shownPage, untilServiceWorkerControls } from './served-app';
+import { keptListDate } from '../app-storage';
 
 // What the full list shows: the products with an English status that were ever registered.
 const listed = [...eachGeneratedRecord()].filter(
@@ -18,13 +19,6 @@ const product: RegistryRecord = listed.find(
 const countLine = (page: Page, language: Language, count: number) =>
   shownPage(page).getByText(resultsFoundLine(language, count), { exact: true });
 const note = (page: Page) => shownPage(page).getByRole('note');
-
-/** When the kept full list arrived, as the device holds it. */
-const keptAt = (page: Page) =>
-  page.evaluate(async () => {
-    const kept = await (await caches.open('kept-registry-answers')).match('/kept/full-list.json', { ignoreSearch: true });
-    return kept?.headers.get('x-kept-at') ?? null;
-  });
 
 /** Opens the app at `route` afresh, as a start from the home screen's icon would. */
 async function open(page: Page, route = ''): Promise<void> {
@@ -71,8 +65,8 @@ for (const [language, theme] of [
     await openFullList(page, language);
     await expect(note(page)).toHaveCount(0);
     // The list is kept once it is shown.
-    await expect.poll(() => keptAt(page)).not.toBeNull();
-    const firstKept = await keptAt(page);
+    await expect.poll(() => keptListDate(page)).not.toBeNull();
+    const firstKept = await keptListDate(page);
 
     await context.setOffline(true);
     const dated = dateTimeText(new Date(firstKept!), locale);
@@ -115,7 +109,7 @@ for (const [language, theme] of [
     await openFullList(page, language);
     await expect(note(page)).toHaveCount(0);
     expect(statuses).toEqual([304]);
-    await expect.poll(() => keptAt(page)).not.toBe(firstKept);
+    await expect.poll(() => keptListDate(page)).not.toBe(firstKept);
     await context.close();
   });
 }

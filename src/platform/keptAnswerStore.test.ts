@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cacheStorageKeptAnswers } from './keptAnswerStore';
 
-/** Cache Storage as far as the kept copy uses it, in memory: entries by address, each put whole. */
-function memoryCacheStorage(): CacheStorage {
+/**
+ * Cache Storage as far as the kept copy uses it, in memory: entries by address, each put whole;
+ * `puts` hears the address of each put.
+ */
+function memoryCacheStorage(puts: string[] = []): CacheStorage {
   const caches = new Map<string, Map<string, Response>>();
   const open = async (name: string) => {
     const entries = caches.get(name) ?? new Map<string, Response>();
     caches.set(name, entries);
     return {
-      put: async (key: string, response: Response) => void entries.set(key, response.clone()),
+      put: async (key: string, response: Response) => {
+        puts.push(new URL(key).pathname);
+        entries.set(key, response.clone());
+      },
       match: async (key: string) => entries.get(key)?.clone(),
     } as unknown as Cache;
   };
@@ -17,6 +23,10 @@ function memoryCacheStorage(): CacheStorage {
 
 const body = new TextEncoder().encode('{"data":[]}');
 const keptAt = new Date('2026-12-01T08:05:00.000Z');
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the kept full list, by registry', () => {
   it('is found by a build for the registry it came from, and by no build for another on the same host', async () => {
@@ -48,8 +58,49 @@ describe('what changed in the kept list', () => {
     // The list arrives once more and is kept whole; then the registry confirms it a day on.
     await store.keepChanges('{"1":[]}', later);
     await store.keep(body, later);
-    await store.keep(body, new Date('2026-12-03T08:05:00.000Z'), {}, later.toISOString());
+    await store.confirm(later.toISOString(), new Date('2026-12-03T08:05:00.000Z'), {});
     expect(await store.changes()).toEqual({ changes: '{"1":[]}', keptAt: later.toISOString() });
+  });
+});
+
+describe('a confirmation of the kept full list', () => {
+  const later = new Date('2026-12-02T08:05:00.000Z');
+  const lastModified = 'Tue, 01 Dec 2026 08:00:00 GMT';
+
+  it('dates the copy again with the validators sent, neither reading nor writing the copy', async () => {
+    const puts: string[] = [];
+    const store = cacheStorageKeptAnswers(memoryCacheStorage(puts), 'https://app.example', 'https://registry.example');
+    await store.keep(body, keptAt, { etag: '"v1"', lastModified });
+    puts.length = 0;
+    const reads = (['arrayBuffer', 'blob', 'text'] as const).map((method) => vi.spyOn(Response.prototype, method));
+
+    await store.confirm(keptAt.toISOString(), later, { etag: '"v2"' });
+    expect(puts).toEqual(['/kept/full-list-confirmed.json']);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    expect(await store.validators()).toEqual({ arrivedAt: keptAt.toISOString(), etag: '"v2"', lastModified });
+    expect(await store.read()).toEqual({
+      body,
+      keptAt: later.toISOString(),
+      arrivedAt: keptAt.toISOString(),
+      etag: '"v2"',
+      lastModified,
+    });
+    expect((await store.readRanges([]))?.keptAt).toBe(later.toISOString());
+  });
+
+  it('dates only the copy it names: not one kept in its place since, nor the next copy', async () => {
+    const store = cacheStorageKeptAnswers(memoryCacheStorage(), 'https://app.example', 'https://registry.example');
+    await store.keep(body, keptAt, { etag: '"v1"' });
+    // Another context keeps a newer list while the registry is asked about the first.
+    const newer = new Date('2026-12-01T09:00:00.000Z');
+    await store.keep(body, newer, { etag: '"v2"' });
+    await store.confirm(keptAt.toISOString(), later, { etag: '"v1"' });
+    expect(await store.read()).toMatchObject({ keptAt: newer.toISOString(), etag: '"v2"' });
+
+    await store.confirm(newer.toISOString(), later, {});
+    const next = new Date('2026-12-03T08:05:00.000Z');
+    await store.keep(body, next);
+    expect(await store.read()).toEqual({ body, keptAt: next.toISOString(), arrivedAt: next.toISOString() });
   });
 });
 
@@ -82,7 +133,7 @@ describe('the listed rows of the kept list', () => {
     expect(await store.rows()).toEqual({ rows: '[]', keptAt: keptAt.toISOString(), arrivedAt: keptAt.toISOString() });
 
     const later = new Date('2026-12-02T08:05:00.000Z');
-    await store.keep(body, later, {}, keptAt.toISOString());
+    await store.confirm(keptAt.toISOString(), later, {});
     expect(await store.rows()).toEqual({ rows: '[]', keptAt: later.toISOString(), arrivedAt: keptAt.toISOString() });
 
     await store.keep(body, new Date('2026-12-03T08:05:00.000Z'));
@@ -102,7 +153,7 @@ describe('the record index kept beside the list', () => {
     });
 
     const confirmed = new Date('2026-12-02T08:05:00.000Z');
-    await store.keep(body, confirmed, {}, keptAt.toISOString());
+    await store.confirm(keptAt.toISOString(), confirmed, {});
     expect((await store.recordIndex())?.keptAt).toBe(confirmed.toISOString());
 
     await store.keep(body, new Date('2026-12-03T08:05:00.000Z'));

@@ -6,6 +6,11 @@ export interface AnswerValidators {
   readonly lastModified?: string;
 }
 
+/** The validators of the kept copy, and when that copy arrived, which tells it from another. */
+export interface KeptValidators extends AnswerValidators {
+  readonly arrivedAt: string;
+}
+
 /**
  * The registry's last full-list answer as it arrived, when the registry last gave or confirmed it (an
  * ISO 8601 time), and its validators.
@@ -34,8 +39,14 @@ export interface KeptAnswerStore {
   keep(body: Uint8Array, keptAt: Date, validators?: AnswerValidators, arrivedAt?: string): Promise<void>;
   /** The kept copy; undefined before a full list has ever arrived. Fails for a copy that cannot be read. */
   read(): Promise<KeptAnswer | undefined>;
-  /** The kept copy's validators, without reading the copy; undefined when nothing is kept. */
-  validators(): Promise<AnswerValidators | undefined>;
+  /** The kept copy's validators and its arrival, without reading the copy; undefined when nothing is kept. */
+  validators(): Promise<KeptValidators | undefined>;
+  /**
+   * Dates the copy that arrived at `arrivedAt` again, at `keptAt`, as the registry confirmed it, with
+   * the validators it sent in place of the kept ones: in a small entry beside the copy, which is
+   * neither read nor written again. Does nothing where another copy is kept now.
+   */
+  confirm(arrivedAt: string, keptAt: Date, validators: AnswerValidators): Promise<void>;
   /**
    * Bytes of the kept copy's body, by range, without reading the rest of it; undefined when nothing
    * is kept. Fails for a copy that cannot be read.
@@ -104,6 +115,15 @@ const etagHeader = 'x-kept-etag';
 const lastModifiedHeader = 'x-kept-last-modified';
 const arrivedAtHeader = 'x-kept-arrived-at';
 
+/** When a list was kept or confirmed, and its validators, as one entry's headers say. */
+interface Dated extends AnswerValidators {
+  readonly keptAt: string;
+}
+
+function datedBy(headers: Headers, keptAt: string): Dated {
+  return { keptAt, ...validatorsOf(headers) };
+}
+
 function validatorsOf(headers: Headers): AnswerValidators {
   const etag = headers.get(etagHeader);
   const lastModified = headers.get(lastModifiedHeader);
@@ -115,27 +135,44 @@ function validatorsOf(headers: Headers): AnswerValidators {
  * replaces the entry only once the whole body is stored, so a copy interrupted mid-write leaves the
  * previous one in place. Each registry's copy is kept under its own name (`registry` is its origin),
  * so that a build of the app for another registry, served from the same host, never takes this
- * one's list for its own.
+ * one's list for its own. A confirmation by the registry is an entry of its own, headers only, that
+ * names the copy it dates by the copy's arrival: the copy, however large, stays as it was written.
  */
 export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, registry: string): KeptAnswerStore {
   const ofRegistry = (path: string) => new URL(`${path}?registry=${encodeURIComponent(registry)}`, origin).href;
   const key = ofRegistry('/kept/full-list.json');
+  const confirmedKey = ofRegistry('/kept/full-list-confirmed.json');
   const changesKey = ofRegistry('/kept/list-changes.json');
   const rowsKey = ofRegistry('/kept/listed-rows.json');
   const recordIndexKey = ofRegistry('/kept/record-index.json');
+  const notATime = (keptAt: string) => new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
+  /**
+   * The entry of the list kept now, when it arrived, and its date and validators: those of the last
+   * confirmation of that very copy where it is later than the copy. The list's body is let go
+   * unread unless `withBody`.
+   */
+  const listKeptNow = async (cache: Cache, withBody: boolean) => {
+    const [list, confirmation] = await Promise.all([cache.match(key), cache.match(confirmedKey)]);
+    confirmation?.body?.cancel().catch(() => undefined);
+    const listKeptAt = list?.headers.get(keptAtHeader);
+    if (!withBody || !listKeptAt) list?.body?.cancel().catch(() => undefined);
+    if (!list || !listKeptAt) return undefined;
+    const arrivedAt = list.headers.get(arrivedAtHeader) ?? listKeptAt;
+    const confirmedAt = confirmation?.headers.get(arrivedAtHeader) === arrivedAt && confirmation.headers.get(keptAtHeader);
+    const dated =
+      confirmedAt && confirmedAt > listKeptAt ? datedBy(confirmation.headers, confirmedAt) : datedBy(list.headers, listKeptAt);
+    return { list, arrivedAt, ...dated };
+  };
   /** The text kept at `entryKey` for the list kept now, by the arrival of the list it was made from. */
   const ofListKeptNow = async (entryKey: string) => {
     const cache = await storage.open(cacheName);
-    const [response, list] = await Promise.all([cache.match(entryKey), cache.match(key)]);
-    list?.body?.cancel().catch(() => undefined);
-    const keptAt = list?.headers.get(keptAtHeader);
-    const arrivedAt = list?.headers.get(arrivedAtHeader) ?? keptAt;
-    if (!response || !keptAt || !arrivedAt || response.headers.get(arrivedAtHeader) !== arrivedAt) {
+    const [response, list] = await Promise.all([cache.match(entryKey), listKeptNow(cache, false)]);
+    if (!response || !list || response.headers.get(arrivedAtHeader) !== list.arrivedAt) {
       response?.body?.cancel().catch(() => undefined);
       return undefined;
     }
-    if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
-    return { text: await response.text(), keptAt, arrivedAt };
+    if (!isKeptTime(list.keptAt)) throw notATime(list.keptAt);
+    return { text: await response.text(), keptAt: list.keptAt, arrivedAt: list.arrivedAt };
   };
   return {
     async keep(body, keptAt, { etag, lastModified } = {}, arrivedAt = keptAt.toISOString()) {
@@ -149,38 +186,51 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
       };
       await cache.put(key, new Response(body as Uint8Array<ArrayBuffer>, { headers }));
     },
+    async confirm(arrivedAt, keptAt, validators) {
+      const cache = await storage.open(cacheName);
+      const kept = await listKeptNow(cache, false);
+      if (kept === undefined || kept.arrivedAt !== arrivedAt) return;
+      const { etag = kept.etag, lastModified = kept.lastModified } = validators;
+      const headers = {
+        [keptAtHeader]: keptAt.toISOString(),
+        [arrivedAtHeader]: arrivedAt,
+        ...(etag !== undefined && { [etagHeader]: etag }),
+        ...(lastModified !== undefined && { [lastModifiedHeader]: lastModified }),
+      };
+      await cache.put(confirmedKey, new Response(null, { headers }));
+    },
     async read() {
       const cache = await storage.open(cacheName);
-      const response = await cache.match(key);
-      const keptAt = response?.headers.get(keptAtHeader);
-      if (!response || !keptAt) return undefined;
-      if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
-      const arrivedAt = response.headers.get(arrivedAtHeader) ?? keptAt;
-      return { body: new Uint8Array(await response.arrayBuffer()), keptAt, arrivedAt, ...validatorsOf(response.headers) };
+      const kept = await listKeptNow(cache, true);
+      if (kept === undefined) return undefined;
+      const { list, ...dated } = kept;
+      if (!isKeptTime(dated.keptAt)) {
+        list.body?.cancel().catch(() => undefined);
+        throw notATime(dated.keptAt);
+      }
+      return { body: new Uint8Array(await list.arrayBuffer()), ...dated };
     },
     async readRanges(ranges) {
       const cache = await storage.open(cacheName);
-      const response = await cache.match(key);
-      const keptAt = response?.headers.get(keptAtHeader);
-      if (!response || !keptAt) {
-        response?.body?.cancel().catch(() => undefined);
-        return undefined;
+      const kept = await listKeptNow(cache, true);
+      if (kept === undefined) return undefined;
+      const { list, keptAt, arrivedAt } = kept;
+      if (!isKeptTime(keptAt)) {
+        list.body?.cancel().catch(() => undefined);
+        throw notATime(keptAt);
       }
-      if (!isKeptTime(keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(keptAt)}`);
       // A stored body is a blob: slices of it are read from storage alone, not the whole body first.
-      const body = await response.blob();
+      const body = await list.blob();
       const slices = await Promise.all(
         ranges.map(async ({ start, end }) => new Uint8Array(await body.slice(start, end).arrayBuffer())),
       );
-      return { slices, keptAt, arrivedAt: response.headers.get(arrivedAtHeader) ?? keptAt, length: body.size };
+      return { slices, keptAt, arrivedAt, length: body.size };
     },
     async validators() {
-      const cache = await storage.open(cacheName);
-      const response = await cache.match(key);
-      if (!response?.headers.get(keptAtHeader)) return undefined;
-      // Only the headers are wanted: the body is let go unread.
-      response.body?.cancel().catch(() => undefined);
-      return validatorsOf(response.headers);
+      const kept = await listKeptNow(await storage.open(cacheName), false);
+      if (kept === undefined) return undefined;
+      const { etag, lastModified, arrivedAt } = kept;
+      return { arrivedAt, ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) };
     },
     async keepChanges(changes, keptAt) {
       const cache = await storage.open(cacheName);
@@ -189,12 +239,9 @@ export function cacheStorageKeptAnswers(storage: CacheStorage, origin: string, r
     },
     async changes() {
       const cache = await storage.open(cacheName);
-      const [response, list] = await Promise.all([cache.match(changesKey), cache.match(key)]);
-      // Only the list's headers are wanted.
-      list?.body?.cancel().catch(() => undefined);
+      const [response, list] = await Promise.all([cache.match(changesKey), listKeptNow(cache, false)]);
       const keptAt = response?.headers.get(keptAtHeader);
-      const listArrivedAt = list?.headers.get(arrivedAtHeader) ?? list?.headers.get(keptAtHeader);
-      if (!response || !keptAt || keptAt !== listArrivedAt) {
+      if (!response || !keptAt || keptAt !== list?.arrivedAt) {
         response?.body?.cancel().catch(() => undefined);
         return undefined;
       }

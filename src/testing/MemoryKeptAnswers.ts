@@ -6,6 +6,7 @@ import type {
   KeptRecordIndexText,
   KeptRows,
   KeptSlices,
+  KeptValidators,
 } from '@/platform/keptAnswerStore';
 
 /** A kept full list held in memory only, for tests; `kept` is what it holds. */
@@ -31,10 +32,24 @@ export class MemoryKeptAnswers implements KeptAnswerStore {
     return { slices: ranges.map(({ start, end }) => body.slice(start, end)), keptAt, arrivedAt, length: body.length };
   }
 
-  async validators(): Promise<AnswerValidators | undefined> {
+  async validators(): Promise<KeptValidators | undefined> {
     if (this.kept === undefined) return undefined;
-    const { etag, lastModified } = this.kept;
-    return { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) };
+    const { etag, lastModified, keptAt, arrivedAt = keptAt } = this.kept;
+    return { arrivedAt, ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) };
+  }
+
+  /** As on the device: the copy's body stays the same bytes; only its date and validators change. */
+  async confirm(arrivedAt: string, keptAt: Date, validators: AnswerValidators): Promise<void> {
+    const kept = this.kept;
+    if (kept === undefined || (kept.arrivedAt ?? kept.keptAt) !== arrivedAt) return;
+    const { etag = kept.etag, lastModified = kept.lastModified } = validators;
+    this.kept = {
+      body: kept.body,
+      keptAt: keptAt.toISOString(),
+      arrivedAt,
+      ...(etag !== undefined && { etag }),
+      ...(lastModified !== undefined && { lastModified }),
+    };
   }
 
   async keepChanges(changes: string, keptAt: Date): Promise<void> {

@@ -268,10 +268,13 @@ describe('the full list kept on the device', () => {
       const { data } = JSON.parse(new TextDecoder().decode(kept.kept!.body)) as { data: unknown[] };
       const copy = validators({ ...kept.kept!, body: new TextEncoder().encode(JSON.stringify({ data: data.slice(1) })) });
       kept.kept = copy;
+      const keep = vi.spyOn(kept, 'keep');
       const answer = await ask(kept, null);
       expect(answer.source).toEqual({});
       expect(numbers(answer.records)).toEqual(records.slice(1).map((record) => record.DISP_REGN));
-      expect(kept.kept!.body).toEqual(copy.body);
+      // Dated again, not written again.
+      expect(keep).not.toHaveBeenCalled();
+      expect(kept.kept!.body).toBe(copy.body);
       expect(kept.kept!.keptAt > copy.keptAt).toBe(true);
     });
 
@@ -368,9 +371,13 @@ describe('the full list for a caller that holds the kept list', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     const current = await fullListExchange({ ...fullList, origin: registry.origin, keptList: kept });
     if (current.kind !== 'notModified') throw new Error(current.kind);
+    // Dated again without the copy read or written.
+    const [read, keep] = [vi.spyOn(kept, 'read'), vi.spyOn(kept, 'keep')];
     await current.confirm();
     expect(kept.kept!.keptAt > before).toBe(true);
-    expect(kept.kept!.body).toEqual(body);
+    expect(kept.kept!.body).toBe(body);
+    expect(read).not.toHaveBeenCalled();
+    expect(keep).not.toHaveBeenCalled();
   });
 
   it.each<[string, Partial<RegistryExchange<ProductItem>>, RegistryFault | null, boolean]>([

@@ -1,4 +1,4 @@
-import { isKeptTime, type AnswerValidators, type KeptAnswer, type KeptAnswerStore } from '@/platform/keptAnswerStore';
+import { isKeptTime, type AnswerValidators, type KeptAnswerStore, type KeptValidators } from '@/platform/keptAnswerStore';
 import { deviceKeptListSignal } from '@/platform/keptListSignal';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
@@ -179,11 +179,10 @@ async function keep(
   store: KeptAnswerStore | undefined,
   bytes: Uint8Array,
   validators: AnswerValidators,
-  keptAt = new Date(),
-  arrivedAt?: string,
+  keptAt: Date,
 ): Promise<boolean> {
   try {
-    await store?.keep(bytes, keptAt, validators, arrivedAt);
+    await store?.keep(bytes, keptAt, validators);
     return store !== undefined;
   } catch (error) {
     logError(error);
@@ -237,7 +236,7 @@ function validatorsOf(response: Response): AnswerValidators {
 }
 
 /** The kept copy's validators, to ask for the full list only if it has changed; none where none can be read. */
-async function keptValidators(store: KeptAnswerStore | undefined): Promise<AnswerValidators | undefined> {
+async function keptValidators(store: KeptAnswerStore | undefined): Promise<KeptValidators | undefined> {
   try {
     return await store?.validators();
   } catch (error) {
@@ -254,35 +253,36 @@ async function keptValidators(store: KeptAnswerStore | undefined): Promise<Answe
 async function confirmedKeptAnswer<T>(
   exchange: RegistryExchange<T>,
   store: KeptAnswerStore,
-  response: Response,
+  confirm: () => Promise<void>,
 ): Promise<RegistryAnswer<T>> {
   let records: T[];
-  let kept: KeptAnswer | undefined;
   try {
-    kept = await store.read();
+    const kept = await store.read();
     if (kept === undefined) throw new Error('The kept full list was gone when the registry said it was current');
     records = readRecords(kept.body, exchange.read);
   } catch (error) {
     logError(error);
     return freshAnswer(exchange.errorList());
   }
-  await keepConfirmed(store, kept, response);
+  await confirm();
   return freshAnswer(records);
 }
 
 /**
- * Dates the kept copy again, with the validators of the registry's `304` where it sent new ones.
- * It stays the list that arrived then: what is tied to it (its changes, its listed rows) stays its own.
+ * Dates the kept copy that the request named again, with the validators of the registry's `304`
+ * where it sent new ones, without reading or writing the copy. It stays the list that arrived then:
+ * what is tied to it (its changes, its listed rows, its record index) stays its own. A copy kept in
+ * its place since is left as it is.
  */
-async function keepConfirmed(store: KeptAnswerStore, kept: KeptAnswer, response: Response): Promise<void> {
-  const { etag = kept.etag, lastModified = kept.lastModified } = validatorsOf(response);
-  await keep(
-    store,
-    kept.body,
-    { ...(etag !== undefined && { etag }), ...(lastModified !== undefined && { lastModified }) },
-    new Date(),
-    kept.arrivedAt ?? kept.keptAt,
-  );
+function confirmation(store: KeptAnswerStore, asked: KeptValidators, response: Response): () => Promise<void> {
+  return async () => {
+    try {
+      await store.confirm(asked.arrivedAt, new Date(), validatorsOf(response));
+    } catch (error) {
+      // The copy stays as it was, dated when it was last kept: it is asked about again next time.
+      logError(error);
+    }
+  };
 }
 
 /**
@@ -312,7 +312,7 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>, tooLarge = false): P
 /** How one request to the registry ended, before any kept copy stands in for a failure. */
 type ExchangeOutcome<T> =
   | { readonly kind: 'answered'; readonly records: T[]; readonly keep: () => Promise<string | undefined> }
-  | { readonly kind: 'notModified'; readonly store: KeptAnswerStore; readonly response: Response }
+  | { readonly kind: 'notModified'; readonly store: KeptAnswerStore; readonly confirm: () => Promise<void> }
   | { readonly kind: 'failed'; readonly tooLarge: boolean; readonly aborted: boolean };
 
 /** The one request and the reading of its answer; `keep` keeps a full list (and nothing for another query). */
@@ -332,7 +332,7 @@ async function exchangeOutcome<T>(exchange: RegistryExchange<T>): Promise<Exchan
     watch.restart();
     if (response.status === 304 && conditional !== undefined && store !== undefined) {
       response.body?.cancel().catch(() => undefined);
-      return { kind: 'notModified', store, response };
+      return { kind: 'notModified', store, confirm: confirmation(store, conditional, response) };
     }
     // An unfollowed redirect reads as its 3xx status, or as status 0 where the browser hides it.
     // The body of an answer that is not the registry's is of no use; dropping it frees the connection.
@@ -407,7 +407,7 @@ function uncompressedLength(response: Response): number | undefined {
  */
 export async function registryExchange<T>(exchange: RegistryExchange<T>): Promise<RegistryAnswer<T>> {
   const outcome = await exchangeOutcome(exchange);
-  if (outcome.kind === 'notModified') return confirmedKeptAnswer(exchange, outcome.store, outcome.response);
+  if (outcome.kind === 'notModified') return confirmedKeptAnswer(exchange, outcome.store, outcome.confirm);
   if (outcome.kind === 'failed') {
     return outcome.aborted ? freshAnswer(exchange.errorList()) : keptAnswer(exchange, outcome.tooLarge);
   }
@@ -435,12 +435,5 @@ export async function fullListExchange<T>(
   const outcome = await exchangeOutcome({ ...exchange, rule: null });
   if (outcome.kind === 'answered') return { kind: 'changed', records: outcome.records, keep: outcome.keep };
   if (outcome.kind === 'failed') return { kind: 'failed', tooLarge: outcome.tooLarge };
-  const { store, response } = outcome;
-  return {
-    kind: 'notModified',
-    confirm: async () => {
-      const kept = await store.read();
-      if (kept !== undefined) await keepConfirmed(store, kept, response);
-    },
-  };
+  return { kind: 'notModified', confirm: outcome.confirm };
 }
