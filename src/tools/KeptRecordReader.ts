@@ -72,6 +72,11 @@ export class KeptRecordReader {
     );
   }
 
+  /** The kept records whose registration number `matches` (null for none), read by `read`. */
+  byNumber<T>(matches: (number: string | null) => boolean, read: (data: readonly unknown[]) => T[]): Promise<KeptRecords<T>> {
+    return this.lookup(matches, read);
+  }
+
   private async lookup<T>(
     matches: (number: string | null) => boolean,
     read: (data: readonly unknown[]) => T[],

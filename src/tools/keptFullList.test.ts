@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { keptListFilter } from './keptFullList';
+import { keptNumberMatch } from './keptFullList';
 import type { LabelSearchRule } from './labelSearchRequest';
 
-const kept = [{ DISP_REGN: 'PCP-1042a' }, { DISP_REGN: 'pcp-1043' }, { DISP_REGN: '31042' }, { DISP_REGN: null }, {}, null];
+const kept = ['PCP-1042a', 'pcp-1043', '31042', null];
 const byNumber = (operator: 'contains' | 'equal', value: string): LabelSearchRule => ({
   field: 'DISP_REGN',
   type: 'string',
   operator,
   value,
 });
-const numbersFound = (rule: LabelSearchRule | null) =>
-  kept.filter(keptListFilter(rule)!).map((record) => (record as { DISP_REGN?: unknown } | null)?.DISP_REGN);
 
 describe('looking a rule up in the kept full list', () => {
-  it.each<[string, LabelSearchRule | null, unknown[]]>([
-    ['the full list gives every record', null, kept.map((record) => record?.DISP_REGN)],
+  it.each<[string, LabelSearchRule, unknown[]]>([
     ['a part of a number in lower case finds it in any case', byNumber('contains', 'pcp-104'), ['PCP-1042a', 'pcp-1043']],
     ['a part of a number in upper case finds it in any case', byNumber('contains', 'PCP-104'), ['PCP-1042a', 'pcp-1043']],
     ['a part in mixed case matches a mixed-case number', byNumber('contains', '1042A'), ['PCP-1042a']],
@@ -23,10 +20,10 @@ describe('looking a rule up in the kept full list', () => {
     ['an exact number in another case finds nothing', byNumber('equal', 'pcp-1042a'), []],
     ['a part of a number is no exact number', byNumber('equal', '1042'), []],
   ])('%s', (_case, rule, expected) => {
-    expect(numbersFound(rule)).toEqual(expected);
+    expect(kept.filter(keptNumberMatch(rule)!)).toEqual(expected);
   });
 
   it('leaves a label-text search to the registry', () => {
-    expect(keptListFilter({ field: 'LABEL_F', type: 'blob', operator: 'blob_contains', value: 'abeilles' })).toBeUndefined();
+    expect(keptNumberMatch({ field: 'LABEL_F', type: 'blob', operator: 'blob_contains', value: 'abeilles' })).toBeUndefined();
   });
 });

@@ -8,18 +8,14 @@ import type { LabelSearchRule } from './labelSearchRequest';
 export const keptFullList: KeptAnswerStore | undefined = deviceKeptAnswers;
 
 /**
- * Which records of the kept full list a rule finds, as the registry would: all of them for the full
- * list, and by registration number the ones that contain the text in any case or equal it exactly.
- * Undefined for a label-text rule: the full list holds no label texts, so that search needs the registry.
+ * Which registration numbers of the kept full list a rule by number finds, as the registry would:
+ * the ones that contain the text in any case, or equal it exactly (`null` stands for a record
+ * without a number). Undefined for a label-text rule: the full list holds no label texts, so that
+ * search needs the registry.
  */
-export function keptListFilter(rule: LabelSearchRule | null): ((record: unknown) => boolean) | undefined {
-  if (rule === null) return () => true;
+export function keptNumberMatch(rule: LabelSearchRule): ((number: string | null) => boolean) | undefined {
   if (rule.field !== 'DISP_REGN') return undefined;
-  const numberOf = (record: unknown): string | undefined => {
-    const value = (record as { DISP_REGN?: unknown } | null)?.DISP_REGN;
-    return typeof value === 'string' ? value : undefined;
-  };
-  if (rule.operator === 'equal') return (record) => numberOf(record) === rule.value;
+  if (rule.operator === 'equal') return (number) => number === rule.value;
   const wanted = rule.value.toLowerCase();
-  return (record) => numberOf(record)?.toLowerCase().includes(wanted) ?? false;
+  return (number) => number?.toLowerCase().includes(wanted) ?? false;
 }

@@ -3,6 +3,7 @@ import type { RegistryRecord } from '../../registry/dataset';
 import { startRegistryServer, type RegistryFault, type RegistryServer } from '../../registry/server';
 import { ProductItem } from '@/models/productItem';
 import type { KeptAnswer } from '@/platform/keptAnswerStore';
+import { watchLongestTexts } from '@/testing/longestTexts';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { LabelSearchRule } from './labelSearchRequest';
@@ -338,6 +339,30 @@ describe('the full list kept on the device', () => {
         expect(answer.source).toEqual({ unreachable: true });
       }
     });
+  });
+  it('answers a search by number from the records it finds, by the record index beside the copy, never the copy whole', async () => {
+    const kept = new MemoryKeptAnswers();
+    await ask(kept, null);
+    const copyLength = kept.kept!.body.length;
+    registry.setFault({ kind: 'status', status: 503 });
+    const longest = watchLongestTexts();
+    // Without an index yet: one is made from the copy's bytes, and kept beside it.
+    const first = await ask(kept, byNumber('contains', '1039'), registry.origin, stalledMs);
+    expect(numbers(first.records)).toEqual(records.slice(390).map((record) => record.DISP_REGN));
+    expect(first.source).toEqual({ keptAt: kept.kept!.keptAt });
+    await vi.waitFor(() => expect(kept.keptRecordIndex?.arrivedAt).toBe(kept.kept!.arrivedAt));
+
+    const read = vi.spyOn(kept, 'read');
+    for (const [rule, expected] of [
+      [byNumber('equal', '10042'), ['10042']],
+      [byNumber('contains', 'x'), []],
+    ] as const) {
+      expect(numbers((await ask(kept, rule, registry.origin, stalledMs)).records)).toEqual(expected);
+    }
+    expect(read).not.toHaveBeenCalled();
+    // Each record is decoded and parsed alone; the index, a few bytes a record, is the longest text.
+    expect(longest.decodedBytes).toBeLessThan(copyLength / 20);
+    expect(longest.parsedChars).toBeLessThan(copyLength / 20);
   });
 });
 

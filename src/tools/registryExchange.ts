@@ -2,10 +2,12 @@ import { isKeptTime, type AnswerValidators, type KeptAnswerStore, type KeptValid
 import { deviceKeptListSignal } from '@/platform/keptListSignal';
 import { Constants } from '@/utils/constants';
 import { logError } from '@/utils/logError';
-import { keptFullList, keptListFilter } from './keptFullList';
+import { keptFullList, keptNumberMatch } from './keptFullList';
+import { KeptRecordReader } from './KeptRecordReader';
 import { listDifferences, watchedPart } from './listChanges';
 import { labelSearchRequest, type LabelSearchRule } from './labelSearchRequest';
 import { ListAnswerParser, parseListAnswer } from './listAnswerParser';
+import type { KeptRecords } from './listProtocol';
 import { freshAnswer, type RegistryAnswer } from './registryAnswer';
 
 /**
@@ -285,9 +287,17 @@ function confirmation(store: KeptAnswerStore, asked: KeptValidators, response: R
   };
 }
 
+/** The records of the whole kept copy, as the full list; null where nothing is kept. */
+async function keptRecordsWhole<T>(store: KeptAnswerStore, read: (data: readonly unknown[]) => T[]): Promise<KeptRecords<T>> {
+  const kept = await store.read();
+  return kept === undefined ? null : { records: readRecords(kept.body, read), keptAt: kept.keptAt };
+}
+
 /**
  * The answer when the registry gives none that can be read: what the kept full list holds for the
  * rule, marked with the time it was kept, or else the error list, marked as needing the registry.
+ * A search by number reads only the records it finds, by the copy's record index (made and kept
+ * beside the copy where there is none yet): only the full list reads the copy whole.
  */
 async function keptAnswer<T>(exchange: RegistryExchange<T>, tooLarge = false): Promise<RegistryAnswer<T>> {
   const unreachable = (): RegistryAnswer<T> => ({
@@ -295,14 +305,17 @@ async function keptAnswer<T>(exchange: RegistryExchange<T>, tooLarge = false): P
     source: { unreachable: true, ...(tooLarge && { tooLarge }) },
   });
   const store = exchange.keptList ?? keptFullList;
-  const filter = keptListFilter(exchange.rule);
-  if (store === undefined || filter === undefined) return unreachable();
+  const { rule } = exchange;
+  const matches = rule === null ? undefined : keptNumberMatch(rule);
+  if (store === undefined || (rule !== null && matches === undefined)) return unreachable();
   try {
-    const kept = await store.read();
-    if (kept === undefined) return unreachable();
+    const kept =
+      matches === undefined
+        ? await keptRecordsWhole(store, exchange.read)
+        : await new KeptRecordReader(store).byNumber(matches, exchange.read);
+    if (kept === null) return unreachable();
     if (!isKeptTime(kept.keptAt)) throw new Error(`The kept full list's date is not a time: ${JSON.stringify(kept.keptAt)}`);
-    const records = readRecords(kept.body, (batch) => exchange.read(batch.filter(filter)));
-    return { records, source: { keptAt: kept.keptAt, ...(tooLarge && { tooLarge }) } };
+    return { records: kept.records, source: { keptAt: kept.keptAt, ...(tooLarge && { tooLarge }) } };
   } catch (error) {
     logError(error);
     return isTooLarge(error) ? { records: exchange.errorList(), source: { unreachable: true, tooLarge: true } } : unreachable();
