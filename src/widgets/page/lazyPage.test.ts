@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createElement, Fragment, type ComponentType } from 'react';
+import { createElement, Fragment, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Navigator } from '@/app/Navigator';
@@ -112,9 +112,33 @@ describe('lazyPage', () => {
     );
     await Promise.all([LazyGreeting.preload(), LazyGreeting.preload()]);
     expect(loads).toBe(1);
-    renderInApp(createElement(LazyGreeting, { name: 'Ada' }), { localizations: await loadLocalizations('en') });
-    expect(await screen.findByText('Hello Ada')).toBeDefined();
+    const localizations = await loadLocalizations('en');
+    // Drawn in the same render, with no spinner in between: nothing is left to wait for.
+    const { rerenderInApp } = renderInApp(createElement(LazyGreeting, { name: 'Ada' }), { localizations });
+    expect(screen.getByText('Hello Ada')).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    rerenderInApp(createElement(LazyGreeting, { name: 'Grace' }), { localizations });
+    expect(screen.getByText('Hello Grace')).toBeDefined();
     expect(loads).toBe(1);
+  });
+
+  it('keeps a page first drawn while its code was loading as it is once the code is in', async () => {
+    let arrive!: (page: ComponentType<{ name: string }>) => void;
+    const LazyCounter = lazyPage(
+      () => new Promise<ComponentType<{ name: string }>>((resolve) => (arrive = resolve)),
+      (page) => page,
+    );
+    function Counter({ name }: { name: string }) {
+      const [count, setCount] = useState(0);
+      return createElement('button', { onClick: () => setCount(count + 1) }, `${name} ${count}`);
+    }
+    const localizations = await loadLocalizations('en');
+    const { rerenderInApp } = renderInApp(createElement(LazyCounter, { name: 'Ada' }), { localizations });
+    await act(async () => arrive(Counter));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ada 0' }));
+    // Drawn again with the code in: the same page, its state kept, not a new one drawn from the code.
+    rerenderInApp(createElement(LazyCounter, { name: 'Ada' }), { localizations });
+    expect(screen.getByRole('button', { name: 'Ada 1' })).toBeDefined();
   });
 
   it('keeps a failed preload to itself: the first showing fetches the code again and draws the page', async () => {

@@ -29,21 +29,29 @@ export function lazyPage<M, P extends object>(
 ): LazyPage<P> {
   let tries = 0;
   let importNow = importModule;
+  // The page once its code is in: a showing after that draws it at once, in the same frame.
+  let loaded: ComponentType<P> | undefined;
   // The fetch under way or done, shared by a preload and the first showing; none after a failure.
   let fetching: Promise<M> | undefined;
   const fetchModule = () =>
-    (fetching ??= importNow().catch((error: unknown) => {
-      fetching = undefined;
-      tries += 1;
-      // The browser keeps an import that failed as failed, under its address: the next try asks
-      // for the same file under an address of its own.
-      const address = failedModuleAddress(error);
-      if (address) {
-        const fresh = `${address}${address.includes('?') ? '&' : '?'}try=${tries}`;
-        importNow = () => import(/* @vite-ignore */ fresh) as Promise<M>;
-      }
-      throw error;
-    }));
+    (fetching ??= importNow().then(
+      (module) => {
+        loaded = pageOf(module);
+        return module;
+      },
+      (error: unknown) => {
+        fetching = undefined;
+        tries += 1;
+        // The browser keeps an import that failed as failed, under its address: the next try asks
+        // for the same file under an address of its own.
+        const address = failedModuleAddress(error);
+        if (address) {
+          const fresh = `${address}${address.includes('?') ? '&' : '?'}try=${tries}`;
+          importNow = () => import(/* @vite-ignore */ fresh) as Promise<M>;
+        }
+        throw error;
+      },
+    ));
   // `lazy` keeps a failed load as failed for good: trying again after a failure puts a fresh one
   // in its place. Not at the failure itself, since React draws a failed page once more before it
   // gives up on it, and that would start a second fetch of code that has just failed.
@@ -63,9 +71,12 @@ export function lazyPage<M, P extends object>(
     failed = false;
     Page = loader();
   };
-  // Reads `Page` when it is drawn, so that a try after a failure draws the fresh load.
+  // Reads `Page` when it is drawn, so that a try after a failure draws the fresh load. Once the code
+  // is in, the page is drawn straight from it, in the same render rather than after a suspended one
+  // (React takes a loaded lazy page and its component for the same, so a page drawn first through
+  // `lazy` keeps its state).
   function CurrentPage(props: P) {
-    return createElement(Page, props);
+    return createElement(loaded ?? Page, props);
   }
   function LazyPage(props: P) {
     return createElement(
