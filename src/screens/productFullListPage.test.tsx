@@ -9,7 +9,8 @@ import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { renderScreen } from '@/testing/renderScreen';
 import { loadLocalizations } from '@/testing/translationTable';
 import { dateTimeText, withDate } from '@/tools/localeFormats';
-import { inProcessListClient } from '@/tools/listClient';
+import { inProcessListClient, type ListClient } from '@/tools/listClient';
+import type { ListQueryName } from '@/tools/listProtocol';
 import { KeptListModel } from '@/viewmodels/KeptListModel';
 import { ProductFullListPage } from '@/screens/productFullListPage';
 
@@ -30,9 +31,16 @@ function keptTwoHoursAgo(...numbers: string[]): MemoryKeptAnswers {
 }
 
 async function openFullList(store: MemoryKeptAnswers, maxRecords?: number) {
-  const model = new KeptListModel(inProcessListClient(store, { maxRecords }), server.origin);
+  const client = inProcessListClient(store, { maxRecords });
+  // The names of the queries the page asks the list worker, in order.
+  const asked: ListQueryName[] = [];
+  const counting: ListClient = {
+    ...client,
+    ask: (name, argument, onProgress) => (asked.push(name), client.ask(name, argument, onProgress)),
+  };
+  const model = new KeptListModel(counting, server.origin);
   const rendered = await renderScreen(<ProductFullListPage />, { models: [provideValue(KeptListModel, model)] });
-  return { ...rendered, model };
+  return { ...rendered, model, asked };
 }
 
 const note = (page: HTMLElement) => within(page).queryByRole('note');
@@ -68,6 +76,14 @@ describe('the full list', () => {
     await waitFor(() => expect(note(page)).toBeNull());
     expect(field).toHaveProperty('value', '1000');
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe(found(3)));
+  });
+
+  it('asks the list worker to open the list once, as the page is first drawn, and shows its answer', async () => {
+    const { page, asked } = await openFullList(keptTwoHoursAgo('10001', '10002', '20003'));
+    await server.nextRequest();
+    expect(await within(page).findByText(found(3))).toBeDefined();
+    expect(within(page).getAllByRole('listitem')).toHaveLength(3);
+    expect(asked.filter((name) => name === 'open')).toEqual(['open']);
   });
 
   it('shows each key in the field, the clear button while it holds text, and clears back to every product', async () => {

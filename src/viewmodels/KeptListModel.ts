@@ -7,6 +7,9 @@ import { logError } from '@/utils/logError';
 /** Rows asked for beyond each end of those the list is about to build, so that a short scroll needs no request. */
 const rowsAhead = 20;
 
+/** The rows a list opened afresh asks for: those at its top, and as many again. */
+const firstRows: RowRange = { start: 0, end: 2 * rowsAhead };
+
 /** What the screen says aloud of a change: the new count after a change of the filter, or of a new list. */
 export interface CountNews {
   readonly count: number;
@@ -29,7 +32,7 @@ export class KeptListModel extends ChangeNotifier {
   news: CountNews | null = null;
 
   private english = true;
-  private wanted: RowRange = { start: 0, end: 2 * rowsAhead };
+  private wanted: RowRange = firstRows;
   private wantedRuns: RowRange[] = [];
   private choices = 0;
   private stopListening: (() => void) | undefined;
@@ -37,6 +40,8 @@ export class KeptListModel extends ChangeNotifier {
   private asked = new Set<string>();
   /** Openings asked for and not yet answered: a list reported meanwhile waits for the answer, which brings its rows. */
   private openings = 0;
+  /** The worker's answer to an opening asked ahead by `prepare`, until `open` takes it. */
+  private prepared: Promise<ListView> | undefined;
 
   constructor(
     private readonly client: ListClient,
@@ -46,13 +51,18 @@ export class KeptListModel extends ChangeNotifier {
   }
 
   /**
-   * Has the list worker read the list (and ask the registry, where that is due) ahead of `open`, which
-   * then finds it read. It changes nothing here, so it may be called while a page is being drawn.
+   * Has the list worker open the list (reading it, and asking the registry where that is due) ahead
+   * of `open`, which then takes its answer: the count and the first rows come as soon as the worker
+   * has them, without a second request once the page is drawn. It changes nothing here, so it may be
+   * called while a page is being drawn.
    */
   prepare(): void {
     this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
     const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
-    this.client.ask('open', { origin: this.origin, online, range: { start: 0, end: 0 } }).catch(logError);
+    const answer = this.client.ask('open', { origin: this.origin, online, range: firstRows });
+    // Its failure is the opening's to say, once it takes the answer.
+    answer.catch(() => undefined);
+    this.prepared = answer;
   }
 
   /** Opens the list for a page that shows it afresh: nothing typed, nothing ticked, the rows from the top. */
@@ -60,14 +70,16 @@ export class KeptListModel extends ChangeNotifier {
     this.text = '';
     this.registeredOnly = false;
     this.english = english;
-    this.wanted = { start: 0, end: 2 * rowsAhead };
+    this.wanted = firstRows;
     this.wantedRuns = [this.wanted];
     this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
+    const prepared = this.prepared;
+    this.prepared = undefined;
     this.openings += 1;
     try {
       // The page's word on the network: a worker's is not always kept up to date.
       const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
-      const opened = await this.client.ask('open', { origin: this.origin, online, range: this.wanted });
+      const opened = await (prepared ?? this.client.ask('open', { origin: this.origin, online, range: this.wanted }));
       this.openings -= 1;
       const { choice } = opened.snapshot;
       if (choice.text !== '' || choice.registeredOnly || choice.english !== english) {
