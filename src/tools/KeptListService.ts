@@ -101,7 +101,11 @@ class TooManyProducts extends Error {}
  */
 export class KeptListService {
   private products: ProductItem[] = [];
-  private entries: Entry[] = [];
+  /**
+   * What the filter reads of each product; made for the first choice that filters, or in a task of
+   * its own once a new list has been answered, so that the list's first rows do not wait for it.
+   */
+  private entries: Entry[] | undefined;
   /** The places in `products` of the products that the choice lets through, in order. */
   private shown: number[] = [];
   private state: Omit<ListSnapshot, 'choice' | 'count' | 'total'> = {
@@ -359,7 +363,7 @@ export class KeptListService {
   /** Puts a new list in place, filtered by the choice in force, and reports it. */
   private takeList(products: ProductItem[], changes: Partial<ListSnapshot>): void {
     this.products = products;
-    this.entries = products.map(entryOf);
+    this.entries = undefined;
     this.shown = this.filtered(this.choice, undefined);
     const status: ListStatus = products.length > 0 ? 'shown' : 'empty';
     this.report({
@@ -368,6 +372,14 @@ export class KeptListService {
       listVersion: this.state.listVersion + 1,
       rowsVersion: this.state.rowsVersion + 1,
     });
+    setTimeout(() => {
+      if (this.products === products) this.filterEntries();
+    });
+  }
+
+  private filterEntries(): Entry[] {
+    this.entries ??= this.products.map(entryOf);
+    return this.entries;
   }
 
   /**
@@ -378,7 +390,8 @@ export class KeptListService {
    */
   private filtered(choice: ListChoice, within: readonly number[] | undefined): number[] {
     const wanted = choice.text.toLowerCase();
-    const { entries } = this;
+    if (wanted === '' && !choice.registeredOnly) return within !== undefined ? [...within] : Array.from(this.products.keys());
+    const entries = this.filterEntries();
     const matches = (entry: Entry) =>
       (!choice.registeredOnly || entry.registered) &&
       (wanted === '' ||
