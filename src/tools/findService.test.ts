@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RegistryRecord } from '../../registry/dataset';
 import { startRegistryServer, type RegistryServer } from '../../registry/server';
+import { watchLongestTexts } from '@/testing/longestTexts';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import type { FindDownload, FindStage } from './findProtocol';
@@ -82,6 +83,21 @@ describe('the finder opening on the kept list', () => {
     await keptList.keep(keptBody(['Newer Fungicide', 'Newer Herbicide']), new Date('2026-02-02T00:00:00Z'));
     expect(await open(service)).toMatchObject({ opening: { size: 2 }, stages: ['building'] });
     expect(await namesFound(service, 'fungicide')).toEqual(['Newer Fungicide']);
+  });
+
+  it('builds from a copy of many stretches a stretch at a time, never one string of the whole copy', async () => {
+    const keptList = new MemoryKeptAnswers();
+    const count = 5000;
+    const body = keptBody(Array.from({ length: count }, (_, at) => `Product ${at}`));
+    const stretch = 1 << 20;
+    expect(body.length).toBeGreaterThan(3 * stretch);
+    await keptList.keep(body, new Date('2026-01-02T03:04:05Z'));
+    const longest = watchLongestTexts();
+    expect(await open(workerOf(keptList))).toMatchObject({ opening: { ok: true, size: count }, stages: ['building'] });
+    expect(longest.decodedBytes).toBeLessThanOrEqual(stretch);
+    // A batch of records is parsed once its text is a stretch long: one record past it at most.
+    expect(longest.parsedChars).toBeLessThan(stretch + 4096);
+    expect(longest.readChars).toBeLessThan(stretch);
   });
 
   it('downloads again when the kept copy cannot be read', async () => {

@@ -4,17 +4,21 @@ import { logError } from '@/utils/logError';
 import { isListedRecord } from './filteringRead';
 import type { FindOpening } from './findProtocol';
 import { rowPage } from './findProtocol';
+import { parseListAnswer } from './listAnswerParser';
 import type { FinderQueryName, FindProgress, ListProgress, ListQueries } from './listProtocol';
 import { ProductFinder } from './productFinder';
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** The listed records of a kept full-list answer; throws on anything out of place. */
+/**
+ * The listed records of a kept full-list answer, decoded and parsed a stretch of its bytes at a
+ * time, as the list reads it: never one string of the whole copy, which a registry many times larger
+ * than today's would not fit in. Throws on anything out of place.
+ */
 export function keptRecords(body: Uint8Array): RegistryRecord[] {
-  const answer: unknown = JSON.parse(strictUtf8.decode(body));
-  const data = (answer as { data?: unknown } | null)?.data;
-  if (!Array.isArray(data)) throw new TypeError('The kept full list has no "data" array');
-  return data.filter(isListedRecord);
+  const records: RegistryRecord[] = [];
+  parseListAnswer(body, (batch) => {
+    for (const record of batch) if (isListedRecord(record)) records.push(record);
+  });
+  return records;
 }
 
 /** The list that the finder indexes, as the list worker holds it (`KeptListService`). */
