@@ -40,8 +40,11 @@ export class KeptListModel extends ChangeNotifier {
   private asked = new Set<string>();
   /** Openings asked for and not yet answered: a list reported meanwhile waits for the answer, which brings its rows. */
   private openings = 0;
-  /** The worker's answer to an opening asked ahead by `prepare`, until `open` takes it. */
-  private prepared: Promise<ListView> | undefined;
+  /**
+   * The worker's answer to an opening asked ahead by `prepare`, until `open` takes it; outdated once a
+   * report of the list has come after it, as the worker answers and reports in the order it changes.
+   */
+  private prepared: { answer: Promise<ListView>; arrived: boolean; outdated: boolean } | undefined;
 
   constructor(
     private readonly client: ListClient,
@@ -57,12 +60,19 @@ export class KeptListModel extends ChangeNotifier {
    * called while a page is being drawn.
    */
   prepare(): void {
-    this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
+    this.listen();
     const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
-    const answer = this.client.ask('open', { origin: this.origin, online, range: firstRows });
+    const prepared = {
+      answer: this.client.ask('open', { origin: this.origin, online, range: firstRows }).then((view) => {
+        prepared.arrived = true;
+        return view;
+      }),
+      arrived: false,
+      outdated: false,
+    };
     // Its failure is the opening's to say, once it takes the answer.
-    answer.catch(() => undefined);
-    this.prepared = answer;
+    prepared.answer.catch(() => undefined);
+    this.prepared = prepared;
   }
 
   /** Opens the list for a page that shows it afresh: nothing typed, nothing ticked, the rows from the top. */
@@ -72,14 +82,16 @@ export class KeptListModel extends ChangeNotifier {
     this.english = english;
     this.wanted = firstRows;
     this.wantedRuns = [this.wanted];
-    this.stopListening ??= this.client.listen((snapshot) => this.take(snapshot));
+    this.listen();
     const prepared = this.prepared;
     this.prepared = undefined;
     this.openings += 1;
     try {
       // The page's word on the network: a worker's is not always kept up to date.
       const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
-      const opened = await (prepared ?? this.client.ask('open', { origin: this.origin, online, range: this.wanted }));
+      const opened = await (prepared !== undefined && !prepared.outdated
+        ? prepared.answer
+        : this.client.ask('open', { origin: this.origin, online, range: this.wanted }));
       this.openings -= 1;
       const { choice } = opened.snapshot;
       if (choice.text !== '' || choice.registeredOnly || choice.english !== english) {
@@ -95,6 +107,13 @@ export class KeptListModel extends ChangeNotifier {
       logError(error);
       this.take({ ...(this.snapshot ?? emptySnapshot), status: 'unreachable', asking: false });
     }
+  }
+
+  private listen(): void {
+    this.stopListening ??= this.client.listen((snapshot) => {
+      if (this.prepared?.arrived) this.prepared.outdated = true;
+      this.take(snapshot);
+    });
   }
 
   /** Asks the registry for a newer list now. */
