@@ -369,7 +369,7 @@ const RefineToggle = memo(function RefineToggle({
  */
 function FindResults({ model, labelColour }: { model: FindViewModel; labelColour: LabelColour }) {
   const ready = useFindValue(model, (found) => found.state === 'ready');
-  const typed = useFindValue(model, (found) => found.query.trim() !== '');
+  const typed = useFindValue(model, (found) => found.answeredQuery.trim() !== '');
   const answer = useFindValue(model, (found) => found.answer);
   const rows = useFindValue(model, (found) => found.rows);
   const sort = useFindValue(model, (found) => found.sort);
@@ -405,37 +405,41 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
 
   const showResults = ready && answer !== undefined && typed;
   const chips = answer?.chips ?? [];
-  // Plain elements: the header is drawn again at every answer.
-  const header = showResults ? (
-    <div style={{ padding: '0 8px 8px' }}>
-      <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 8,
-          marginTop: 8,
-        }}
-      >
-        <p className={findClasses.count}>
-          <TextWithLocal text={resultsFoundText(answer.count, localizations)} />
-        </p>
-        <SortChoice sort={sort} onSort={setSort} labelColour={labelColour} />
-      </div>
-      <RefineToggle open={refining} pressed={pressed} controls={chipsId} onToggle={toggleRefining} />
-      {refining && (
-        <div id={chipsId}>
-          {facetGroups.map((group) => (
-            <ChipGroup key={group} group={group} chips={chips.filter((chip) => chip.group === group)} onToggle={toggle} />
-          ))}
+  // Plain elements: the header is drawn again at every answer. Its order and refine controls stay
+  // built while the field is empty, hidden, so that the first key of a search builds none of them.
+  const header = (
+    <>
+      <div hidden={!showResults} style={{ padding: '0 8px 8px' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 8,
+            marginTop: 8,
+          }}
+        >
+          <p className={findClasses.count}>
+            {showResults && <TextWithLocal text={resultsFoundText(answer.count, localizations)} />}
+          </p>
+          <SortChoice sort={sort} onSort={setSort} labelColour={labelColour} />
         </div>
+        <RefineToggle open={refining} pressed={pressed} controls={chipsId} onToggle={toggleRefining} />
+        {refining && showResults && (
+          <div id={chipsId}>
+            {facetGroups.map((group) => (
+              <ChipGroup key={group} group={group} chips={chips.filter((chip) => chip.group === group)} onToggle={toggle} />
+            ))}
+          </div>
+        )}
+      </div>
+      {!showResults && (
+        <Box sx={{ px: '8px' }}>
+          <RecentList onPick={pick} />
+        </Box>
       )}
-    </div>
-  ) : (
-    <Box sx={{ px: '8px' }}>
-      <RecentList onPick={pick} />
-    </Box>
+    </>
   );
   return (
     <VirtualList

@@ -23,6 +23,11 @@ export class FindViewModel extends ChangeNotifier {
   /** Whether the chips are shown: they are folded away until asked for, leaving the room to the results. */
   refining = false;
   answer: FindAnswer | undefined;
+  /**
+   * The query that `answer` answers. The results follow the field once their own answer has come:
+   * until then the last ones stay, never an earlier query's count under a new query.
+   */
+  answeredQuery = '';
   /** The rows of the answer, by place; a place not fetched yet is undefined. */
   rows: (FindRow | undefined)[] = [];
 
@@ -83,6 +88,7 @@ export class FindViewModel extends ChangeNotifier {
     this.sort = 'relevance';
     this.refining = false;
     this.answer = undefined;
+    this.answeredQuery = '';
     this.rows = [];
   }
 
@@ -150,20 +156,36 @@ export class FindViewModel extends ChangeNotifier {
     return { query: this.query, refinements: this.refinements, sort: this.sort, language: this.language };
   }
 
-  private async run(): Promise<void> {
-    if (this.state !== 'ready') return;
+  private run(): Promise<void> {
+    if (this.state !== 'ready') return Promise.resolve();
     const asked = ++this.asked;
+    const request = this.request();
+    // A field with no words in it finds nothing: answered here, at once, without the finder.
+    if (request.query.trim() === '') {
+      this.show(request.query, nothingFound, []);
+      return Promise.resolve();
+    }
+    return this.ask(asked, request);
+  }
+
+  private async ask(asked: number, request: FindRequest): Promise<void> {
     try {
-      const { answer, rows } = await this.client.ask('find', this.request());
-      if (asked !== this.asked) return;
-      this.answer = answer;
-      this.rows = [...rows];
-      this.pagesAsked.clear();
-      this.pagesAsked.add(0);
-      this.notifyListeners();
+      const { answer, rows } = await this.client.ask('find', request);
+      if (asked === this.asked) this.show(request.query, answer, rows);
     } catch (error) {
       logError(error);
       if (asked === this.asked) this.moveTo('buildFailed');
     }
   }
+
+  private show(query: string, answer: FindAnswer, rows: readonly FindRow[]): void {
+    this.answer = answer;
+    this.answeredQuery = query;
+    this.rows = [...rows];
+    this.pagesAsked.clear();
+    this.pagesAsked.add(0);
+    this.notifyListeners();
+  }
 }
+
+const nothingFound: FindAnswer = { count: 0, chips: [] };
