@@ -18,6 +18,19 @@ async function openList(page: Page): Promise<void> {
   await expect(entry(page, 'Entry 1')).toBeVisible();
 }
 
+/** The first entry wholly in view, and where it is in the scroll box. */
+const firstInView = (page: Page) =>
+  scrollBox(page).evaluate((box) => {
+    const top = box.getBoundingClientRect().top;
+    const item = [...box.querySelectorAll('[role="listitem"]')]
+      .map((element) => ({ text: element.textContent, top: element.getBoundingClientRect().top - top }))
+      .sort((a, b) => a.top - b.top)
+      .find((entry) => entry.top >= 0);
+    return item && { text: item.text, top: Math.round(item.top) };
+  });
+
+const clickOn = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true }).click();
+
 async function scrollTo(page: Page, top: number): Promise<void> {
   await scrollBox(page).evaluate((box, to) => box.scrollTo({ top: to }), top);
   await expect.poll(() => scrollBox(page).evaluate((box) => box.scrollTop)).toBe(top);
@@ -90,5 +103,75 @@ test.describe('a virtual list', () => {
     await expect(list(page)).toBeVisible();
     expect(await scrollBox(page).evaluate((box) => box.scrollTop)).toBe(6000);
     expect(await lastBuilt(page)).toBe(inView);
+  });
+
+  test('keeps the entries in view where they are as the header or the entries above them change size', async ({ page }) => {
+    await openList(page);
+    await scrollTo(page, 6000);
+    const before = await firstInView(page);
+    expect(before?.text).toMatch(/^Entry \d+$/);
+    // The header grows above the entries, then shrinks again.
+    await clickOn(page, 'Note');
+    await expect.poll(() => firstInView(page)).toEqual(before);
+    await expect.poll(() => scrollBox(page).evaluate((box) => box.scrollTop)).toBe(6120);
+    await clickOn(page, 'Note');
+    await expect.poll(() => firstInView(page)).toEqual(before);
+    // Every other entry grows, those above the view among them: the entries in view stay put.
+    await clickOn(page, 'Taller');
+    await expect.poll(() => firstInView(page)).toEqual(before);
+    // Going back to the top finds every entry there after the one before it, at its new height.
+    await scrollTo(page, 0);
+    await expect
+      .poll(() =>
+        list(page)
+          .getByRole('listitem')
+          .evaluateAll((items) =>
+            items.slice(0, 6).map((item) => Math.round(item.getBoundingClientRect().top - items[0].getBoundingClientRect().top)),
+          ),
+      )
+      .toEqual([0, 90, 150, 240, 300, 390]);
+  });
+
+  test('draws a change of its entries without reading the layout of the page', async ({ page }) => {
+    await openList(page);
+    await clickOn(page, 'Empty');
+    await expect(list(page).getByRole('listitem')).toHaveCount(0);
+    // Every read that makes the browser lay the page out first, counted from here on.
+    await page.evaluate(() => {
+      const reads: string[] = [];
+      (window as unknown as { layoutReads: string[] }).layoutReads = reads;
+      const count = (owner: object, name: string) => {
+        const property = Object.getOwnPropertyDescriptor(owner, name)!;
+        const { get, value } = property;
+        Object.defineProperty(
+          owner,
+          name,
+          get
+            ? {
+                ...property,
+                get: function (this: unknown) {
+                  reads.push(name);
+                  return get.call(this);
+                },
+              }
+            : {
+                ...property,
+                value: function (this: unknown, ...args: unknown[]) {
+                  reads.push(name);
+                  return (value as (...a: unknown[]) => unknown).apply(this, args);
+                },
+              },
+        );
+      };
+      for (const name of ['getBoundingClientRect', 'getClientRects', 'scrollTop', 'scrollHeight', 'clientHeight', 'clientWidth'])
+        count(Element.prototype, name);
+      for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft']) count(HTMLElement.prototype, name);
+      count(window, 'getComputedStyle');
+    });
+    // As a filter that matched nothing matches again: a hundred entries, those in view built anew.
+    await page.evaluate(() => (document.querySelector('button:nth-of-type(2)') as HTMLButtonElement).click());
+    await expect(list(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '100');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { layoutReads: string[] }).layoutReads)).toEqual([]);
   });
 });
