@@ -80,5 +80,11 @@ export interface FoundProducts {
   readonly rows: readonly FindRow[];
 }
 
-/** How many rows come with an answer, and how many the screen asks for at a time after. */
+/**
+ * How many rows come with an answer: a tall screen of them, as each costs the screen its reading. The
+ * rest are asked for as the list scrolls to them.
+ */
+export const firstRows = 16;
+
+/** How many rows the screen asks for at a time after an answer. */
 export const rowPage = 40;

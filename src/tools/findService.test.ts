@@ -4,7 +4,7 @@ import { startRegistryServer, type RegistryServer } from '../../registry/server'
 import { watchLongestTexts } from '@/testing/longestTexts';
 import { MemoryKeptAnswers } from '@/testing/MemoryKeptAnswers';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
-import type { FindDownload, FindStage } from './findProtocol';
+import { firstRows, type FindDownload, type FindStage } from './findProtocol';
 import { ListWorkerService } from './listWorkerService';
 
 const product = (number: string, name: string) =>
@@ -40,7 +40,7 @@ async function open(service: ListWorkerService, origin = registry.origin) {
 }
 
 const namesFound = async (service: ListWorkerService, query: string) =>
-  (await service.run('find', { query, refinements: {}, sort: 'name', language: 'en' })).rows.map((row) => row.name.text);
+  (await service.run('find', { query, refinements: {}, sort: 'name', language: 'en' }))!.rows.map((row) => row.name.text);
 
 describe('the finder opening on the kept list', () => {
   it('downloads and keeps the full list when nothing is kept, then builds from it', async () => {
@@ -123,5 +123,22 @@ describe('the finder opening on the kept list', () => {
     await keptList.keep(new TextEncoder().encode(JSON.stringify(body)), new Date());
     registry.setFault({ kind: 'numberIn', key: 'REGT_NAME' });
     expect(await open(workerOf(keptList))).toMatchObject({ opening: { ok: false } });
+  });
+});
+
+describe('the finder answering as the user types', () => {
+  it('answers only the newest of the queries asked while one ran, and its first rows only', async () => {
+    const keptList = new MemoryKeptAnswers();
+    await keptList.keep(keptBody(Array.from({ length: 30 }, (_, at) => `Fungicide ${at}`)), new Date());
+    const service = workerOf(keptList);
+    await open(service);
+    const ask = (query: string) => service.run('find', { query, refinements: {}, sort: 'name', language: 'en' });
+    const answers = await Promise.all([ask('f'), ask('fu'), ask('fungicide 1')]);
+    expect(answers.map((found) => found?.answer.count)).toEqual([undefined, undefined, 11]);
+    const all = (await ask('fungicide'))!;
+    expect([all.answer.count, all.rows.length]).toEqual([30, firstRows]);
+    // The rows past the first come as the list asks for them, from the same answer, names in folded order.
+    const next = await service.run('foundRows', { start: firstRows, end: firstRows + 3 }, () => undefined);
+    expect(next.map((row) => row.name.text)).toEqual(['Fungicide 23', 'Fungicide 24', 'Fungicide 25']);
   });
 });

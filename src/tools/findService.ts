@@ -3,7 +3,7 @@ import type { RegistryRecord } from '@/models/registryRecord';
 import { logError } from '@/utils/logError';
 import { isListedRecord } from './filteringRead';
 import type { FindOpening } from './findProtocol';
-import { rowPage } from './findProtocol';
+import { firstRows } from './findProtocol';
 import { parseListAnswer } from './listAnswerParser';
 import type { FinderQueryName, FindProgress, ListProgress, ListQueries } from './listProtocol';
 import { ProductFinder } from './productFinder';
@@ -49,6 +49,8 @@ export class FindService {
   /** When the copy the index was built from was last kept or confirmed. */
   private keptAt = '';
   private queue: Promise<unknown> = Promise.resolve();
+  /** How many finds were asked: a find that is not the last one asked when its turn comes is dropped. */
+  private finds = 0;
 
   constructor(private readonly parts: FindServiceParts) {}
 
@@ -63,11 +65,17 @@ export class FindService {
       openFinder: ({ origin }) => this.open(origin, onProgress),
       find: async (request) => {
         const finder = this.opened();
-        return { answer: finder.find(request), rows: finder.rows(0, rowPage) };
+        return { answer: finder.find(request), rows: finder.rows(0, firstRows) };
       },
       foundRows: async ({ start, end }) => this.opened().rows(start, end),
     };
-    const answer = this.queue.then(() => queries[name](argument));
+    const find = name === 'find' ? ++this.finds : 0;
+    const answer = this.queue.then(async () => {
+      if (find === 0) return queries[name](argument);
+      // The keys typed while the last query ran are heard first: only the newest of them is answered.
+      await new Promise((resolve) => setTimeout(resolve));
+      return find === this.finds ? queries[name](argument) : undefined;
+    });
     this.queue = answer.catch(() => undefined);
     return answer;
   }

@@ -110,8 +110,11 @@ export interface ListQueries {
    * first where nothing is kept, and built again once a newer list has been taken. Reports its stages.
    */
   openFinder: { argument: { readonly origin: string | undefined }; result: FindOpening; progress: FindProgress };
-  /** The finder's answer to a query, chips and order, with its first rows. */
-  find: { argument: FindRequest; result: FoundProducts };
+  /**
+   * The finder's answer to a query, chips and order, with its first rows; none where a newer query
+   * came before this one was begun, which is then not run.
+   */
+  find: { argument: FindRequest; result: FoundProducts | undefined };
   /** Rows of the finder's last answer. */
   foundRows: { argument: RowRange; result: readonly FindRow[] };
 }

@@ -170,8 +170,8 @@ export class FindViewModel extends ChangeNotifier {
 
   private async ask(asked: number, request: FindRequest): Promise<void> {
     try {
-      const { answer, rows } = await this.client.ask('find', request);
-      if (asked === this.asked) this.show(request.query, answer, rows);
+      const found = await this.client.ask('find', request);
+      if (found !== undefined && asked === this.asked) this.show(request.query, found.answer, found.rows);
     } catch (error) {
       logError(error);
       if (asked === this.asked) this.moveTo('buildFailed');
@@ -182,8 +182,8 @@ export class FindViewModel extends ChangeNotifier {
     this.answer = answer;
     this.answeredQuery = query;
     this.rows = [...rows];
+    // The first page of rows is asked for again once the list comes past those of the answer.
     this.pagesAsked.clear();
-    this.pagesAsked.add(0);
     this.notifyListeners();
   }
 }
