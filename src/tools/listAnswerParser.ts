@@ -26,10 +26,13 @@ export class ListAnswerParser {
 
   /**
    * `onRecords`, when given, takes the records of "data" a batch at a time, as they are parsed, and
-   * the parser keeps none of them: `end` then gives an empty list.
+   * the parser keeps none of them: `end` then gives an empty list. A batch is parsed once its text
+   * reaches `_batchLength` characters. Short batches parse faster than long ones: each is mostly one
+   * slice of a decoded piece, parsed without being copied first, and small enough for the young
+   * generation of the heap, where a text of a megabyte is a large object of its own.
    */
   constructor(
-    private readonly _batchLength = 1 << 20,
+    private readonly _batchLength = 1 << 14,
     private readonly _onRecords?: (records: unknown[]) => void,
   ) {}
 
@@ -157,7 +160,7 @@ export class ListAnswerParser {
 }
 
 /** The records of a whole answer held as bytes, read a piece at a time: never one string of it all. */
-export function parseListAnswer(bytes: Uint8Array, onRecords?: (records: unknown[]) => void, pieceLength = 1 << 20): unknown[] {
+export function parseListAnswer(bytes: Uint8Array, onRecords?: (records: unknown[]) => void, pieceLength = 1 << 16): unknown[] {
   const parser = new ListAnswerParser(undefined, onRecords);
   for (let start = 0; start < bytes.length; start += pieceLength) parser.push(bytes.subarray(start, start + pieceLength));
   return parser.end();
