@@ -35,7 +35,10 @@ export interface KeptSlices {
 
 /** Where the last full list is kept on the device: one copy, replaced whole. */
 export interface KeptAnswerStore {
-  /** Keeps a list; `arrivedAt`, when the registry only confirmed a copy kept then, else `keptAt`. */
+  /**
+   * Keeps a list, replacing the copy; it arrived at `arrivedAt`, `keptAt` unless told. A copy the
+   * registry only confirmed is dated again by `confirm`, not kept again.
+   */
   keep(body: Uint8Array, keptAt: Date, validators?: AnswerValidators, arrivedAt?: string): Promise<void>;
   /** The kept copy; undefined before a full list has ever arrived. Fails for a copy that cannot be read. */
   read(): Promise<KeptAnswer | undefined>;
