@@ -130,22 +130,28 @@ const sampleProduct = { DISP_REGN: '1', PROD_NAME_E: 'A', PROD_NAME_F: 'A', REG_
 const sampleDate = new Date(0);
 
 /**
- * The parts of the page as they are first drawn with a list, without a list: drawn once out of sight
- * ahead of the page's first opening (`warmLook`), so that their styles are written by then.
+ * The page as it is first drawn (its frame with the spinner), and the parts it draws with a list,
+ * without a list: drawn once out of sight ahead of the page's first opening (`warmLook`), so that
+ * their styles are written by then.
  */
 export function ProductFullListLook() {
   return (
     <>
-      <AnswerSourceNote keptAt={sampleDate} keptNoteKey="keptListSavedNote" after={<RegistryAskingLine />} />
-      <ProductFilterBar
-        count={0}
-        text=""
-        registeredOnly={false}
-        onTextChange={noAction}
-        onClear={noAction}
-        onToggleRegisteredOnly={noAction}
-      />
-      <ProductListEntry product={sampleProduct} onOpen={noAction} />
+      <PageScaffold title={<TextWithLocal text="" />} actions={<SettingsButton />}>
+        <CentredSpinner aria-label="" />
+      </PageScaffold>
+      <PullToRefresh onRefresh={noAction}>
+        <AnswerSourceNote keptAt={sampleDate} keptNoteKey="keptListSavedNote" after={<RegistryAskingLine />} />
+        <ProductFilterBar
+          count={0}
+          text=""
+          registeredOnly={false}
+          onTextChange={noAction}
+          onClear={noAction}
+          onToggleRegisteredOnly={noAction}
+        />
+        <ProductListEntry product={sampleProduct} onOpen={noAction} />
+      </PullToRefresh>
     </>
   );
 }

@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useNavigator } from '@/app/Navigator';
+import { useNavigatorIfAny } from '@/app/Navigator';
 import { BottomNavSheet } from '@/widgets/page/bottomNavSheet';
 import { insideSafeArea } from '@/widgets/page/insideSafeArea';
 import { measureWords, useMeasurement } from '@/widgets/text/measureWords';
@@ -120,7 +120,8 @@ export function PageScaffold({
   footer = true,
   children,
 }: PageScaffoldProps) {
-  const canPop = useNavigator().canPop();
+  // Outside a page stack (a look drawn ahead, out of sight) the bar is drawn as on a page pushed over another.
+  const canPop = useNavigatorIfAny()?.canPop() ?? true;
   const parts: TopBarParts = {
     toolbar: useRef<HTMLDivElement>(null),
     leading: useRef<HTMLDivElement>(null),

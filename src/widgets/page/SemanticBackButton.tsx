@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '@/app/Navigator';
+import { useNavigatorIfAny } from '@/app/Navigator';
 import { TopBarButton } from '@/widgets/page/TopBarButton';
 
 /**
@@ -7,6 +7,7 @@ import { TopBarButton } from '@/widgets/page/TopBarButton';
  * is nothing to go back to, and pressing it does nothing.
  */
 export function SemanticBackButton() {
-  const navigator = useNavigator();
-  return <TopBarButton labelKey="back" icon={<ArrowBackIcon />} onPress={() => navigator.pop()} />;
+  // None outside a page stack (a look drawn ahead, out of sight), where it leaves nothing.
+  const navigator = useNavigatorIfAny();
+  return <TopBarButton labelKey="back" icon={<ArrowBackIcon />} onPress={() => navigator?.pop()} />;
 }
