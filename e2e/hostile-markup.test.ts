@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { testRegistryOrigin } from '../playwright.config';
-import { eachGeneratedRecord } from '../registry/dataset';
 import { faultPath } from '../registry/server';
 import { pagePolicy } from '../scripts/contentSecurityPolicy';
 import { accessibilityNodes } from './accessibility-tree';
 import { hostile } from './hostile-payloads';
+import { historyProductNumbers, historyProductOf } from './products-with-history';
 
 // Each payload sits between two harmless paragraphs that must still show.
 const samples = hostile.map(([name, payload], index) => ({
@@ -105,8 +105,7 @@ test.describe('hostile markup in text segments', () => {
 test('hostile markup deep in a text long enough to be drawn a slice at a time runs nothing and leaves nothing', async ({
   page,
 }) => {
-  const product = [...eachGeneratedRecord()].find((record) => record.HISTORIC_E !== null)!;
-  const regNum = product.DISP_REGN!;
+  const regNum = historyProductNumbers[historyProductOf.hostileSlices];
   const filler = '<p>A change to the label, with its date and its reasons given at length.</p>'.repeat(150);
   const text = `${filler}${samples.map(({ markup }) => markup).join(filler.slice(0, 2000))}<p>The last change.</p>`;
   const setFault = (body: unknown) =>

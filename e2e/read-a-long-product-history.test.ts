@@ -1,13 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { eachGeneratedRecord } from '../registry/dataset';
 import { faultPath } from '../registry/server';
 import { testRegistryOrigin } from '../playwright.config';
 import { accessibilityNodes } from './accessibility-tree';
+import { historyProductNumbers, historyProductOf } from './products-with-history';
 
 // A history far longer than any the registry writes, as a list, which the page draws a few rows at a time.
-const product = [...eachGeneratedRecord()].find((record) => record.REG_STAT_E !== null && record.HISTORIC_E !== null)!;
-const regNum = product.DISP_REGN!;
+const regNum = historyProductNumbers[historyProductOf.longHistory];
 const rows = 120;
 const history = `<ul>${Array.from({ length: rows }, (_, index) => `<li>Change ${index + 1} to the label.</li>`).join('')}</ul>`;
 const setFault = (body: unknown) =>
