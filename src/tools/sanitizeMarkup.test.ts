@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { inertMarkup } from '@/tools/inertMarkup';
 import { sanitizedInSlices, sanitizeMarkup } from '@/tools/sanitizeMarkup';
 import { hostile } from '../../e2e/hostile-payloads';
 
@@ -90,6 +91,20 @@ describe('sanitizeMarkup', () => {
     const elements = [...container.querySelectorAll('*')];
     expect(elements.map((element) => element.localName).filter((tag) => !['p', 'span'].includes(tag))).toEqual([]);
     expect(elements.flatMap((element) => element.getAttributeNames())).toEqual([]);
+  });
+
+  // Text is left as it is unless parsing it and writing it out again changes it.
+  it.each([
+    ['Registered', 'Registered'],
+    ['Fongicide \u00e0 l\'\u00e9tat "pur" = 2 % \u{1F33E}\t\n', 'Fongicide \u00e0 l\'\u00e9tat "pur" = 2 % \u{1F33E}\t\n'],
+    ['a > b', 'a &gt; b'],
+    ['AT&T', 'AT&amp;T'],
+    ['one\u00a0two', 'one&nbsp;two'],
+    ['line\r\nnext\rlast', 'line\nnext\nlast'],
+    ['nul\0', 'nul'],
+  ])('gives text %j as the parser writes it out', (text, written) => {
+    expect(sanitizeMarkup(text)).toBe(written);
+    expect(inertMarkup(text).innerHTML).toBe(written);
   });
 });
 

@@ -109,6 +109,8 @@ function markupPurifier(): ReturnType<typeof DOMPurify> {
  * page's policy: a `<base>` there would be refused and reported as if the page had tried it.
  */
 export function sanitizeMarkup(markup: string): string {
+  // Plain text is markup that the parser and the sanitiser leave as it is, and most texts are plain.
+  if (!changedAsMarkup.test(markup)) return markup;
   const known = recentlySanitized.get(markup);
   if (known !== undefined) return known;
   const holder = inertMarkup(markup);
@@ -121,6 +123,13 @@ export function sanitizeMarkup(markup: string): string {
   }
   return sanitized;
 }
+
+/**
+ * What parsing or writing out markup changes, or what starts markup: a tag, an entity or a
+ * character written as one (`&`, `<`, `>`, the no-break space), a carriage return (read as a line
+ * feed) and NUL (dropped). A text without any of them comes out of the sanitiser as it went in.
+ */
+const changedAsMarkup = /[<>&\u00a0\r\0]/;
 
 /**
  * The last short pieces of markup sanitised, and what they became: a page sanitises the same
