@@ -8,6 +8,7 @@ import { renderInApp } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { registryRecordFixture } from '@/testing/registryRecordFixture';
 import { spokenNodes } from '@/testing/spokenNodes';
+import { untilSettled } from '@/testing/untilSettled';
 import { loadLocalizations, localizationsWith, shippedTexts } from '@/testing/translationTable';
 import { Constants } from '@/utils/constants';
 import { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
@@ -43,8 +44,11 @@ function record(overrides: Record<string, unknown> = {}): ProductItemDetailViewM
   return new ProductItemDetailViewModel(ProductItemDetails.fromJSON(registryRecordFixture(overrides)));
 }
 
-function renderDetails(details: ProductItemDetailViewModel[], language: Language) {
-  return renderInApp(<ProductDetail details={details} />, { localizations: tables[language] });
+/** The details drawn whole: the page draws its first parts at once, the others in steps after. */
+async function renderDetails(details: ProductItemDetailViewModel[], language: Language) {
+  const rendered = renderInApp(<ProductDetail details={details} />, { localizations: tables[language] });
+  await untilSettled(rendered.container);
+  return rendered;
 }
 
 /** What a screen reader reads, as label and value pairs, labels given by their keys. */
@@ -124,13 +128,30 @@ describe('ProductDetail rows', () => {
       rows: [],
     },
   ])('$name', async ({ language, overrides, rows }) => {
-    const { container } = renderDetails([record(overrides)], language);
+    const { container } = await renderDetails([record(overrides)], language);
     expect(rowsRead(container, language)).toEqual(rows);
     expect(spokenNodes(container).filter((node) => node.lang !== writtenIn(node.text, language))).toEqual([]);
   });
 
+  it('draws its first rows at once and the others after, so that two records read whole and in order', async () => {
+    const { container } = renderInApp(<ProductDetail details={[record({ DISP_REGN: '111' }), record({ DISP_REGN: '222' })]} />, {
+      localizations: tables.en,
+    });
+    const first = rowsRead(container, 'en');
+    expect(first[0]).toEqual(['DISP_REGN', '111']);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await untilSettled(container);
+    const whole = rowsRead(container, 'en');
+    expect(whole.slice(0, first.length)).toEqual(first);
+    expect(whole.filter(([key]) => key === 'DISP_REGN')).toEqual([
+      ['DISP_REGN', '111'],
+      ['DISP_REGN', '222'],
+    ]);
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+  });
+
   it('reads an ingredient list with markup as the list it is, row by row', async () => {
-    const { container } = renderDetails([record({ ACTIVES_LIST_E: '<ul><li>alpha 5%</li><li>beta 10%</li></ul>' })], 'en');
+    const { container } = await renderDetails([record({ ACTIVES_LIST_E: '<ul><li>alpha 5%</li><li>beta 10%</li></ul>' })], 'en');
     const read = spokenNodes(container).map((node) => node.text);
     const at = read.indexOf(translations.en.ACTIVES_LIST_E);
     expect(read.slice(at, at + 5)).toEqual([
@@ -191,7 +212,7 @@ describe('ProductDetail label buttons', () => {
     { name: 'no document', overrides: { DOC_ID_E: null, DOC_ID_F: null }, opens: [] },
   ])('shows a button for each document there, opening its label: $name', async ({ overrides, opens }) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderDetails([record(overrides)], 'en');
+    await renderDetails([record(overrides)], 'en');
     const t = translations.en;
     const buttons = screen.queryAllByRole('button');
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(
@@ -202,7 +223,7 @@ describe('ProductDetail label buttons', () => {
   });
 
   it.each(['en', 'fr'] as const)('names each button by its caption and the external-link hint, in %s', async (language) => {
-    renderDetails([record()], language);
+    await renderDetails([record()], language);
     const t = translations[language];
     for (const key of ['DOC_ID_E', 'DOC_ID_F']) {
       const button = screen.getByRole('button', { name: `${t[key]} ${t.ExternalLinkHint}` });
@@ -213,7 +234,7 @@ describe('ProductDetail label buttons', () => {
 
   it('gives two records two columns, each with its own buttons opening its own documents', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { container } = renderDetails(
+    const { container } = await renderDetails(
       [
         record({ DISP_REGN: '111', DOC_ID_E: 'e1', DOC_ID_F: 'f1' }),
         record({ DISP_REGN: '222', DOC_ID_E: 'e2', DOC_ID_F: 'f2' }),
@@ -248,7 +269,7 @@ describe('ProductDetail label buttons', () => {
   ])('logs one line and stays usable when the launcher %s', async (_case, fail, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderDetails([record({ DOC_ID_E: 'e1', DOC_ID_F: null })], 'en');
+    await renderDetails([record({ DOC_ID_E: 'e1', DOC_ID_F: null })], 'en');
     fail();
     const button = screen.getByRole('button');
     fireEvent.click(button);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,6 +21,7 @@ import type { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailV
 import { alwaysVisibleScrollbar } from '@/widgets/page/alwaysVisibleScrollbar';
 import { HtmlAccessibleText } from '@/widgets/text/html_accessible_text';
 import { bodyMediumStyle } from '@/widgets/text/styled_accessible_text';
+import { useDrawnSteps } from '@/widgets/hooks/useDrawnSteps';
 import { useTranslation } from '@/widgets/hooks/useTranslation';
 
 type Field = keyof ProductItemDetails;
@@ -118,7 +119,9 @@ export interface KeptLabels extends KeptCopies {
 
 const nothingKept: KeptLabels = { isKept: () => false, keptCopy: () => Promise.resolve(undefined) };
 
-function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
+// Memoised, as the label buttons: a page that draws again (its favourites read, a notice shown)
+// leaves the cards as they are, and a later step of the drawing leaves the cards drawn before.
+const DetailCard = memo(function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
   const label = useTranslation(labelKey);
   const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
   return (
@@ -132,14 +135,14 @@ function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string
       </ListItem>
     </Card>
   );
-}
+});
 
 /**
  * Opens one of the product's label documents outside the app, from its copy on the device when it
  * is kept there, which the button says; its name ends with the hint that it opens outside the app.
  * Without a kept copy and without a network it opens nothing and says why instead.
  */
-function LabelButton({
+const LabelButton = memo(function LabelButton({
   captionKey,
   address,
   fileName,
@@ -196,38 +199,48 @@ function LabelButton({
       )}
     </Box>
   );
+});
+
+/**
+ * One record's parts, in the order they are shown: a card for each field that has a value, then
+ * its label buttons. `lang` is the translation of "lang".
+ */
+function partsOf(
+  details: ProductItemDetails,
+  keptLabels: KeptLabels,
+  lang: string | null,
+  localizations: AppLocalizations,
+): ReactElement[] {
+  const parts: ReactElement[] = [];
+  for (const { labelKey, value, lang: valueLang, words } of rows) {
+    const shown = value(details, lang);
+    if (shown === null) continue;
+    const worded = words === undefined ? shown : words(shown, localizations);
+    parts.push(<DetailCard key={labelKey} labelKey={labelKey} value={worded} lang={valueLang} />);
+  }
+  for (const { captionKey, address } of labelDocuments) {
+    // An empty document identifier still gives a button: it opens the bare base path.
+    const documentId = details[captionKey];
+    if (documentId === null || documentId === undefined) continue;
+    parts.push(
+      <LabelButton
+        key={captionKey}
+        captionKey={captionKey}
+        address={address(documentId)}
+        fileName={`${captionKey === 'DOC_ID_E' ? 'en' : 'fr'}-${details.DISP_REGN ?? 'label'}.pdf`}
+        keptLabels={keptLabels}
+      />,
+    );
+  }
+  return parts;
 }
 
-/** One record's column: a card for each field that has a value, then its label buttons. */
-function ProductColumn({ details, keptLabels }: { details: ProductItemDetails; keptLabels: KeptLabels }) {
-  // The rows follow the translation of "lang" itself, not the text locale: a table whose "lang" is
-  // neither "EN" nor "FR" shows neither history.
-  const localizations = useLocalizations();
-  const lang = localizations.translate('lang');
-  return (
-    <div>
-      {rows.map(({ labelKey, value, lang: valueLang, words }) => {
-        const shown = value(details, lang);
-        if (shown === null) return null;
-        const worded = words === undefined ? shown : words(shown, localizations);
-        return <DetailCard key={labelKey} labelKey={labelKey} value={worded} lang={valueLang} />;
-      })}
-      {labelDocuments.map(({ captionKey, address }) => {
-        // An empty document identifier still gives a button: it opens the bare base path.
-        const documentId = details[captionKey];
-        return documentId === null || documentId === undefined ? null : (
-          <LabelButton
-            key={captionKey}
-            captionKey={captionKey}
-            address={address(documentId)}
-            fileName={`${captionKey === 'DOC_ID_E' ? 'en' : 'fr'}-${details.DISP_REGN ?? 'label'}.pdf`}
-            keptLabels={keptLabels}
-          />
-        );
-      })}
-    </div>
-  );
-}
+/**
+ * How many parts the page draws with its bar and title: the first cards, at the top of a phone's
+ * screen. The others follow in steps of their own, each in a task, below the drawn ones, so that
+ * no task holds the main thread for long and nothing drawn moves.
+ */
+const firstDrawnParts = 3;
 
 /**
  * A product's registration details, one column per details record, in a list that scrolls with an
@@ -245,14 +258,30 @@ export function ProductDetail({
   /** Shown above the records and scrolled with them. */
   header?: ReactNode;
 }) {
+  // The rows follow the translation of "lang" itself, not the text locale: a table whose "lang" is
+  // neither "EN" nor "FR" shows neither history.
+  const localizations = useLocalizations();
+  const lang = localizations.translate('lang');
+  const columns = details.map((entry) => partsOf(entry.productItemDetails, keptLabels, lang, localizations));
+  const steps = useDrawnSteps(
+    columns.reduce((count, parts) => count + parts.length, 0),
+    firstDrawnParts,
+  );
+  const drawnCount = steps.length === 0 ? 0 : steps[steps.length - 1].to;
+  // One column per record, each with its parts drawn so far; a column not reached yet is not drawn.
+  const drawnColumns: ReactElement[] = [];
+  let before = 0;
+  columns.forEach((parts, index) => {
+    const drawn = parts.slice(0, Math.max(0, drawnCount - before));
+    before += parts.length;
+    if (drawn.length > 0) drawnColumns.push(<div key={index}>{drawn}</div>);
+  });
   return (
     <Box sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
       {/* The room below the last record keeps the page's floating button off the label buttons. */}
       <Box sx={{ pr: '8px', pb: '96px' }}>
         {header}
-        {details.map((entry, index) => (
-          <ProductColumn key={index} details={entry.productItemDetails} keptLabels={keptLabels} />
-        ))}
+        {drawnColumns}
       </Box>
     </Box>
   );
