@@ -140,7 +140,13 @@ function preloadListPages(): void {
       void ProductFullListPage.preload().then(() => {
         // The list page's parts drawn once out of sight: its first opening finds their styles written.
         import('@/screens/productFullListPage').then(({ ProductFullListLook }) => warmLook(ProductFullListLook), logError);
-        whenIdle(() => void ProductItemDetailsPage.preload());
+        whenIdle(
+          () =>
+            void ProductItemDetailsPage.preload().then(() =>
+              // The same for a product's page.
+              import('@/screens/productItemDetailsPage').then(({ ProductDetailsLook }) => warmLook(ProductDetailsLook), logError),
+            ),
+        );
       }),
   );
   // The list worker's code too: it starts then, and reads nothing until a page asks it.

@@ -10,7 +10,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { useModel } from '@/app/ModelScope';
 import { useIsCurrentPage } from '@/app/Navigator';
 import { FavoriteItem } from '@/models/favoriteItem';
-import type { ProductItemDetails } from '@/models/productItemDetails';
+import { ProductItemDetails } from '@/models/productItemDetails';
 import { FavoriteProvider } from '@/provider/favorite_provider';
 import { KeptLabelsProvider } from '@/provider/keptLabelsProvider';
 import { argbToCss } from '@/theme/colors';
@@ -21,6 +21,7 @@ import { Locale } from '@/tools/Locale';
 import { useLanguage } from '@/tools/useLanguage';
 import { LoadingStatus } from '@/viewmodels/LoadingStatus';
 import { ProductItemDetailListViewModel } from '@/viewmodels/productItemDetailListViewModel';
+import { ProductItemDetailViewModel } from '@/viewmodels/productItemDetailViewModel';
 import { productTitleText } from '@/viewmodels/productEntryTexts';
 import { productShareText } from '@/viewmodels/productShareText';
 import { appAddress } from '@/platform/share';
@@ -229,6 +230,27 @@ export function ProductItemDetailsPage({ regNum }: { regNum?: string | null; lan
       )}
       {notices.bar}
     </PageScaffold>
+  );
+}
+
+const noAction = () => {};
+/** A record with a card of each kind: a plain value, a value in paragraphs, and a label button. */
+const sampleDetails = [
+  new ProductItemDetailViewModel(
+    ProductItemDetails.fromJSON({ DISP_REGN: '1', HISTORIC_E: '<p>A</p>', HISTORIC_F: '<p>A</p>', DOC_ID_E: '1' }),
+  ),
+];
+
+/**
+ * The parts of the page as they are first drawn with a product, drawn once out of sight ahead of
+ * the page's first opening (`warmLook`): their styles are written by then, and the sanitiser made.
+ */
+export function ProductDetailsLook() {
+  return (
+    <>
+      <ProductDetail details={sampleDetails} />
+      <FavouriteButton isFavorite={false} onPress={noAction} />
+    </>
   );
 }
 
