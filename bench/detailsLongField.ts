@@ -36,6 +36,9 @@ async function openProduct(app: ChromiumApp, regNum: string, end: string): Promi
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const entry = page.locator('.page:not([hidden]) [role="listitem"] button');
     await entry.first().waitFor({ timeout: 120_000 });
+    // Playwright's own script for the page's waits is made in the page at its first wait, in a long
+    // task of its own: made now, before the tap, it is not counted as the app's.
+    await page.waitForFunction(() => true);
     await page.evaluate(() => {
       const longest = { ms: 0 };
       window.longestTask = longest;
