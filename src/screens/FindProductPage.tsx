@@ -445,8 +445,9 @@ function FindResults({ model, labelColour }: { model: FindViewModel; labelColour
     <VirtualList
       header={header}
       count={showResults ? answer.count : 0}
-      // Every answer redraws the entries in view: a few beyond them are enough to scroll into.
-      overscan={2}
+      // Every answer redraws the entries built: one beyond each edge of the view is enough to scroll
+      // into, as the list builds the entries a scroll brings in before it is drawn.
+      overscan={1}
       renderItem={(index) => {
         const row = rows[index];
         return row ? <FindEntry row={row} onOpen={open} /> : <PendingRow index={index} onNeed={need} />;
