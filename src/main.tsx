@@ -149,7 +149,8 @@ function preloadListPages(): void {
         );
       }),
   );
-  // The list worker's code too: it starts then, and reads nothing until a page asks it.
+  // The list worker's code too: it starts then, and reads the kept list's listed rows where they
+  // are kept (never the copy itself), so that the list's first opening finds them read.
   whenIdle(() => appListClient().warm());
 }
 

@@ -350,6 +350,34 @@ describe('the listed rows kept beside the copy', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'rows of an earlier copy',
+      (store: MemoryKeptAnswers) => (store.keptRows = { rows: '[["1","Old",null,"Registered",null]]', arrivedAt: hoursAgo(9) }),
+    ],
+    [
+      'rows of the copy kept now',
+      (store: MemoryKeptAnswers) =>
+        (store.keptRows = { rows: '[["1","From the rows",null,"Registered",null]]', arrivedAt: store.kept!.keptAt }),
+    ],
+  ])(
+    'reads ahead only the rows of the copy kept now, never the copy, and opens without reading again (%s)',
+    async (_case, arrange) => {
+      const store = keptStore(registryRecords);
+      arrange(store);
+      const read = vi.spyOn(store, 'read');
+      const rows = vi.spyOn(store, 'rows');
+      const { list, open } = service(store, { online: () => false });
+      await list.run('readAhead', null);
+      expect(read).not.toHaveBeenCalled();
+      const current = store.keptRows!.arrivedAt === store.kept!.keptAt;
+      expect(await open()).toMatchObject({ status: 'shown', count: current ? 1 : 8 });
+      // The rows were read once, ahead; the copy only where they were not its own.
+      expect(rows).toHaveBeenCalledTimes(current ? 1 : 2);
+      expect(read).toHaveBeenCalledTimes(current ? 0 : 1);
+    },
+  );
+
   it('follows the copy: new rows with a new list, the same rows once the registry says the copy is current', async () => {
     const store = keptStore(registryRecords.slice(0, 3), hoursAgo(2));
     const first = service(store);

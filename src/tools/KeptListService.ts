@@ -141,6 +141,7 @@ export class KeptListService {
     const queries: {
       [Key in KeptListQueryName]: (argument: ListQueries[Key]['argument']) => Promise<ListQueries[Key]['result']>;
     } = {
+      readAhead: () => this.readAhead(),
       open: ({ origin, online, range }) => this.open(origin, online ?? this.parts.online?.() ?? true, range),
       refresh: ({ origin }) => this.refresh(origin),
       choose: async ({ choice, range }) => this.choose(choice, range),
@@ -157,8 +158,7 @@ export class KeptListService {
    * progress `onDownload` hears; resolves once it is kept. Says whether there is one.
    */
   async ensureKept(origin: string | undefined, onDownload: (progress: ListProgress) => void): Promise<boolean> {
-    this.opening ??= this.readKept();
-    await this.opening;
+    await this.readOnce();
     if (!this.hasList) {
       this.opening = this.readKept();
       await this.opening;
@@ -212,9 +212,37 @@ export class KeptListService {
     this.parts.onReport(this.snapshot());
   }
 
-  private async open(origin: string | undefined, online: boolean, range: RowRange): Promise<ListView> {
+  /** Resolves once the kept list, if any, has been read: from its rows read ahead, else as `readKept` reads it. */
+  private async readOnce(): Promise<void> {
     this.opening ??= this.readKept();
     await this.opening;
+    // A read ahead that found no listed rows has left the copy itself to be read.
+    this.opening ??= this.readKept();
+    await this.opening;
+  }
+
+  /**
+   * Reads the kept list's listed rows ahead of its first opening, where they are kept for the copy
+   * kept now, asking nothing; never the copy itself, which is read only once the list is opened.
+   */
+  private async readAhead(): Promise<void> {
+    const store = this.parts.keptList;
+    if (store === undefined || this.opening !== undefined) return;
+    const reading: Promise<void> = this.readKeptRows(store).then(
+      (read) => {
+        if (!read && this.opening === reading) this.opening = undefined;
+      },
+      () => {
+        // Too many products: the opening reads the list itself, and says so.
+        if (this.opening === reading) this.opening = undefined;
+      },
+    );
+    this.opening = reading;
+    await reading;
+  }
+
+  private async open(origin: string | undefined, online: boolean, range: RowRange): Promise<ListView> {
+    await this.readOnce();
     const { status } = this.state;
     const hasList = status === 'shown' || status === 'empty';
     if (!hasList) {
@@ -230,8 +258,7 @@ export class KeptListService {
   }
 
   private async refresh(origin: string | undefined): Promise<ListSnapshot> {
-    this.opening ??= this.readKept();
-    await this.opening;
+    await this.readOnce();
     await this.ask(origin);
     return this.snapshot();
   }

@@ -1,4 +1,5 @@
 import { deviceKeptAnswers, type KeptAnswerStore } from '@/platform/keptAnswerStore';
+import { logError } from '@/utils/logError';
 import type {
   ListQueries,
   ListQueryName,
@@ -20,7 +21,7 @@ export interface ListClient {
   ): Promise<ListQueries[Name]['result']>;
   /** Hears every report of the list's state; gives the function that stops hearing them. */
   listen(listener: (snapshot: ListSnapshot) => void): () => void;
-  /** Gets the list ready to be asked: its code loaded, nothing read yet. */
+  /** Gets the list ready to be asked: its code loaded, and the kept list read where that is cheap. */
   warm(): void;
 }
 
@@ -82,7 +83,7 @@ function workerListClient(): ListClient {
     started.addEventListener('messageerror', () => failAll(new Error('The list worker sent a message that could not be read')));
     return started;
   };
-  return {
+  const client: ListClient = {
     ask: (name, argument, onProgress) =>
       new Promise((resolve, reject) => {
         const id = nextId++;
@@ -91,8 +92,9 @@ function workerListClient(): ListClient {
         worker.postMessage({ id, name, argument } as ListWorkerRequest);
       }),
     listen: heard.add,
-    warm: () => void (worker ??= start()),
+    warm: () => void client.ask('readAhead', null).catch(logError),
   };
+  return client;
 }
 
 /** The same list run here, where there are no workers (Node and jsdom: tests), its code loaded on first use. */

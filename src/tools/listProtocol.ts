@@ -84,6 +84,11 @@ export type KeptRecords<T> = { readonly records: T[]; readonly keptAt: string } 
  */
 export interface ListQueries {
   /**
+   * Reads the kept list ahead of its first opening, where that is cheap (its listed rows are kept),
+   * asking nothing: the opening then finds it read.
+   */
+  readAhead: { argument: null; result: void };
+  /**
    * Opens the kept list (downloading it first when nothing is kept), asking the registry again where
    * it is due, with the rows of `range`; `online` false says that the device has no network, so that
    * nothing is asked.
