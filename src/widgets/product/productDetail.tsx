@@ -119,8 +119,9 @@ export interface KeptLabels extends KeptCopies {
 
 const nothingKept: KeptLabels = { isKept: () => false, keptCopy: () => Promise.resolve(undefined) };
 
-// Memoised, as the label buttons: a page that draws again (its favourites read, a notice shown)
-// leaves the cards as they are, and a later step of the drawing leaves the cards drawn before.
+// Memoised: a page that draws again (its favourites read, a notice shown) leaves the cards as they
+// are, and a later step of the drawing leaves the cards drawn before. The label buttons are drawn
+// again with the page, which does so when a label is kept on the device.
 const DetailCard = memo(function DetailCard({ labelKey, value, lang }: { labelKey: string; value: string; lang?: TextLocale }) {
   const label = useTranslation(labelKey);
   const labelStyle: CSSProperties = { ...bodyMediumStyle(useTheme()), fontWeight: 700 };
@@ -142,7 +143,7 @@ const DetailCard = memo(function DetailCard({ labelKey, value, lang }: { labelKe
  * is kept there, which the button says; its name ends with the hint that it opens outside the app.
  * Without a kept copy and without a network it opens nothing and says why instead.
  */
-const LabelButton = memo(function LabelButton({
+function LabelButton({
   captionKey,
   address,
   fileName,
@@ -199,7 +200,7 @@ const LabelButton = memo(function LabelButton({
       )}
     </Box>
   );
-});
+}
 
 /**
  * One record's parts, in the order they are shown: a card for each field that has a value, then
