@@ -3,11 +3,7 @@ import { flushSync } from 'react-dom';
 
 /** How many pieces the first render draws: enough for every text of ordinary length. */
 export const firstDrawnCount = 12;
-/**
- * What one later step may take of the main thread, in ms, so that input and painting come in
- * between; a step is at most twice the one before, so that a step that went fast by chance does not
- * make the next one far too large.
- */
+/** What one later step may take of the main thread, in ms, so that input and painting come in between. */
 const stepBudgetMs = 20;
 const largestStep = 400;
 
@@ -35,8 +31,7 @@ export function useDrawnSteps(total: number, first = firstDrawnCount): DrawnStep
       // Drawn now, within this task, so that the time taken is this step's own.
       flushSync(() => setEnds((before) => [...before, Math.min(total, drawn + step.current)]));
       const tookMs = Math.max(performance.now() - started, 1);
-      const sized = Math.floor((step.current * stepBudgetMs) / tookMs);
-      step.current = Math.max(1, Math.min(largestStep, 2 * step.current, sized));
+      step.current = Math.max(1, Math.min(largestStep, Math.floor((step.current * stepBudgetMs) / tookMs)));
     });
     return () => clearTimeout(handle);
   }, [drawn, total]);
