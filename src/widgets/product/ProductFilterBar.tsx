@@ -98,14 +98,21 @@ const FilterField = memo(function FilterField({ text, onTextChange, onClear, onE
   const fieldLabel = useTranslation('filterResults');
   const field = useRef<HTMLInputElement>(null);
   const [empty, setEmpty] = useState(text === '');
+  // The texts the field has told the list since the list last gave it one. A drawing of the list
+  // begun before the latest keys, and finished after them, brings back one of these: written into
+  // the field, it would undo the keys typed since.
+  const told = useRef(new Set<string>());
   // A new text from the list is written into the field, and the clear button follows it.
-  const [given, setGiven] = useState(text);
-  if (given !== text) {
-    setGiven(text);
-    setEmpty(text === '');
-  }
   useEffect(() => {
-    if (field.current && field.current.value !== text) field.current.value = text;
+    const input = field.current;
+    if (!input || input.value === text) {
+      told.current.clear();
+      return;
+    }
+    if (told.current.has(text)) return;
+    told.current.clear();
+    input.value = text;
+    setEmpty(text === '');
   }, [text]);
   useEffect(() => onEmptyChange(empty), [empty, onEmptyChange]);
   const onSurface = argbToCss(colorScheme.onSurface);
@@ -130,6 +137,7 @@ const FilterField = memo(function FilterField({ text, onTextChange, onClear, onE
           spellCheck: true,
           enterKeyHint: 'done',
           onTyped: (typed: string) => {
+            told.current.add(typed);
             onTextChange(typed);
             // The clear button may come a frame after the key that calls for it: the key is shown first.
             startTransition(() => setEmpty(typed === ''));
