@@ -22,3 +22,11 @@ export const historyProductOf = {
   builtHostileInParagraphs: 2,
   builtHostileInline: 3,
 } as const;
+
+/**
+ * A generated product with a status and a history but no label document: its page holds nothing a
+ * keyboard reaches but the list of its details. Taken by one journey only.
+ */
+export const historyProductWithoutLabels = [...eachGeneratedRecord()].find(
+  (record) => record.REG_STAT_E !== null && record.HISTORIC_E !== null && record.DOC_ID_E === null && record.DOC_ID_F === null,
+)!.DISP_REGN!;

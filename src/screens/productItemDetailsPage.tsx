@@ -306,7 +306,7 @@ function DetailsContent({
         {changes}
       </>
     );
-    return <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} header={header} />;
+    return <ProductDetail details={model.productDetailsList} keptLabels={keptLabels} header={header} labelledBy={titleId} />;
   }
   if (status === LoadingStatus.searching) return <RegistryWaitSpinner titleId={titleId} />;
   if (status === LoadingStatus.error) return <RegistryNoAnswer onRetry={onRetry} focusButton={retried} />;

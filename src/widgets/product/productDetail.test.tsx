@@ -232,6 +232,22 @@ describe('ProductDetail label buttons', () => {
     }
   });
 
+  it.each([
+    { name: 'no document in either record', records: [{ DOC_ID_E: null, DOC_ID_F: null }, { DOC_ID_E: null }], region: true },
+    { name: 'a document in the second record', records: [{ DOC_ID_E: null, DOC_ID_F: null }, { DOC_ID_F: 'f2' }], region: false },
+  ])('lets the keyboard reach the list itself where it holds no button: $name', async ({ records, region }) => {
+    const details = records.map((overrides) => record({ DOC_ID_F: null, ...overrides }));
+    renderInApp(
+      <>
+        <h1 id="title">Product information</h1>
+        <ProductDetail details={details} labelledBy="title" />
+      </>,
+      { localizations: tables.en },
+    );
+    const list = screen.queryByRole('region', { name: 'Product information' });
+    expect(list?.tabIndex ?? null).toBe(region ? 0 : null);
+  });
+
   it('gives two records two columns, each with its own buttons opening its own documents', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { container } = await renderDetails(

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { openLabel, type KeptCopies } from '@/tools/openLabel';
 import { logError } from '@/utils/logError';
 import { announce } from '@/widgets/controls/LiveRegion';
+import { greenEntryRings, ringOutline } from '@/widgets/controls/focusRingColors';
 import type { ProductItemDetails } from '@/models/productItemDetails';
 import type { AppLocalizations } from '@/tools/app_localizations';
 import { useLocalizations } from '@/tools/LocalizationsProvider';
@@ -243,21 +244,32 @@ function partsOf(
  */
 const firstDrawnParts = 3;
 
+/** Whether a record has a label document, whose button the keyboard reaches. */
+const hasLabel = (entry: ProductItemDetailViewModel) =>
+  labelDocuments.some(({ captionKey }) => entry.productItemDetails[captionKey] != null);
+
+const scrollBoxRing = { '&:focus-visible': ringOutline(greenEntryRings.focused) };
+
 /**
  * A product's registration details, one column per details record, in a list that scrolls with an
  * always-visible bar. The app's language is read at every render: a change of language re-labels
- * the rows and switches the values that follow it.
+ * the rows and switches the values that follow it. A product without label documents has nothing
+ * in the list that the keyboard reaches: the list itself then takes the focus, as a region named by
+ * `labelledBy`, so that the keyboard can scroll it.
  */
 export function ProductDetail({
   details,
   keptLabels = nothingKept,
   header,
+  labelledBy,
 }: {
   details: readonly ProductItemDetailViewModel[];
   /** The labels kept on the device, which the label buttons open instead of the registry's; none unless given. */
   keptLabels?: KeptLabels;
   /** Shown above the records and scrolled with them. */
   header?: ReactNode;
+  /** The page's title, which names the list where the list takes the focus itself. */
+  labelledBy?: string;
 }) {
   // The rows follow the translation of "lang" itself, not the text locale: a table whose "lang" is
   // neither "EN" nor "FR" shows neither history.
@@ -278,7 +290,10 @@ export function ProductDetail({
     if (drawn.length > 0) drawnColumns.push(<div key={index}>{drawn}</div>);
   });
   return (
-    <Box sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}>
+    <Box
+      {...(labelledBy !== undefined && !details.some(hasLabel) && { role: 'region', 'aria-labelledby': labelledBy, tabIndex: 0 })}
+      sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar, ...scrollBoxRing }}
+    >
       {/* The room below the last record keeps the page's floating button off the label buttons. */}
       <Box sx={{ pr: '8px', pb: '96px' }}>
         {header}
